@@ -1,0 +1,34 @@
+// Every query key of the app, so reads and invalidations name a key the same
+// way. Everything about the signed-in account starts with "me": removing
+// ["me"] drops it all.
+import type { InvoiceFilter, ProductQuery } from './records';
+
+export const keys = {
+  settings: () => ['settings'] as const,
+  home: () => ['home'] as const,
+  page: (slug: string) => ['page', slug] as const,
+  posts: () => ['posts'] as const,
+  post: (slug: string) => ['post', slug] as const,
+  categories: () => ['categories'] as const,
+  category: (slug: string) => ['category', slug] as const,
+  brands: () => ['brands'] as const,
+  brand: (slug: string) => ['brand', slug] as const,
+  products: (query: ProductQuery) => ['products', query] as const,
+  product: (slug: string) => ['product', slug] as const,
+  suggest: (text: string) => ['suggest', text] as const,
+  me: {
+    all: () => ['me'] as const,
+    dashboard: () => ['me', 'dashboard'] as const,
+    orders: () => ['me', 'orders'] as const,
+    order: (number: string) => ['me', 'order', number] as const,
+    invoices: (filter: InvoiceFilter | string) => ['me', 'invoices', filter] as const,
+    invoice: (number: string) => ['me', 'invoice', number] as const,
+    notifications: () => ['me', 'notifications'] as const,
+    wishlist: () => ['me', 'wishlist'] as const,
+    rewards: () => ['me', 'rewards'] as const,
+    rewardsStatus: () => ['me', 'rewards-status'] as const,
+  },
+};
+
+/** True for keys that belong to the signed-in account. */
+export const isAccountKey = (key: readonly unknown[]) => key[0] === 'me';

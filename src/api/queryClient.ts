@@ -1,0 +1,52 @@
+import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import NetInfo from '@react-native-community/netinfo';
+import { AppState } from 'react-native';
+
+import { ApiError } from './client';
+
+const MAX_RETRIES = 2;
+
+/**
+ * A failed query is worth another try only when the failure might pass: no
+ * answer at all (status 0), a server-side fault (5xx), or an error that did
+ * not come from the API. Cancelled (-1) and client errors are final.
+ */
+export function shouldRetry(failureCount: number, error: unknown): boolean {
+  if (failureCount > MAX_RETRIES) return false;
+  if (!(error instanceof ApiError)) return true;
+  return error.status === 0 || error.status >= 500;
+}
+
+/** The one query cache of the app, with its default policy. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: 300_000,
+        gcTime: 1_800_000,
+        // TanStack counts failures from 0 before the first retry.
+        retry: (failureCount, error) => shouldRetry(failureCount + 1, error),
+        refetchOnReconnect: true,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+let signalsInstalled = false;
+
+/**
+ * Focus follows the app state ("active" only); online follows the device's
+ * network. Installed once, before the cache is first used.
+ */
+export function installQuerySignals(): void {
+  if (signalsInstalled) return;
+  signalsInstalled = true;
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
+    return () => subscription.remove();
+  });
+  onlineManager.setEventListener((setOnline) =>
+    NetInfo.addEventListener((state) => setOnline(state.isConnected !== false)),
+  );
+}
