@@ -1,0 +1,105 @@
+import { WEB_URL } from './config';
+import { openPath, routeForPath, stateForPath } from './links';
+
+const web = (path: string) => `${WEB_URL}${path}`;
+const www = (path: string) => `${WEB_URL.replace('://', '://www.')}${path}`;
+
+describe('routeForPath', () => {
+  it.each<[string, unknown]>([
+    ['quorvale://product/blue-razz', { kind: 'screen', name: 'Product', params: { slug: 'blue-razz' } }],
+    [web('/product/blue-razz'), { kind: 'screen', name: 'Product', params: { slug: 'blue-razz' } }],
+    ['  /product/blue-razz  ', { kind: 'screen', name: 'Product', params: { slug: 'blue-razz' } }],
+    ['/product', null],
+    ['', { kind: 'tab', tab: 'Home' }],
+    [WEB_URL, { kind: 'tab', tab: 'Home' }],
+    ['/categories', { kind: 'tab', tab: 'Shop' }],
+    ['/cart', { kind: 'tab', tab: 'Cart' }],
+    ['/account', { kind: 'tab', tab: 'Account' }],
+    ['/account/settings', { kind: 'tab', tab: 'Account' }],
+    ['/account/orders/981', { kind: 'screen', name: 'Order', params: { number: '981' } }],
+    ['/account/orders', { kind: 'screen', name: 'Orders' }],
+    ['/account/invoices', { kind: 'screen', name: 'Invoices', params: { status: '' } }],
+    ['/account/invoices?status=open', { kind: 'screen', name: 'Invoices', params: { status: 'open' } }],
+    ['/account/invoices/INV-7', { kind: 'screen', name: 'Invoice', params: { number: 'INV-7' } }],
+    ['/account/notifications', { kind: 'screen', name: 'Notifications' }],
+    ['/account/wishlist', { kind: 'screen', name: 'Wishlist' }],
+    ['/account/profile', { kind: 'screen', name: 'Profile' }],
+    ['/category/vapes/disposables', { kind: 'screen', name: 'Category', params: { slug: 'disposables' } }],
+    ['/category', { kind: 'tab', tab: 'Shop' }],
+    ['/brands', { kind: 'screen', name: 'Brands' }],
+    ['/brand', { kind: 'screen', name: 'Brands' }],
+    ['/brand/elf-bar', { kind: 'screen', name: 'Brand', params: { slug: 'elf-bar' } }],
+    ['/products?deal=1&new=1', { kind: 'screen', name: 'Products', params: { view: 'new' } }],
+    ['/products?deal=1', { kind: 'screen', name: 'Products', params: { view: 'deal' } }],
+    ['/products?featured=0', { kind: 'screen', name: 'Products', params: { view: 'all' } }],
+    ['/search?q=blue+razz%20ice', { kind: 'screen', name: 'Search', params: { q: 'blue razz ice' } }],
+    ['/search', { kind: 'screen', name: 'Search', params: {} }],
+    ['/search?q=a&q=b', { kind: 'screen', name: 'Search', params: { q: 'b' } }],
+    ['/search?q=%E0%A4%A&q=ok', { kind: 'screen', name: 'Search', params: { q: 'ok' } }],
+    ['/checkout/x', { kind: 'screen', name: 'Checkout' }],
+    ['/login', { kind: 'screen', name: 'Login' }],
+    ['/register', { kind: 'screen', name: 'Register' }],
+    ['/forgot-password', { kind: 'screen', name: 'ForgotPassword' }],
+    [
+      '/reset-password?token=abc%3D%3D&email=dana%40shop.test',
+      { kind: 'screen', name: 'ResetPassword', params: { token: 'abc==', email: 'dana@shop.test' } },
+    ],
+    ['/reset-password?token=abc==', { kind: 'screen', name: 'ResetPassword', params: { token: 'abc==' } }],
+    ['/contact', { kind: 'screen', name: 'Contact' }],
+    ['/blog', { kind: 'screen', name: 'Blog' }],
+    ['/blog/summer-menu', { kind: 'screen', name: 'Post', params: { slug: 'summer-menu' } }],
+    ['/about-us', { kind: 'screen', name: 'Page', params: { slug: 'about-us' } }],
+    ['/about/us', null],
+    ['/Product/x', null],
+    ['/product/a%2Fb', { kind: 'screen', name: 'Product', params: { slug: 'a/b' } }],
+    ['/product/%E0%A4%A', { kind: 'screen', name: 'Product', params: { slug: '%E0%A4%A' } }],
+  ])('%s', (link, expected) => {
+    expect(routeForPath(link)).toEqual(expected);
+  });
+});
+
+describe('stateForPath', () => {
+  it('puts a screen above the tabs, so back shows the first tab', () => {
+    expect(stateForPath('/blog/summer-menu')).toEqual({
+      index: 1,
+      routes: [{ name: 'Tabs' }, { name: 'Post', params: { slug: 'summer-menu' } }],
+    });
+  });
+  it('opens a tab inside the tabs', () => {
+    expect(stateForPath('/cart')).toEqual({
+      routes: [{ name: 'Tabs', state: { routes: [{ name: 'Cart' }] } }],
+    });
+  });
+  it('gives nothing for a path that names no place', () => {
+    expect(stateForPath('/about/us')).toBeUndefined();
+  });
+});
+
+describe('openPath', () => {
+  it.each<[string, unknown[] | null, boolean]>([
+    ['/account', ['Tabs', { screen: 'Account' }], false],
+    ['quorvale://product/x', ['Product', { slug: 'x' }], false],
+    [www('/product/x'), ['Product', { slug: 'x' }], false],
+    [web('/account/orders/9').replace(/^https?/, 'HTTPS'), ['Order', { number: '9' }], false],
+    ['https://elsewhere.test/product/x', null, true],
+    ['mailto:orders@quorvale.test', null, true],
+    ['TEL:+15551234', null, true],
+    [web('/about/us'), null, true],
+  ])('%s', (link, navigated, external) => {
+    const navigate = jest.fn();
+    const open = jest.fn();
+    expect(openPath({ navigate }, link, open)).toBe(true);
+    if (navigated) expect(navigate).toHaveBeenCalledWith(...navigated);
+    else expect(navigate).not.toHaveBeenCalled();
+    if (external) expect(open).toHaveBeenCalledWith(link);
+    else expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each(['/about/us', 'ftp://files.test/x', 'Quorvale://product/x'])('answers false for %s', (link) => {
+    const navigate = jest.fn();
+    const open = jest.fn();
+    expect(openPath({ navigate }, link, open)).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
+});
