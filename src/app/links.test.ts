@@ -1,5 +1,5 @@
 import { WEB_URL } from './config';
-import { openPath, routeForPath, stateForPath } from './links';
+import { openPath, pathForState, routeForPath, stateForPath } from './links';
 
 const web = (path: string) => `${WEB_URL}${path}`;
 const www = (path: string) => `${WEB_URL.replace('://', '://www.')}${path}`;
@@ -101,5 +101,27 @@ describe('openPath', () => {
     expect(openPath({ navigate }, link, open)).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('pathForState', () => {
+  it.each([
+    '/',
+    '/cart',
+    '/categories',
+    '/account',
+    '/product/blue-razz',
+    '/category/disposables',
+    '/brand/elf-bar',
+    '/products?deal=1',
+    '/search?q=blue%20razz',
+    '/account/orders/981',
+    '/account/invoices?status=open',
+    '/reset-password?token=abc%3D%3D&email=dana%40shop.test',
+    '/blog/summer-menu',
+    '/about-us',
+  ])('%s comes back as the same path', (path) => {
+    const state = stateForPath(path) as Parameters<typeof pathForState>[0];
+    expect(pathForState(state)).toBe(path);
   });
 });

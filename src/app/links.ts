@@ -182,3 +182,92 @@ export function openPath(
   }
   return false;
 }
+
+type AnyState = { index?: number; routes: { name: string; params?: object; state?: AnyState }[] };
+
+function focused(state: AnyState): { name: string; params: Record<string, string | undefined> } {
+  const route = state.routes[state.index ?? state.routes.length - 1] ?? { name: 'Home' };
+  if (route.state) return focused(route.state);
+  const params = (route.params ?? {}) as Record<string, string | undefined>;
+  // "Tabs" without its own state shows the tab its params name, else the first.
+  if (route.name === 'Tabs') return { name: params.screen ?? 'Home', params: {} };
+  return { name: route.name, params };
+}
+
+const withQuery = (path: string, query: Record<string, string | undefined>) => {
+  const text = Object.entries(query)
+    .filter(([, value]) => value)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value as string)}`)
+    .join('&');
+  return text ? `${path}?${text}` : path;
+};
+
+/**
+ * The store path of the screen in view, the inverse of `stateForPath`, so a
+ * browser's address bar shows a link that opens the same screen again.
+ * Screens the store site has no page for fall back to their area's path.
+ */
+export function pathForState(state: AnyState): string {
+  const { name, params } = focused(state);
+  const slug = encodeURIComponent(params.slug ?? '');
+  const number = encodeURIComponent(params.number ?? '');
+  switch (name) {
+    case 'Shop':
+      return '/categories';
+    case 'Cart':
+      return '/cart';
+    case 'Account':
+    case 'Rewards':
+    case 'ChangePassword':
+    case 'DeleteAccount':
+      return '/account';
+    case 'Product':
+      return `/product/${slug}`;
+    case 'Category':
+      return `/category/${slug}`;
+    case 'Brand':
+      return `/brand/${slug}`;
+    case 'Brands':
+      return '/brands';
+    case 'Products': {
+      const view = params.view;
+      return view && view !== 'all' ? `/products?${view}=1` : '/products';
+    }
+    case 'Search':
+      return withQuery('/search', { q: params.q });
+    case 'Checkout':
+      return '/checkout';
+    case 'Orders':
+      return '/account/orders';
+    case 'Order':
+      return `/account/orders/${number}`;
+    case 'Invoices':
+      return withQuery('/account/invoices', { status: params.status });
+    case 'Invoice':
+      return `/account/invoices/${number}`;
+    case 'Notifications':
+      return '/account/notifications';
+    case 'Wishlist':
+      return '/account/wishlist';
+    case 'Profile':
+      return '/account/profile';
+    case 'Login':
+      return '/login';
+    case 'Register':
+      return '/register';
+    case 'ForgotPassword':
+      return '/forgot-password';
+    case 'ResetPassword':
+      return withQuery('/reset-password', { token: params.token, email: params.email });
+    case 'Contact':
+      return '/contact';
+    case 'Blog':
+      return '/blog';
+    case 'Post':
+      return `/blog/${slug}`;
+    case 'Page':
+      return `/${slug}`;
+    default:
+      return '/';
+  }
+}

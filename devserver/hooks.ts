@@ -1,0 +1,190 @@
+import { Hono, type MiddlewareHandler } from 'hono';
+
+import { Answer, readBody, send, type AppEnv } from './http';
+import { findAccount, hashToken, revokeAccountTokens, type Db } from './state';
+
+/**
+ * Test hooks for the browser tests: make requests fail on purpose, read what
+ * an e-mail would have carried, end sessions and start again from the seed.
+ * Mounted only when the server runs with DEVSERVER_TEST_HOOKS=1 on loopback.
+ */
+
+export type FaultMode = 'hang' | 'status' | 'drop';
+
+export type Fault = {
+  id: number;
+  /** Full path, or a path under /api/v1 when it does not start with "/"; a trailing "*" matches a prefix. */
+  path: string;
+  method: string | null;
+  mode: FaultMode;
+  status: number;
+  /** Requests still to be hit. */
+  count: number;
+  /** Run the request first and spoil only its answer (the work is done, the client never hears). */
+  after: boolean;
+  /** How long a hang lasts at most. */
+  ms: number;
+};
+
+/** Thrown to make the connection fail without an answer. */
+export class DropConnection extends TypeError {
+  constructor() {
+    super('Network request failed');
+  }
+}
+
+const normalise = (path: string) => (path.startsWith('/') ? path : `/api/v1/${path}`);
+
+export class Faults {
+  private list: Fault[] = [];
+  private seq = 0;
+
+  add(input: Omit<Fault, 'id'>): Fault {
+    const fault = { ...input, id: ++this.seq, path: normalise(input.path) };
+    this.list.push(fault);
+    return fault;
+  }
+
+  all(): Fault[] {
+    return this.list.map((f) => ({ ...f }));
+  }
+
+  clear(): number {
+    const n = this.list.length;
+    this.list = [];
+    return n;
+  }
+
+  /** The first fault for this request, counted down. */
+  take(method: string, path: string): Fault | null {
+    const fault = this.list.find(
+      (f) =>
+        (f.method === null || f.method === method.toUpperCase()) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path),
+    );
+    if (!fault) return null;
+    fault.count -= 1;
+    if (fault.count <= 0) this.list = this.list.filter((f) => f !== fault);
+    return { ...fault };
+  }
+}
+
+function wait(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
+
+type NodeBindings = { incoming?: { socket?: { destroy(): void } } } | undefined;
+
+export function faultMiddleware(faults: Faults): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    if (path.startsWith('/__test/') || c.req.method === 'OPTIONS') return next();
+    const fault = faults.take(c.req.method, path);
+    if (!fault) return next();
+    if (fault.after) await next();
+    switch (fault.mode) {
+      case 'status': {
+        c.res = new Response(JSON.stringify({ message: `Injected failure (${fault.status}).` }), {
+          status: fault.status,
+          headers: { 'Content-Type': 'application/json' },
+        });
+        return;
+      }
+      case 'hang': {
+        await wait(fault.ms, c.req.raw.signal);
+        if (!fault.after) {
+          c.res = new Response(JSON.stringify({ message: 'Injected time-out.' }), {
+            status: 504,
+            headers: { 'Content-Type': 'application/json' },
+          });
+        }
+        return;
+      }
+      case 'drop': {
+        const socket = (c.env as NodeBindings)?.incoming?.socket;
+        if (!socket) throw new DropConnection();
+        socket.destroy();
+        c.res = new Response(null, { status: 204 });
+        return;
+      }
+    }
+  };
+}
+
+export type HookContext = { faults: Faults; db: () => Db; reset: () => void };
+
+export function testRoutes(ctx: HookContext) {
+  const app = new Hono<AppEnv>();
+
+  app.post('/__test/faults', async (c) => {
+    const body = await readBody(c);
+    const mode = body.mode;
+    if (typeof body.path !== 'string' || !body.path) throw new Answer(422, { message: 'path is required.' });
+    if (mode !== 'hang' && mode !== 'status' && mode !== 'drop') {
+      throw new Answer(422, { message: 'mode must be "hang", "status" or "drop".' });
+    }
+    const status = typeof body.status === 'number' ? body.status : 500;
+    if (status < 400 || status > 599) throw new Answer(422, { message: 'status must be 400 to 599.' });
+    const fault = ctx.faults.add({
+      path: body.path,
+      method: typeof body.method === 'string' ? body.method.toUpperCase() : null,
+      mode,
+      status,
+      count: typeof body.count === 'number' && body.count >= 1 ? Math.floor(body.count) : 1,
+      after: body.after === true,
+      ms: typeof body.ms === 'number' && body.ms >= 0 ? body.ms : 60_000,
+    });
+    return send(c, { data: fault }, 201);
+  });
+
+  app.get('/__test/faults', (c) => send(c, { data: ctx.faults.all() }));
+  app.delete('/__test/faults', (c) => send(c, { cleared: ctx.faults.clear() }));
+
+  app.get('/__test/reset-code', (c) => {
+    const email = (c.req.query('email') ?? '').trim().toLowerCase();
+    const reset = ctx.db().resets.get(email);
+    if (!reset) throw new Answer(404, { message: 'No reset code for that e-mail.' });
+    return send(c, { email, code: reset.code, expires_at: new Date(reset.expiresAt).toISOString() });
+  });
+
+  app.post('/__test/revoke', async (c) => {
+    const body = await readBody(c);
+    const db = ctx.db();
+    if (typeof body.token === 'string') {
+      return send(c, { revoked: db.tokens.delete(hashToken(body.token)) ? 1 : 0 });
+    }
+    const account = typeof body.email === 'string' ? findAccount(db, body.email) : undefined;
+    if (!account) throw new Answer(422, { message: 'Give a token or the e-mail of an account.' });
+    return send(c, { revoked: revokeAccountTokens(db, account.id) });
+  });
+
+  app.get('/__test/account', (c) => {
+    const db = ctx.db();
+    const account = findAccount(db, c.req.query('email') ?? '');
+    if (!account) throw new Answer(404, { message: 'No such account.' });
+    const orders = db.orders.filter((o) => o.accountId === account.id);
+    return send(c, {
+      id: account.id,
+      orders: orders.length,
+      order_numbers: orders.map((o) => o.number),
+      cart_lines: (db.carts.get(account.id) ?? []).length,
+      sessions: [...db.tokens.values()].filter((t) => t.accountId === account.id).length,
+    });
+  });
+
+  app.post('/__test/reset', (c) => {
+    ctx.reset();
+    ctx.faults.clear();
+    return send(c, { message: 'Seed restored.' });
+  });
+
+  return app;
+}

@@ -1,0 +1,149 @@
+import { Hono } from 'hono';
+
+import type { AppEnv } from './http';
+import type { Db } from './state';
+
+/** Pictures drawn on request, so the devserver ships and downloads no image files. */
+
+const esc = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+function initials(name: string): string {
+  const words = name.replace(/[—–-]/g, ' ').split(/\s+/).filter((w) => /^[A-Za-z0-9]/.test(w));
+  return ((words[0]?.[0] ?? '') + (words[1]?.[0] ?? '')).toUpperCase() || '?';
+}
+
+function clip(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max - 1).trimEnd()}…` : text;
+}
+
+function hashHue(text: string): number {
+  let h = 0;
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) % 360;
+  return h;
+}
+
+function svg(width: number, height: number, body: string, label: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${esc(label)}">` +
+    `<style>text{font-family:Inter,Helvetica,Arial,sans-serif}</style>${body}</svg>`
+  );
+}
+
+export function productTile(name: string, brand: string, hue: number, variant: number): string {
+  const ink = `hsl(${hue} 55% 32%)`;
+  const angle = [0, -6, 6][variant % 3] ?? 0;
+  const parts = name.split(' — ');
+  const line = clip(parts[1] ?? name.replace(brand, '').trim(), 26);
+  const brandSize = brand.length > 11 ? 22 : 30;
+  return svg(
+    600,
+    600,
+    `<rect width="600" height="600" fill="hsl(${hue} 45% 95%)"/>` +
+      `<ellipse cx="300" cy="505" rx="170" ry="22" fill="hsl(${hue} 30% 82%)"/>` +
+      `<g transform="rotate(${angle} 300 300)">` +
+      `<rect x="165" y="95" width="270" height="400" rx="34" fill="hsl(${hue} 58% 46%)"/>` +
+      `<rect x="165" y="95" width="270" height="120" rx="34" fill="hsl(${hue} 62% 38%)"/>` +
+      `<rect x="165" y="180" width="270" height="35" fill="hsl(${hue} 62% 38%)"/>` +
+      `<text x="300" y="168" text-anchor="middle" font-size="${brandSize}" font-weight="700" fill="#fff" letter-spacing="2">${esc(clip(brand.toUpperCase(), 18))}</text>` +
+      `<circle cx="300" cy="330" r="78" fill="#fff" fill-opacity="0.92"/>` +
+      `<text x="300" y="356" text-anchor="middle" font-size="72" font-weight="800" fill="${ink}">${esc(initials(name))}</text>` +
+      `</g>` +
+      `<text x="300" y="565" text-anchor="middle" font-size="28" font-weight="600" fill="${ink}">${esc(line)}</text>`,
+    name,
+  );
+}
+
+export function logoTile(name: string, hue: number): string {
+  return svg(
+    400,
+    200,
+    `<rect width="400" height="200" rx="24" fill="#fff"/>` +
+      `<rect x="24" y="50" width="100" height="100" rx="22" fill="hsl(${hue} 58% 44%)"/>` +
+      `<text x="74" y="117" text-anchor="middle" font-size="48" font-weight="800" fill="#fff">${esc(initials(name))}</text>` +
+      `<text x="144" y="112" font-size="30" font-weight="700" fill="hsl(${hue} 50% 25%)">${esc(clip(name, 15))}</text>`,
+    `${name} logo`,
+  );
+}
+
+export function wideArt(title: string, subtitle: string, hue: number, width: number, height: number, opacity = 0.35): string {
+  const big = Math.round(height / 7);
+  return svg(
+    width,
+    height,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 60% 30%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 65% 52%)"/></linearGradient></defs>` +
+      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+      `<circle cx="${width * 0.82}" cy="${height * 0.35}" r="${height * 0.42}" fill="#fff" fill-opacity="0.10"/>` +
+      `<circle cx="${width * 0.7}" cy="${height * 0.9}" r="${height * 0.3}" fill="#fff" fill-opacity="0.08"/>` +
+      `<text x="${width * 0.06}" y="${height * 0.72}" font-size="${big}" font-weight="800" fill="#fff" fill-opacity="${opacity}">${esc(clip(title, 28))}</text>` +
+      `<text x="${width * 0.06}" y="${height * 0.72 + big}" font-size="${Math.round(big / 2.2)}" fill="#fff" fill-opacity="${Math.min(1, opacity + 0.1)}">${esc(clip(subtitle, 48))}</text>`,
+    title,
+  );
+}
+
+const LOGO = svg(
+  240,
+  240,
+  `<rect width="240" height="240" rx="52" fill="#123b36"/><text x="120" y="160" text-anchor="middle" font-size="132" font-weight="800" fill="#e9c46a">Q</text>`,
+  'Quorvale',
+);
+
+export function mediaRoutes(db: () => Db) {
+  const app = new Hono<AppEnv>();
+  const image = (body: string | null) =>
+    body === null
+      ? new Response(JSON.stringify({ message: 'We could not find that.' }), {
+          status: 404,
+          headers: { 'Content-Type': 'application/json' },
+        })
+      : new Response(body, {
+          headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' },
+        });
+
+  app.get('/media/logo.svg', () => image(LOGO));
+
+  app.get('/media/:kind/:file', (c) => {
+    const file = c.req.param('file');
+    if (!file.endsWith('.svg')) return image(null);
+    const name = file.slice(0, -4);
+    const data = db();
+    switch (c.req.param('kind')) {
+      case 'products': {
+        const match = /^(.*)-(\d+)$/.exec(name);
+        const p = match ? data.products.find((x) => x.slug === match[1]) : undefined;
+        const b = p && data.brands.find((x) => x.id === p.brandId);
+        if (!p || !b || !match) return image(null);
+        return image(productTile(p.name, b.name, (b.hue + (p.categoryId % 5) * 6) % 360, Number(match[2])));
+      }
+      case 'brands': {
+        const b = data.brands.find((x) => x.slug === name);
+        return image(b ? logoTile(b.name, b.hue) : null);
+      }
+      case 'categories': {
+        const cat = data.categories.find((x) => x.slug === name);
+        return image(cat ? wideArt(cat.name, 'Quorvale wholesale', hashHue(cat.slug), 600, 400) : null);
+      }
+      case 'posts': {
+        const post = data.posts.find((x) => x.slug === name);
+        return image(post ? wideArt(post.title, post.excerpt, hashHue(post.slug), 1200, 675) : null);
+      }
+      case 'banners': {
+        const match = /^(hero|promo)-(\d+)(-mobile)?$/.exec(name);
+        const list = match?.[1] === 'hero' ? data.banners.hero : data.banners.promos;
+        const banner = match ? list.find((x) => x.id === Number(match[2])) : undefined;
+        if (!banner || !match) return image(null);
+        const [w, h] = match[3] ? [800, 1000] : match[1] === 'hero' ? [1600, 700] : [1200, 400];
+        // A titled banner gets its words from the app; untitled artwork carries its own.
+        return image(
+          banner.title
+            ? wideArt('', '', hashHue(name), w, h)
+            : wideArt('Free delivery over $500', 'Houston metro, every weekday', hashHue(name), w, h, 1),
+        );
+      }
+      default:
+        return image(null);
+    }
+  });
+
+  return app;
+}

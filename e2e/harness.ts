@@ -1,0 +1,103 @@
+// Shared pieces of the browser suite: one headless Chromium, the app's origin,
+// and the devserver's test hooks.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8787';
+export const PASSWORD = process.env.DEVSERVER_PASSWORD || 'quorvale-demo';
+export const APPROVED = 'approved@quorvale.test';
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: chromium) or set CHROMIUM_PATH.');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // Playwright starts every browser on a fresh temporary profile and adds
+    // --no-sandbox itself where it must.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh browser profile: no stored token, no age confirmation. */
+export async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: ORIGIN });
+}
+
+export async function open(page: Page, pathname = '/'): Promise<void> {
+  await page.goto(`${ORIGIN}${pathname}`);
+}
+
+const artifacts = path.resolve('e2e/artifacts');
+
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!existsSync(artifacts)) mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+}
+
+export async function hook<T = unknown>(pathname: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${ORIGIN}/__test/${pathname}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`hook ${pathname}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** Calls the store API directly, as another device of the same account would. */
+export async function storeApi<T = unknown>(
+  pathname: string,
+  init: { method?: string; body?: unknown; token?: string } = {},
+): Promise<T> {
+  const res = await fetch(`${ORIGIN}/api/v1/${pathname}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'X-Client': 'app',
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!res.ok) throw new Error(`${pathname}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/**
+ * Signs in through the API and leaves the token where the web build keeps it,
+ * as a device that signed in before and is opened again.
+ */
+export async function returningDevice(context: BrowserContext, email = APPROVED): Promise<string> {
+  const { token } = await storeApi<{ token: string }>('auth/login', {
+    body: { email, password: PASSWORD, device_name: 'e2e' },
+  });
+  await context.addInitScript((secret) => {
+    if (!localStorage.getItem('com.quorvale.app.token')) {
+      localStorage.setItem('com.quorvale.app.token', JSON.stringify({ account: 'api', secret }));
+    }
+  }, token);
+  return token;
+}

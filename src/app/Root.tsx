@@ -1,0 +1,67 @@
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useSession } from '../session';
+import { Loading } from '../ui/Loading';
+import { colors, FONT_ASSETS } from '../ui/tokens';
+import { DEEP_LINK_PREFIXES } from './config';
+import { pathForState, stateForPath } from './links';
+import { navigationRef } from './navigationRef';
+import { RootNavigator } from './navigation/RootNavigator';
+import { Overlay } from './overlay/Overlay';
+import type { RootStackParamList } from './routes';
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.brand,
+    background: colors.paper,
+    card: colors.paper,
+    text: colors.ink,
+    border: colors.line,
+  },
+};
+
+// Every incoming path goes through the app's own link grammar; no per-screen
+// path table.
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [...DEEP_LINK_PREFIXES],
+  getStateFromPath: (path) =>
+    stateForPath(path) as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>,
+  getPathFromState: (state) => pathForState(state as Parameters<typeof pathForState>[0]),
+};
+
+/**
+ * Holds the navigator back until the signed-in state is restored and the
+ * faces are loaded, so a launch link to an account screen sees its user.
+ */
+export function Root() {
+  const { ready } = useSession();
+  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
+
+  useEffect(() => {
+    setStatusBarStyle('dark');
+  }, []);
+
+  if (!ready || (!fontsLoaded && !fontError)) {
+    return (
+      <View style={styles.loading}>
+        <Loading />
+      </View>
+    );
+  }
+  return (
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+      <RootNavigator />
+      <Overlay />
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: colors.paper, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,21 @@
+import { useNavigation } from '@react-navigation/native';
+import Bell from 'lucide-react-native/icons/bell';
+
+import { useSession } from '../../session';
+import { colors } from '../../ui/tokens';
+import { IconButton } from './IconButton';
+
+/** The updates bell, for signed-in accounts only. */
+export function BellButton() {
+  const navigation = useNavigation();
+  const { user, unread } = useSession();
+  if (!user) return null;
+  return (
+    <IconButton
+      label={unread > 0 ? `Updates, ${unread} unread` : 'Updates'}
+      badge={unread}
+      icon={<Bell size={22} color={colors.ink} />}
+      onPress={() => navigation.navigate('Notifications')}
+    />
+  );
+}

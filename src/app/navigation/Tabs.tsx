@@ -1,0 +1,89 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import House from 'lucide-react-native/icons/house';
+import LayoutGrid from 'lucide-react-native/icons/layout-grid';
+import Menu from 'lucide-react-native/icons/menu';
+import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
+import User from 'lucide-react-native/icons/user';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useSession } from '../../session';
+import { colors, fonts, hairline } from '../../ui/tokens';
+import { useLayout } from '../layout';
+import type { TabParamList } from '../routes';
+import { BellButton } from './BellButton';
+import { CatalogActions } from './CatalogActions';
+import { badgeText } from './IconButton';
+import { screens } from './screens';
+import { StackHeader } from './StackHeader';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type Icon = ComponentType<{ color: string; size: number }>;
+function icon(Glyph: Icon) {
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Glyph color={color} size={size} />;
+  };
+}
+
+const shopActions = () => <CatalogActions scan />;
+const accountActions = () => <BellButton />;
+
+/** The five tabs; the first is where the app opens. */
+export function Tabs() {
+  const { user, cartCount, syncIfStale } = useSession();
+  const { isTablet } = useLayout();
+  return (
+    <Tab.Navigator
+      screenListeners={{ focus: () => syncIfStale() }}
+      screenOptions={{
+        header: (props) => <StackHeader {...props} />,
+        freezeOnBlur: true,
+        tabBarActiveTintColor: colors.ink,
+        tabBarInactiveTintColor: colors.subtle,
+        tabBarLabelPosition: isTablet ? 'beside-icon' : 'below-icon',
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
+        tabBarBadgeStyle: styles.badge,
+      }}
+    >
+      <Tab.Screen
+        name="Home"
+        component={screens.Home}
+        options={{ headerShown: false, tabBarIcon: icon(House) }}
+      />
+      <Tab.Screen
+        name="Shop"
+        component={screens.Shop}
+        options={{ title: 'Shop', tabBarIcon: icon(LayoutGrid), headerRight: shopActions }}
+      />
+      <Tab.Screen
+        name="Cart"
+        component={screens.Cart}
+        options={{
+          title: 'Cart',
+          tabBarIcon: icon(ShoppingBag),
+          tabBarBadge: user && cartCount > 0 ? badgeText(cartCount) : undefined,
+        }}
+      />
+      <Tab.Screen
+        name="Account"
+        component={screens.Account}
+        options={{ title: 'Account', tabBarIcon: icon(User), headerRight: accountActions }}
+      />
+      <Tab.Screen name="More" component={screens.More} options={{ title: 'More', tabBarIcon: icon(Menu) }} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: fonts.medium, fontSize: 11 },
+  bar: {
+    backgroundColor: colors.paper,
+    borderTopWidth: hairline,
+    borderTopColor: colors.line,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  badge: { backgroundColor: colors.brand, color: colors.paper, fontFamily: fonts.bold, fontSize: 10 },
+});

@@ -1,0 +1,120 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { resetPassword } from '../../api/endpoints';
+import type { RootStackParamList } from '../../app/routes';
+import { Button } from '../../ui/Button';
+import { PasswordField } from '../../ui/forms/PasswordField';
+import { TextField } from '../../ui/forms/TextField';
+import { useForm } from '../../ui/forms/useForm';
+import { Notice } from '../../ui/Notice';
+import { Screen } from '../../ui/Screen';
+import { Intro } from './Intro';
+
+export function ResetPasswordScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>();
+  // A code that came with the e-mailed link needs no typing; decided once, so
+  // the field does not vanish while the user types into it.
+  const [linkHadToken] = useState(() => Boolean(params?.token));
+  const form = useForm({
+    email: params?.email ?? '',
+    token: params?.token ?? '',
+    password: '',
+    password_confirmation: '',
+  });
+  const [done, setDone] = useState(false);
+  const codeInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+  const confirmInput = useRef<TextInput>(null);
+
+  const submit = () =>
+    form.submit(async ({ email, token, password, password_confirmation }) => {
+      await resetPassword({ email: email.trim(), token: token.trim(), password, password_confirmation });
+      setDone(true);
+    });
+
+  return (
+    <Screen narrow>
+      <Intro eyebrow="Account" title="Choose a new password" />
+      {done ? (
+        <View style={styles.stack}>
+          <Notice tone="ok" title="Your password has been reset." />
+          <Button
+            title="Sign in"
+            size="lg"
+            block
+            // Back to the sign-in screen this reset started from, when there is one,
+            // so that signing in does not land on a second, stale sign-in form.
+            onPress={() => navigation.popTo('Login')}
+          />
+        </View>
+      ) : (
+        <View style={styles.stack}>
+          {form.message ? <Notice tone="bad" title={form.message} /> : null}
+          <TextField
+            label="Email"
+            value={form.values.email}
+            onChangeText={form.set('email')}
+            error={form.error('email')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => (linkHadToken ? passwordInput : codeInput).current?.focus()}
+          />
+          {linkHadToken ? null : (
+            <TextField
+              ref={codeInput}
+              label="Reset code"
+              hint="From the link in your reset email."
+              value={form.values.token}
+              onChangeText={form.set('token')}
+              error={form.error('token')}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordInput.current?.focus()}
+            />
+          )}
+          <PasswordField
+            ref={passwordInput}
+            label="New password"
+            value={form.values.password}
+            onChangeText={form.set('password')}
+            error={form.error('password')}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => confirmInput.current?.focus()}
+          />
+          <PasswordField
+            ref={confirmInput}
+            label="Confirm new password"
+            value={form.values.password_confirmation}
+            onChangeText={form.set('password_confirmation')}
+            error={form.error('password_confirmation')}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="go"
+            onSubmitEditing={submit}
+          />
+          <Button title="Set new password" size="lg" block loading={form.busy} onPress={submit} />
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: 16 },
+});

@@ -1,0 +1,261 @@
+import { NavigationContainer, useNavigation, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Linking, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { createApp, type DevApp } from '../../../devserver/app';
+import { transport } from '../../api/client';
+import { WEB_URL } from '../../app/config';
+import type { RootStackParamList } from '../../app/routes';
+import { SessionProvider, useAuth, useSession } from '../../session';
+import { Button } from '../../ui/Button';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { LoginScreen } from './LoginScreen';
+import { RegisterScreen } from './RegisterScreen';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
+
+const APPROVED = 'approved@quorvale.test';
+const PENDING = 'pending@quorvale.test';
+const PASSWORD = 'quorvale-demo';
+
+type Sent = { method: string; path: string; body: Record<string, unknown> | null };
+
+let dev: DevApp;
+let sent: Sent[];
+const inFlight = new Set<Promise<Response>>();
+const original = { ...transport };
+
+beforeEach(() => {
+  dev = createApp();
+  sent = [];
+  transport.baseUrl = 'http://dev.test/api/v1';
+  transport.fetch = async (url, init) => {
+    const body = typeof init.body === 'string' ? JSON.parse(init.body) : null;
+    const path = url.replace(transport.baseUrl, '');
+    sent.push({ method: init.method ?? 'GET', path, body });
+    const answer = Promise.resolve(dev.fetch(new Request(url, init)));
+    inFlight.add(answer);
+    void answer.finally(() => inFlight.delete(answer));
+    return answer;
+  };
+});
+
+afterAll(() => Object.assign(transport, original));
+
+/** Resolves once nothing has been in flight for a few turns. */
+async function idle() {
+  for (let quiet = 0; quiet < 5;) {
+    if (inFlight.size > 0) {
+      quiet = 0;
+      await Promise.allSettled([...inFlight]);
+    } else {
+      quiet += 1;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+}
+
+/**
+ * Runs a user action and lets every request it causes, and whatever the
+ * screens and the session do with the answers, finish inside the same act.
+ */
+async function settled(action: () => unknown) {
+  await act(async () => {
+    const done = action();
+    await idle();
+    await done;
+  });
+}
+
+async function press(name: string, role: 'button' | 'link' = 'button') {
+  const target = await screen.findByRole(role, { name });
+  await settled(() => fireEvent.press(target));
+}
+
+const requests = (path: string) => sent.filter((request) => request.path === path);
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+function Home() {
+  const { user } = useAuth();
+  return <Text>{user ? `Home, signed in as ${user.email}` : 'Home, signed out'}</Text>;
+}
+
+function Product() {
+  const { user } = useAuth();
+  const navigation = useNavigation<Nav>();
+  return (
+    <View>
+      <Text>{user ? `Product, signed in as ${user.email}` : 'Product, signed out'}</Text>
+      <Button title="Open sign in" onPress={() => navigation.navigate('Login')} />
+    </View>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Ready({ children }: { children: React.ReactNode }) {
+  return useSession().ready ? <>{children}</> : null;
+}
+
+async function open(routes: InitialState['routes']) {
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  await render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      }}
+    >
+      <QueryClientProvider client={queryClient}>
+        <SessionProvider>
+          <Ready>
+            <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Tabs" component={Home} />
+                <Stack.Screen name="Product" component={Product} />
+                <Stack.Screen name="Login" component={LoginScreen} />
+                <Stack.Screen name="Register" component={RegisterScreen} />
+                <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+                <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </Ready>
+        </SessionProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+describe('LoginScreen', () => {
+  it('given a wrong password, shows the store message in the notice and keeps the typed values', async () => {
+    await open([{ name: 'Tabs' }, { name: 'Login' }]);
+    await fireEvent.changeText(await screen.findByLabelText('Email'), APPROVED);
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'not-the-password');
+    await press('Sign in');
+
+    expect(await screen.findByText('These credentials do not match our records.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(APPROVED);
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('not-the-password');
+    expect(requests('/me')).toHaveLength(0);
+  });
+
+  it('given empty fields, shows the store field errors under them and no notice', async () => {
+    await open([{ name: 'Tabs' }, { name: 'Login' }]);
+    await press('Sign in');
+
+    expect(await screen.findByText('The password field is required.')).toBeOnTheScreen();
+    expect(screen.getByText(/The email field is required/)).toBeOnTheScreen();
+    expect(screen.queryByText('Please check the details and try again.')).toBeNull();
+  });
+
+  it('given "go" twice at once, signs in once with the e-mail trimmed and returns to the product below', async () => {
+    await open([{ name: 'Tabs' }, { name: 'Product', params: { slug: 'blue-razz' } }, { name: 'Login' }]);
+    await fireEvent.changeText(await screen.findByLabelText('Email'), `  ${APPROVED} `);
+    await fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+
+    const password = screen.getByLabelText('Password');
+    await settled(() => {
+      // Two submits in the same tick, before any re-render could disable the button.
+      password.props.onSubmitEditing({ nativeEvent: { text: PASSWORD } });
+      password.props.onSubmitEditing({ nativeEvent: { text: PASSWORD } });
+    });
+
+    expect(await screen.findByText(`Product, signed in as ${APPROVED}`)).toBeOnTheScreen();
+    expect(requests('/auth/login')).toHaveLength(1);
+    expect(requests('/auth/login')[0]?.body).toEqual({
+      email: APPROVED,
+      password: PASSWORD,
+      device_name: 'Android app',
+    });
+  });
+
+  it('opened as the only screen, resets to the tabs after signing in', async () => {
+    await open([{ name: 'Login' }]);
+    await fireEvent.changeText(await screen.findByLabelText('Email'), APPROVED);
+    await fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    await press('Sign in');
+    expect(await screen.findByText(`Home, signed in as ${APPROVED}`)).toBeOnTheScreen();
+  });
+});
+
+describe('password reset', () => {
+  it('asks for a link with the e-mail trimmed, carries the typed e-mail to the code form and resets the password', async () => {
+    await open([{ name: 'Tabs' }, { name: 'Login' }]);
+    await press('Forgot password?', 'link');
+    await fireEvent.changeText(await screen.findByLabelText('Email'), ` ${PENDING}`);
+    await press('Send reset link');
+
+    expect(await screen.findByText('Check your email')).toBeOnTheScreen();
+    expect(screen.getByText(new RegExp(`If ${PENDING} belongs to a trade account`))).toBeOnTheScreen();
+    expect(requests('/auth/forgot-password')[0]?.body).toEqual({ email: PENDING });
+
+    await press('I have a reset code');
+    expect(await screen.findByLabelText('Email')).toHaveDisplayValue(` ${PENDING}`);
+    const code = dev.db().resets.get(PENDING)?.code ?? '';
+    await fireEvent.changeText(screen.getByLabelText('Reset code'), ` ${code.toLowerCase()} `);
+    await fireEvent.changeText(screen.getByLabelText('New password'), 'fresh-password-1');
+    await fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'fresh-password-1');
+    await press('Set new password');
+
+    expect(await screen.findByText('Your password has been reset.')).toBeOnTheScreen();
+    expect(requests('/auth/reset-password')[0]?.body).toEqual({
+      email: PENDING,
+      token: code.toLowerCase(),
+      password: 'fresh-password-1',
+      password_confirmation: 'fresh-password-1',
+    });
+
+    await press('Sign in');
+    await fireEvent.changeText(await screen.findByLabelText('Email'), PENDING);
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'fresh-password-1');
+    await press('Sign in');
+    expect(await screen.findByText(`Home, signed in as ${PENDING}`)).toBeOnTheScreen();
+  });
+
+  it('opened from a reset link, fills the e-mail and asks for no code; a refused code shows no stray notice', async () => {
+    await open([{ name: 'Tabs' }, { name: 'ResetPassword', params: { token: 'WRONGCODE', email: PENDING } }]);
+    expect(await screen.findByLabelText('Email')).toHaveDisplayValue(PENDING);
+    expect(screen.queryByLabelText('Reset code')).toBeNull();
+
+    await fireEvent.changeText(screen.getByLabelText('New password'), 'fresh-password-1');
+    await fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'fresh-password-1');
+    await press('Set new password');
+
+    await waitFor(() => expect(requests('/auth/reset-password')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Set new password' })).toBeEnabled();
+    // The refusal is about the code from the link, which has no field here.
+    expect(screen.queryByText('This password reset code is invalid or has expired.')).toBeNull();
+    expect(screen.queryByText('Please check the details and try again.')).toBeNull();
+    expect(screen.queryByText('Your password has been reset.')).toBeNull();
+  });
+});
+
+describe('RegisterScreen', () => {
+  it.each([
+    ['opens', () => Promise.resolve(true)],
+    ['cannot open', () => Promise.reject(new Error('No browser'))],
+  ])(
+    'when the browser %s, "Continue application" asks for the application page and comes back',
+    async (_case, answer) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(answer);
+      await open([{ name: 'Tabs' }, { name: 'Register' }]);
+      await press('Continue application');
+
+      expect(openURL).toHaveBeenCalledWith(`${WEB_URL}/register?utm_source=app`);
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Continue application' })).not.toBeBusy(),
+      );
+      openURL.mockRestore();
+    },
+  );
+
+  it('swaps with the sign-in screen in place, so going back leaves both', async () => {
+    await open([{ name: 'Tabs' }, { name: 'Register' }]);
+    await press('Sign in');
+    await press('Apply for a trade account');
+    expect(await screen.findByText('Have these ready')).toBeOnTheScreen();
+  });
+});

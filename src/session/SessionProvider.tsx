@@ -1,0 +1,99 @@
+// The session store's React side. The full view changes with every cart or
+// unread change; the narrow views have contexts of their own so that price
+// tags, saved hearts and add buttons are not redrawn by them.
+import { useQueryClient } from '@tanstack/react-query';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { onUnauthorized } from '../api/client';
+import type { User } from '../api/records';
+import { createSessionStore, type Session, type SessionActions } from './sessionStore';
+
+export { EMPTY_CART } from './sessionStore';
+export type { Session, SessionActions, SessionState } from './sessionStore';
+
+export type AuthView = { user: User | null; canOrder: boolean };
+export type WishlistView = {
+  wishlist: ReadonlySet<number>;
+  toggleWishlist: SessionActions['toggleWishlist'];
+};
+export type AddToCartOperation = SessionActions['addToCart'];
+
+const SessionContext = createContext<Session | null>(null);
+
+const SIGNED_OUT: AuthView = { user: null, canOrder: false };
+const AuthContext = createContext<AuthView>(SIGNED_OUT);
+
+const NO_WISHLIST: WishlistView = { wishlist: new Set(), toggleWishlist: async () => false };
+const WishlistContext = createContext<WishlistView>(NO_WISHLIST);
+
+const missingProvider: AddToCartOperation = () => Promise.reject(new Error('SessionProvider missing'));
+const AddToCartContext = createContext<AddToCartOperation>(missingProvider);
+
+const SyncContext = createContext<() => void>(() => {});
+
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const [store] = useState(() => createSessionStore(queryClient));
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const { actions } = store;
+
+  useEffect(() => {
+    let alive = true;
+    onUnauthorized(() => void store.localSignOut());
+    void store.restore(() => alive);
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') store.actions.syncIfStale();
+    });
+    return () => {
+      alive = false;
+      onUnauthorized(null);
+      subscription.remove();
+    };
+  }, [store]);
+
+  const canOrder = state.user?.can_view_prices === true;
+  const session = useMemo<Session>(
+    () => ({ ...state, ...actions, canOrder, cartCount: state.cart?.count ?? 0 }),
+    [state, actions, canOrder],
+  );
+  const auth = useMemo<AuthView>(() => ({ user: state.user, canOrder }), [state.user, canOrder]);
+  const wishlist = useMemo<WishlistView>(
+    () => ({ wishlist: state.wishlist, toggleWishlist: actions.toggleWishlist }),
+    [state.wishlist, actions],
+  );
+
+  return (
+    <SyncContext.Provider value={actions.syncIfStale}>
+      <AddToCartContext.Provider value={actions.addToCart}>
+        <AuthContext.Provider value={auth}>
+          <WishlistContext.Provider value={wishlist}>
+            <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
+          </WishlistContext.Provider>
+        </AuthContext.Provider>
+      </AddToCartContext.Provider>
+    </SyncContext.Provider>
+  );
+}
+
+/** Everything: redraws on every change of the session. */
+export function useSession(): Session {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useSession must be used inside <SessionProvider>');
+  return session;
+}
+
+/** Changes only when the user changes. */
+export const useAuth = (): AuthView => useContext(AuthContext);
+
+/** Changes only when the saved set changes. */
+export const useWishlist = (): WishlistView => useContext(WishlistContext);
+
+/** Never changes while the session lives. */
+export const useAddToCartAction = (): AddToCartOperation => useContext(AddToCartContext);
+
+/**
+ * The account refresh for places that gain focus (the tab bar): at most once
+ * every 30 seconds. Stable, and reading it redraws nothing.
+ */
+export const useSyncIfStale = (): (() => void) => useContext(SyncContext);

@@ -1,0 +1,150 @@
+// One short message at a time near the bottom of the screen. The host sits
+// above the navigator, so a toast outlives the screen that showed it.
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { T } from '../ui/T';
+import { colors, fonts, radius } from '../ui/tokens';
+
+export type Toast = {
+  /** At most two lines are shown. */
+  message: string;
+  /** "error" draws the failure icon; otherwise the success icon. */
+  tone?: 'error';
+  action?: { label: string; onPress: () => void };
+  /** Milliseconds; by default 2600, or 4000 when there is an action to reach. */
+  duration?: number;
+};
+
+export type ShowToast = (toast: Toast) => void;
+
+const SHORT_MS = 2600;
+const WITH_ACTION_MS = 4000;
+const FADE_IN_MS = 200;
+const FADE_OUT_MS = 160;
+const RISE = 16;
+const ABOVE_INSET = 72;
+
+// Icon tints readable on the dark bar; the tokens' ok and bad are too dark there.
+const LIGHT_GREEN = '#6ce0a2';
+const LIGHT_RED = '#ff8f85';
+
+// The native driver does not exist in a browser; there the JS driver is the only one.
+const useNativeDriver = Platform.OS !== 'web';
+
+const ToastContext = createContext<ShowToast>(() => {});
+
+export function ToastProvider({ children }: { children: ReactNode }) {
+  const [toast, setToast] = useState<(Toast & { id: number }) | null>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [lift] = useState(() => new Animated.Value(RISE));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(0);
+  const insets = useContext(SafeAreaInsetsContext);
+
+  const cancelTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  const hide = useCallback(() => {
+    cancelTimer();
+    const id = latest.current;
+    Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver }).start(() => {
+      // A toast shown during the fade is newer and stays.
+      if (latest.current === id) setToast(null);
+    });
+  }, [opacity]);
+
+  const show = useCallback<ShowToast>(
+    (next) => {
+      cancelTimer();
+      latest.current += 1;
+      setToast({ ...next, id: latest.current });
+      opacity.setValue(0);
+      lift.setValue(RISE);
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }),
+        Animated.timing(lift, { toValue: 0, duration: FADE_IN_MS, useNativeDriver }),
+      ]).start();
+      timer.current = setTimeout(hide, next.duration ?? (next.action ? WITH_ACTION_MS : SHORT_MS));
+    },
+    [hide, opacity, lift],
+  );
+
+  useEffect(() => cancelTimer, []);
+
+  const action = toast?.action;
+  const error = toast?.tone === 'error';
+  const Icon = error ? TriangleAlert : CircleCheck;
+
+  return (
+    <ToastContext.Provider value={show}>
+      <View style={styles.root}>
+        {children}
+        {toast ? (
+          <View style={[styles.layer, { paddingBottom: (insets?.bottom ?? 0) + ABOVE_INSET }]}>
+            <Animated.View
+              key={toast.id}
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+              style={[styles.toast, { opacity, transform: [{ translateY: lift }] }]}
+            >
+              <Icon size={20} color={error ? LIGHT_RED : LIGHT_GREEN} />
+              <T numberOfLines={2} color={colors.paper} style={styles.message}>
+                {toast.message}
+              </T>
+              {action ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={action.label}
+                  hitSlop={10}
+                  onPress={() => {
+                    action.onPress();
+                    hide();
+                  }}
+                >
+                  <T color={colors.brandBright} style={styles.action}>
+                    {action.label}
+                  </T>
+                </Pressable>
+              ) : null}
+            </Animated.View>
+          </View>
+        ) : null}
+      </View>
+    </ToastContext.Provider>
+  );
+}
+
+/** Shows a toast, replacing the one on screen. Outside the host it does nothing. */
+export const useToast = (): ShowToast => useContext(ToastContext);
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    // The screen below keeps its touches; only the bar itself takes them.
+    pointerEvents: 'box-none',
+  },
+  toast: {
+    width: '100%',
+    maxWidth: 520,
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: radius.sm,
+    backgroundColor: colors.ink,
+  },
+  message: { flex: 1, fontFamily: fonts.medium, fontSize: 14, lineHeight: 19 },
+  action: { fontFamily: fonts.semibold, fontSize: 14, lineHeight: 19 },
+});

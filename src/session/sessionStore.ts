@@ -1,0 +1,300 @@
+// The signed-in retailer while the app runs: user, cart, saved products and
+// unread count, with the token behind them. Plain TypeScript so the React
+// side only subscribes; every operation reads the state as it is when it
+// resumes, so an optimistic change made by one is seen by the next.
+import type { QueryClient } from '@tanstack/react-query';
+
+import { ApiError, setAuthToken } from '../api/client';
+import {
+  addCartItem,
+  getCart,
+  getMe,
+  getNotifications,
+  getWishlistIds,
+  login,
+  logout,
+  removeCartItem,
+  toggleWishlist as toggleSaved,
+  updateCartItem,
+} from '../api/endpoints';
+import { keys } from '../api/keys';
+import type { AuthAnswer, Cart, CartLine, UnitCode, User } from '../api/records';
+import { clearToken, getFlag, loadToken, saveToken, setFlag, USER_FLAG } from './secureStorage';
+
+/** The cart to hold right after an order has been placed. */
+export const EMPTY_CART: Cart = { items: [], count: 0, lines: 0, subtotal: 0, prices_visible: true };
+
+const SYNC_INTERVAL_MS = 30_000;
+const NOTHING_SAVED: ReadonlySet<number> = new Set();
+
+export type SessionState = {
+  /** True once the start-up restore has finished; never false again. */
+  ready: boolean;
+  user: User | null;
+  /** The server's cart as last answered. */
+  cart: Cart | null;
+  /** Ids of the saved products. */
+  wishlist: ReadonlySet<number>;
+  unread: number;
+};
+
+export type SessionActions = {
+  signIn: (email: string, password: string) => Promise<User>;
+  signOut: () => Promise<void>;
+  refreshUser: () => Promise<void>;
+  syncIfStale: () => void;
+  setUser: (user: User | null) => void;
+  refreshCart: () => Promise<void>;
+  setCart: (cart: Cart | null) => void;
+  addToCart: (
+    productId: number,
+    quantity: number,
+    unit: UnitCode,
+    options?: Record<string, string>,
+    note?: string | null,
+  ) => Promise<Cart>;
+  /** `note` is sent only when given; null clears it. */
+  updateLine: (lineId: number, quantity: number, note?: string | null) => Promise<void>;
+  removeLine: (lineId: number) => Promise<void>;
+  /** Answers whether the product is saved afterwards. */
+  toggleWishlist: (productId: number) => Promise<boolean>;
+  setUnread: (count: number) => void;
+};
+
+export type Session = SessionState &
+  SessionActions & {
+    /** A user whose account is approved to see prices and order. */
+    canOrder: boolean;
+    /** Pieces in the cart. */
+    cartCount: number;
+  };
+
+export type SessionStore = {
+  getState: () => SessionState;
+  subscribe: (listener: () => void) => () => void;
+  actions: SessionActions;
+  /** The start-up restore; `alive` turns false when the provider goes away. */
+  restore: (alive: () => boolean) => Promise<void>;
+  localSignOut: () => Promise<void>;
+};
+
+const isUnauthorized = (error: unknown) => error instanceof ApiError && error.status === 401;
+
+function parseUser(text: string | null): User | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as User) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The cart as it will look once the line is gone, for the moment before the server answers. */
+function withoutLine(cart: Cart, line: CartLine): Cart {
+  const items = cart.items.filter((item) => item !== line);
+  return {
+    ...cart,
+    items,
+    lines: items.length,
+    count: Math.max(0, cart.count - line.pieces),
+    subtotal: cart.subtotal === null ? null : Math.max(0, (cart.subtotal ?? 0) - (line.line_total ?? 0)),
+  };
+}
+
+export function createSessionStore(queryClient: QueryClient): SessionStore {
+  let state: SessionState = { ready: false, user: null, cart: null, wishlist: NOTHING_SAVED, unread: 0 };
+  let lastSync = 0;
+  // Bumped whenever the account behind the token changes. An answer to a
+  // request begun under an earlier account must not land in the new one
+  // (a late cart or user would otherwise reappear after a sign-out).
+  let account = 0;
+  const listeners = new Set<() => void>();
+
+  function set(patch: Partial<SessionState>): void {
+    state = { ...state, ...patch };
+    listeners.forEach((listener) => listener());
+  }
+
+  function setUser(user: User | null): void {
+    const previous = state.user;
+    set({ user });
+    if (user) void setFlag(USER_FLAG, JSON.stringify(user));
+    if (previous?.id !== user?.id || previous?.can_view_prices !== user?.can_view_prices) {
+      // Prices and account data must come again for the new account or approval state.
+      queryClient.removeQueries({ queryKey: keys.me.all() });
+      void queryClient.invalidateQueries();
+    }
+  }
+
+  function localSignOut(): Promise<void> {
+    account += 1;
+    setAuthToken(null);
+    const stored = Promise.all([clearToken(), setFlag(USER_FLAG, '')]);
+    set({ user: null, cart: null, wishlist: NOTHING_SAVED, unread: 0 });
+    queryClient.clear();
+    return stored.then(() => undefined);
+  }
+
+  async function syncAccount(): Promise<void> {
+    const at = account;
+    const [cart, ids, updates] = await Promise.allSettled([getCart(), getWishlistIds(), getNotifications(1)]);
+    if (at === account) {
+      const patch: Partial<SessionState> = {};
+      if (cart.status === 'fulfilled') patch.cart = cart.value;
+      if (ids.status === 'fulfilled') patch.wishlist = new Set(ids.value);
+      if (updates.status === 'fulfilled') patch.unread = updates.value.meta.unread;
+      set(patch);
+    }
+    lastSync = Date.now();
+  }
+
+  async function completeSignIn(answer: AuthAnswer): Promise<User> {
+    await saveToken(answer.token);
+    account += 1;
+    setAuthToken(answer.token);
+    setUser(answer.user);
+    await syncAccount();
+    return answer.user;
+  }
+
+  async function refreshUser(): Promise<void> {
+    if (!state.user) return;
+    const at = account;
+    try {
+      const user = await getMe();
+      if (at !== account) return;
+      setUser(user);
+      await syncAccount();
+    } catch (error) {
+      if (at === account && isUnauthorized(error)) await localSignOut();
+    }
+  }
+
+  const actions: SessionActions = {
+    signIn: async (email, password) => completeSignIn(await login(email.trim(), password)),
+
+    signOut: async () => {
+      try {
+        await logout();
+      } catch {
+        // Signing out on this device must never depend on the server.
+      }
+      await localSignOut();
+    },
+
+    refreshUser,
+
+    syncIfStale: () => {
+      if (!state.user) return;
+      const now = Date.now();
+      if (now - lastSync <= SYNC_INTERVAL_MS) return;
+      lastSync = now;
+      void refreshUser();
+    },
+
+    setUser,
+
+    refreshCart: async () => {
+      if (!state.user) return;
+      const at = account;
+      const cart = await getCart();
+      if (at === account) set({ cart });
+    },
+
+    setCart: (cart) => set({ cart }),
+
+    addToCart: async (productId, quantity, unit, options = {}, note = null) => {
+      const at = account;
+      const cart = await addCartItem({ product_id: productId, quantity, unit, options, note: note || null });
+      if (at === account) set({ cart });
+      return cart;
+    },
+
+    updateLine: async (lineId, quantity, note) => {
+      const at = account;
+      const cart = await updateCartItem(lineId, note === undefined ? { quantity } : { quantity, note });
+      if (at === account) set({ cart });
+    },
+
+    removeLine: async (lineId) => {
+      const at = account;
+      const line = state.cart?.items.find((item) => item.id === lineId);
+      if (state.cart && line) set({ cart: withoutLine(state.cart, line) });
+      try {
+        const cart = await removeCartItem(lineId);
+        if (at === account) set({ cart });
+      } catch (error) {
+        let cart: Cart | null = null;
+        try {
+          cart = await getCart();
+        } catch {
+          // Without a fresh cart the guess above cannot stand either.
+        }
+        if (at === account) set({ cart });
+        throw error;
+      }
+    },
+
+    toggleWishlist: async (productId) => {
+      const at = account;
+      const added = !state.wishlist.has(productId);
+      const flip = (put: boolean) => {
+        const next = new Set(state.wishlist);
+        if (put) next.add(productId);
+        else next.delete(productId);
+        set({ wishlist: next });
+      };
+      flip(added);
+      try {
+        const { saved } = await toggleSaved(productId);
+        if (at === account) flip(saved);
+        void queryClient.invalidateQueries({ queryKey: keys.me.wishlist() });
+        return saved;
+      } catch (error) {
+        if (at === account) flip(!added);
+        throw error;
+      }
+    },
+
+    setUnread: (count) => set({ unread: count }),
+  };
+
+  async function restore(alive: () => boolean): Promise<void> {
+    const token = await loadToken();
+    if (!alive()) return;
+    if (token) {
+      setAuthToken(token);
+      // The cached record lets the screens open at once; it is read again below.
+      const cached = parseUser(await getFlag(USER_FLAG));
+      if (!alive()) return;
+      if (cached) {
+        set({ user: cached });
+      } else {
+        try {
+          const user = await getMe();
+          if (!alive()) return;
+          setUser(user);
+        } catch (error) {
+          if (!alive()) return;
+          // Any other failure keeps the token: the app opens signed out
+          // until the next start or sign-in.
+          if (isUnauthorized(error)) await localSignOut();
+        }
+      }
+    }
+    set({ ready: true });
+    if (token && state.user) void refreshUser();
+  }
+
+  return {
+    getState: () => state,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    actions,
+    restore,
+    localSignOut,
+  };
+}

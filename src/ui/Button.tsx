@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { T } from './T';
+import { colors, fonts, radius } from './tokens';
+
+export type ButtonVariant = 'primary' | 'brand' | 'outline' | 'ghost' | 'danger';
+export type ButtonSize = 'sm' | 'md' | 'lg';
+
+const look: Record<ButtonVariant, { bg: string; fg: string; border: string; pressed: string }> = {
+  primary: { bg: colors.ink, fg: colors.paper, border: colors.ink, pressed: colors.ink3 },
+  brand: { bg: colors.brand, fg: colors.paper, border: colors.brand, pressed: colors.brandDark },
+  outline: { bg: colors.paper, fg: colors.ink, border: colors.lineStrong, pressed: colors.mist },
+  ghost: { bg: 'transparent', fg: colors.brand, border: 'transparent', pressed: colors.brand50 },
+  danger: { bg: colors.paper, fg: colors.bad, border: colors.bad50, pressed: colors.bad50 },
+};
+
+const sizes: Record<ButtonSize, { height: number; padding: number; title: number; slop: number }> = {
+  sm: { height: 38, padding: 14, title: 13, slop: 4 },
+  md: { height: 46, padding: 20, title: 14.5, slop: 0 },
+  lg: { height: 54, padding: 20, title: 15.5, slop: 0 },
+};
+
+export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
+  title: string;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  loading?: boolean;
+  disabled?: boolean;
+  /** Drawn before the title; the spinner takes its place while loading. */
+  icon?: ReactNode;
+  /** Drawn after everything else. */
+  iconRight?: ReactNode;
+  /** A short text after the title, such as a count or an amount. */
+  trailing?: string;
+  /** Stretch to the full width; otherwise the button is as wide as its content. */
+  block?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Button({
+  title,
+  variant = 'primary',
+  size = 'md',
+  loading = false,
+  disabled = false,
+  icon,
+  iconRight,
+  trailing,
+  block = false,
+  style,
+  accessibilityLabel,
+  accessibilityState,
+  ...rest
+}: ButtonProps) {
+  const v = look[variant];
+  const s = sizes[size];
+  // A loading button refuses presses too, so a slow request is never sent twice.
+  const inactive = disabled || loading;
+  const slop = s.slop > 0 ? s.slop : undefined;
+
+  return (
+    <Pressable
+      {...rest}
+      disabled={inactive}
+      hitSlop={rest.hitSlop ?? slop}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (trailing ? `${title}, ${trailing}` : title)}
+      accessibilityState={{ ...accessibilityState, disabled: inactive, busy: loading }}
+      style={({ pressed }) => [
+        styles.base,
+        {
+          height: s.height,
+          paddingHorizontal: s.padding,
+          backgroundColor: pressed && !inactive ? v.pressed : v.bg,
+          borderColor: v.border,
+        },
+        block ? styles.block : styles.fit,
+        disabled && !loading && styles.dimmed,
+        style,
+      ]}
+    >
+      {loading ? <ActivityIndicator size="small" color={v.fg} /> : icon}
+      <T
+        numberOfLines={1}
+        style={[styles.title, { color: v.fg, fontSize: s.title, lineHeight: s.title + 4 }]}
+      >
+        {title}
+      </T>
+      {trailing ? (
+        <T numberOfLines={1} style={[styles.trailing, { color: v.fg }]}>
+          {trailing}
+        </T>
+      ) : null}
+      {iconRight}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: radius.xs,
+  },
+  block: { alignSelf: 'stretch' },
+  fit: { alignSelf: 'flex-start' },
+  dimmed: { opacity: 0.45 },
+  title: { fontFamily: fonts.semibold, letterSpacing: 0.1, flexShrink: 1 },
+  trailing: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 18, opacity: 0.72 },
+});

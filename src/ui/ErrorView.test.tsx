@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiError } from '../api/client';
+import { ErrorView } from './ErrorView';
+
+describe('ErrorView', () => {
+  it.each([
+    [
+      new ApiError(0, 'Network request failed'),
+      'You are offline',
+      'Check your connection and try again.',
+      true,
+    ],
+    [
+      new ApiError(404, 'No query results'),
+      'Not found',
+      'This item may have been removed or renamed.',
+      false,
+    ],
+    [
+      new ApiError(500, 'The store is down for maintenance.'),
+      'Something went wrong',
+      'The store is down for maintenance.',
+      true,
+    ],
+    [new TypeError('x is undefined'), 'Something went wrong', 'Please try again.', true],
+  ])(
+    'given %p shows its heading and text, and a retry only when it can help',
+    async (error, heading, text, retry) => {
+      const onRetry = jest.fn();
+      await render(<ErrorView error={error} onRetry={onRetry} />);
+
+      expect(screen.getByText(heading)).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      const button = screen.queryByRole('button', { name: 'Try again' });
+      if (!retry) {
+        expect(button).toBeNull();
+        return;
+      }
+      await fireEvent.press(button!);
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('offers no retry when none is given', async () => {
+    await render(<ErrorView error={new ApiError(0, 'offline')} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

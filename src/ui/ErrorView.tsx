@@ -1,0 +1,67 @@
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import WifiOff from 'lucide-react-native/icons/wifi-off';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiError } from '../api/client';
+import { Button } from './Button';
+import { T } from './T';
+import { colors } from './tokens';
+
+type Props = {
+  error: unknown;
+  /** Loads again; not offered for something that is gone. */
+  onRetry?: () => void;
+};
+
+function describe(error: unknown): { offline: boolean; heading: string; text: string; retryable: boolean } {
+  if (error instanceof ApiError) {
+    if (error.status === 0) {
+      return {
+        offline: true,
+        heading: 'You are offline',
+        text: 'Check your connection and try again.',
+        retryable: true,
+      };
+    }
+    if (error.status === 404) {
+      return {
+        offline: false,
+        heading: 'Not found',
+        text: 'This item may have been removed or renamed.',
+        retryable: false,
+      };
+    }
+    return {
+      offline: false,
+      heading: 'Something went wrong',
+      text: error.message || 'Please try again.',
+      retryable: true,
+    };
+  }
+  return { offline: false, heading: 'Something went wrong', text: 'Please try again.', retryable: true };
+}
+
+export function ErrorView({ error, onRetry }: Props) {
+  const { offline, heading, text, retryable } = describe(error);
+  const Icon = offline ? WifiOff : TriangleAlert;
+  return (
+    <View style={styles.wrap}>
+      <Icon size={28} color={offline ? colors.muted : colors.warn} />
+      <T variant="h3" align="center" accessibilityRole="header">
+        {heading}
+      </T>
+      <T variant="small" align="center" style={styles.text}>
+        {text}
+      </T>
+      {retryable && onRetry ? (
+        <Button title="Try again" variant="outline" size="sm" onPress={onRetry} style={styles.retry} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexGrow: 1, minHeight: 160, padding: 24, gap: 8, alignItems: 'center', justifyContent: 'center' },
+  text: { maxWidth: 340 },
+  retry: { alignSelf: 'center', marginTop: 8 },
+});

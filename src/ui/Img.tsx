@@ -1,0 +1,84 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import PackageIcon from 'lucide-react-native/icons/package';
+import { memo, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { mediaUrl } from './format';
+import { colors } from './tokens';
+
+export type ImgResizeMode = 'contain' | 'cover' | 'stretch' | 'center';
+
+const FIT: Record<ImgResizeMode, ImageContentFit> = {
+  contain: 'contain',
+  cover: 'cover',
+  stretch: 'fill',
+  center: 'scale-down',
+};
+
+// Addresses that failed to load during this run of the app. A broken product
+// photo is not fetched again every time its card scrolls back into view.
+const failedUrls = new Set<string>();
+
+type Props = {
+  uri?: string | null;
+  resizeMode?: ImgResizeMode;
+  /** Space kept free on every side of the picture. */
+  inset?: number;
+  background?: string;
+  /** The picture is announced only when it has a label. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+function ImgTile({
+  uri,
+  resizeMode = 'contain',
+  inset = 0,
+  background = colors.paper,
+  accessibilityLabel,
+  style,
+  testID,
+}: Props) {
+  const src = mediaUrl(uri);
+  // Re-renders the tile when its own address fails; the set remembers it for others.
+  const [, setFailed] = useState<string>();
+  const showImage = src !== undefined && !failedUrls.has(src);
+  const labelled = Boolean(accessibilityLabel);
+
+  return (
+    <View
+      testID={testID}
+      accessible={labelled}
+      accessibilityRole={labelled ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.tile, { backgroundColor: background }, style]}
+    >
+      {showImage ? (
+        <Image
+          testID={testID ? `${testID}-image` : undefined}
+          source={{ uri: src }}
+          recyclingKey={src}
+          contentFit={FIT[resizeMode]}
+          transition={150}
+          accessible={false}
+          style={[styles.image, { top: inset, right: inset, bottom: inset, left: inset }]}
+          onError={() => {
+            failedUrls.add(src);
+            setFailed(src);
+          }}
+        />
+      ) : (
+        <PackageIcon size={28} color={colors.lineStrong} strokeWidth={1.5} />
+      )}
+    </View>
+  );
+}
+
+/** A remote picture in a tile, or a package mark when there is none or it cannot load. */
+export const Img = memo(ImgTile);
+
+const styles = StyleSheet.create({
+  tile: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  image: { position: 'absolute' },
+});

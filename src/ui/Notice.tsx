@@ -1,0 +1,79 @@
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Clock from 'lucide-react-native/icons/clock';
+import Info from 'lucide-react-native/icons/info';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { T } from './T';
+import { colors, fonts, hairline, radius, tones, type Tone } from './tokens';
+
+const ICONS = { ok: CircleCheck, warn: Clock, bad: TriangleAlert, brand: Info, neutral: Info };
+
+type Props = {
+  tone: Tone;
+  title?: string;
+  /** A plain text is set as small body text; anything else is drawn as given. */
+  body?: ReactNode;
+  action?: { label: string; onPress: () => void };
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Tone foreground at 20% opacity, as eight-digit hex. */
+function faded(hex: string): string {
+  return `${hex}33`;
+}
+
+export function Notice({ tone, title, body, action, style }: Props) {
+  const { fg, bg } = tones[tone];
+  const Icon = ICONS[tone];
+  return (
+    // Not grouped into one element, so that its action stays reachable on its own.
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.box, { backgroundColor: bg, borderColor: faded(fg) }, style]}
+    >
+      <Icon size={18} color={fg} style={styles.icon} />
+      <View style={styles.content}>
+        {title ? <T style={[styles.title, { color: fg }]}>{title}</T> : null}
+        {typeof body === 'string' ? (
+          <T variant="small" color={colors.ink2}>
+            {body}
+          </T>
+        ) : (
+          body
+        )}
+        {action ? (
+          <Pressable
+            onPress={action.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            hitSlop={8}
+            style={styles.link}
+          >
+            <T variant="smallStrong" color={fg}>
+              {action.label}
+            </T>
+            <ArrowRight size={14} color={fg} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 12,
+    borderWidth: hairline,
+    borderRadius: radius.xs,
+  },
+  icon: { marginTop: 1 },
+  content: { flex: 1, gap: 4 },
+  title: { fontFamily: fonts.semibold, fontSize: 14.5, lineHeight: 20 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', marginTop: 4 },
+});

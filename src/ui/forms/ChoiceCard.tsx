@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { T } from '../T';
+import { colors, hairline, radius } from '../tokens';
+
+export type ChoiceCardProps = {
+  selected: boolean;
+  title: string;
+  hint?: string;
+  onPress: () => void;
+};
+
+/** One of a set of exclusive choices; the caller holds which one is chosen. */
+export function ChoiceCard({ selected, title, hint, onPress }: ChoiceCardProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={hint ? `${title}, ${hint}` : title}
+      accessibilityState={{ selected, checked: selected }}
+      style={({ pressed }) => [
+        styles.card,
+        (selected || pressed) && styles.mist,
+        selected && styles.selected,
+      ]}
+    >
+      <View style={[styles.radio, selected && styles.radioOn]}>
+        {selected ? <View style={styles.dot} /> : null}
+      </View>
+      <View style={styles.text}>
+        <T variant="bodyStrong">{title}</T>
+        {hint ? <T variant="small">{hint}</T> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 14,
+    borderWidth: hairline,
+    borderColor: colors.line,
+    borderRadius: radius.xs,
+    backgroundColor: colors.paper,
+  },
+  mist: { backgroundColor: colors.mist },
+  selected: { borderColor: colors.ink },
+  radio: {
+    width: 20,
+    height: 20,
+    marginTop: 1,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors.lineStrong,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: colors.ink },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.ink },
+  text: { flex: 1, gap: 2 },
+});

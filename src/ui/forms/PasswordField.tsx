@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+
+import { colors } from '../tokens';
+import { TextField, type TextFieldProps } from './TextField';
+
+export type PasswordFieldProps = Omit<TextFieldProps, 'multiline' | 'accessory' | 'secureTextEntry'>;
+
+export function PasswordField(props: PasswordFieldProps) {
+  const [shown, setShown] = useState(false);
+  const Icon = shown ? EyeOff : Eye;
+  return (
+    <TextField
+      {...props}
+      autoCapitalize="none"
+      autoCorrect={false}
+      secureTextEntry={!shown}
+      accessory={
+        <Pressable
+          onPress={() => setShown((value) => !value)}
+          accessibilityRole="button"
+          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          accessibilityState={{ selected: shown }}
+          style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+        >
+          <Icon size={20} color={colors.muted} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: colors.mist },
+});

@@ -1,0 +1,86 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import Check from 'lucide-react-native/icons/check';
+
+import { T } from '../T';
+import { colors, hairline } from '../tokens';
+import type { Option } from './Option';
+import { Sheet } from './Sheet';
+
+/** Every row is this tall, so the list can open at the chosen row without measuring the ones above. */
+const PICKER_ROW_HEIGHT = 52;
+
+export type PickerSheetProps = {
+  visible: boolean;
+  title: string;
+  options: readonly Option[];
+  value: string | null | undefined;
+  onSelect: (value: string) => void;
+  onClose: () => void;
+};
+
+const rowLayout = (_: unknown, index: number) => ({
+  length: PICKER_ROW_HEIGHT,
+  offset: PICKER_ROW_HEIGHT * index,
+  index,
+});
+
+export function PickerSheet({ visible, title, options, value, onSelect, onClose }: PickerSheetProps) {
+  const chosen = options.findIndex((option) => option.value === value);
+  return (
+    <Sheet visible={visible} title={title} onClose={onClose}>
+      <FlatList
+        data={options}
+        keyExtractor={(option, index) => `${index}:${option.value}`}
+        getItemLayout={rowLayout}
+        initialScrollIndex={chosen > 0 ? chosen : undefined}
+        style={styles.list}
+        renderItem={({ item }) => {
+          const selected = item.value === value;
+          return (
+            <Pressable
+              onPress={() => {
+                onSelect(item.value);
+                onClose();
+              }}
+              accessibilityRole="radio"
+              accessibilityLabel={item.hint ? `${item.label}, ${item.hint}` : item.label}
+              accessibilityState={{ selected, checked: selected }}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <View style={styles.text}>
+                <T
+                  variant={selected ? 'bodyStrong' : 'body'}
+                  color={selected ? colors.ink : undefined}
+                  numberOfLines={1}
+                >
+                  {item.label}
+                </T>
+                {item.hint ? (
+                  <T variant="caption" numberOfLines={1}>
+                    {item.hint}
+                  </T>
+                ) : null}
+              </View>
+              {selected ? <Check size={18} color={colors.brand} testID="picker-tick" /> : null}
+            </Pressable>
+          );
+        }}
+      />
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 0, flexShrink: 1 },
+  row: {
+    height: PICKER_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    gap: 12,
+    borderBottomWidth: hairline,
+    borderBottomColor: colors.line,
+  },
+  pressed: { backgroundColor: colors.mist },
+  text: { flex: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+
+import { T } from '../T';
+import { colors } from '../tokens';
+import { inputStyles } from './inputStyles';
+import type { Option } from './Option';
+import { PickerSheet } from './PickerSheet';
+import { Shell } from './Shell';
+
+export type SelectFieldProps = {
+  label: string;
+  required?: boolean;
+  error?: string;
+  hint?: string;
+  value: string | null | undefined;
+  options: readonly Option[];
+  onChange: (value: string) => void;
+  placeholder?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function SelectField({
+  label,
+  required,
+  error,
+  hint,
+  value,
+  options,
+  onChange,
+  placeholder = 'Select…',
+  style,
+}: SelectFieldProps) {
+  const [open, setOpen] = useState(false);
+  const match = options.find((option) => option.value === value);
+  const shown = match ? match.label : placeholder;
+  const empty = !match || match.value === '';
+  return (
+    <Shell label={label} required={required} error={error} hint={hint} style={style}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown}`}
+        style={[inputStyles.box, styles.box, error ? inputStyles.invalid : null]}
+      >
+        <T numberOfLines={1} color={empty ? colors.lineStrong : colors.ink} style={styles.text}>
+          {shown}
+        </T>
+        <ChevronDown size={18} color={colors.muted} />
+      </Pressable>
+      <PickerSheet
+        visible={open}
+        title={label}
+        options={options}
+        value={value}
+        onSelect={onChange}
+        onClose={() => setOpen(false)}
+      />
+    </Shell>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 14, gap: 10 },
+  text: { flex: 1 },
+});

@@ -1,0 +1,109 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import X from 'lucide-react-native/icons/x';
+
+import { T } from '../T';
+import { colors, hairline, radius } from '../tokens';
+
+const TABLET_SHORT_SIDE = 600;
+const ENTER_MS = 220;
+const ENTER_OFFSET = 40;
+// The browser has no native animation driver; there the JS driver is the honest one.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+export type SheetProps = {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+};
+
+/** A modal panel: a bottom sheet on phones, a centred card on tablets. */
+export function Sheet({ visible, title, onClose, children }: SheetProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const tablet = Math.min(width, height) >= TABLET_SHORT_SIDE;
+  const [enter] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return;
+    enter.setValue(0);
+    const animation = Animated.timing(enter, {
+      toValue: 1,
+      duration: ENTER_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [visible, enter]);
+
+  const translateY = enter.interpolate({ inputRange: [0, 1], outputRange: [ENTER_OFFSET, 0] });
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={[styles.layer, tablet ? styles.layerTablet : styles.layerPhone]}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <Animated.View
+          style={[
+            styles.panel,
+            tablet
+              ? [styles.panelTablet, { maxHeight: height * 0.7 }]
+              : [styles.panelPhone, { maxHeight: height * 0.82, paddingBottom: insets.bottom + 8 }],
+            { opacity: enter, transform: [{ translateY }] },
+          ]}
+        >
+          <View style={styles.head}>
+            <T variant="h3" style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </T>
+            <Pressable
+              onPress={onClose}
+              hitSlop={6}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+            >
+              <X size={20} color={colors.ink} />
+            </Pressable>
+          </View>
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1 },
+  layerPhone: { justifyContent: 'flex-end' },
+  layerTablet: { justifyContent: 'center', alignItems: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
+  panel: { backgroundColor: colors.paper, overflow: 'hidden' },
+  panelPhone: { width: '100%', borderTopLeftRadius: radius.sm, borderTopRightRadius: radius.sm },
+  panelTablet: { width: 520, borderRadius: radius.sm },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 10,
+    minHeight: 56,
+    borderBottomWidth: hairline,
+    borderBottomColor: colors.line,
+  },
+  title: { flex: 1 },
+  close: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  closePressed: { backgroundColor: colors.mist },
+});

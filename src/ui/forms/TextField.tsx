@@ -1,0 +1,81 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../tokens';
+import { inputStyles } from './inputStyles';
+import { Shell } from './Shell';
+
+/** System font size may grow field text this far; beyond it the field box would clip. */
+const MAX_INPUT_SCALE = 1.3;
+
+export type TextFieldProps = Omit<TextInputProps, 'style'> & {
+  label: string;
+  required?: boolean;
+  error?: string;
+  hint?: string;
+  multiline?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** A control drawn inside the box at its right end (the password field's eye). */
+  accessory?: ReactNode;
+  ref?: Ref<TextInput>;
+};
+
+export function TextField({
+  label,
+  required,
+  error,
+  hint,
+  multiline,
+  style,
+  accessory,
+  onFocus,
+  onBlur,
+  ref,
+  ...input
+}: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Shell label={label} required={required} error={error} hint={hint} style={style}>
+      <View
+        style={[
+          inputStyles.box,
+          multiline && inputStyles.multiline,
+          focused && inputStyles.focused,
+          // A field the backend refused stays red while the user is in it.
+          error ? inputStyles.invalid : null,
+        ]}
+      >
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label}
+          placeholderTextColor={colors.lineStrong}
+          maxFontSizeMultiplier={MAX_INPUT_SCALE}
+          {...input}
+          multiline={multiline}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          style={[inputStyles.text, multiline && styles.multilineText]}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+        />
+        {accessory}
+      </View>
+    </Shell>
+  );
+}
+
+const styles = StyleSheet.create({
+  multilineText: { minHeight: 102 },
+});

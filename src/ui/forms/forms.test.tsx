@@ -1,0 +1,202 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+
+import { ApiError } from '../../api/client';
+import { Button } from '../Button';
+import { T } from '../T';
+import { colors } from '../tokens';
+import { BUSINESS_TYPE_OPTIONS } from './BUSINESS_TYPE_OPTIONS';
+import { PasswordField } from './PasswordField';
+import { PickerSheet } from './PickerSheet';
+import { SelectField } from './SelectField';
+import { TextField } from './TextField';
+import { US_STATES } from './US_STATES';
+import { useForm } from './useForm';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, right: 0, bottom: 16, left: 0 },
+};
+
+function SignInForm({
+  action,
+}: {
+  action: (values: { email: string; password: string }) => Promise<unknown>;
+}) {
+  const form = useForm({ email: '', password: '' });
+  return (
+    <View>
+      {form.message ? <T testID="form-message">{form.message}</T> : null}
+      <TextField
+        label="Email"
+        value={form.values.email}
+        onChangeText={form.set('email')}
+        error={form.error('email')}
+      />
+      <PasswordField
+        label="Password"
+        value={form.values.password}
+        onChangeText={form.set('password')}
+        error={form.error('password')}
+        hint="At least 8 characters."
+      />
+      <Button title="Sign in" loading={form.busy} onPress={() => form.submit(action)} />
+    </View>
+  );
+}
+
+describe('useForm', () => {
+  it('given a submission in flight, a second submit gives false without calling the action', async () => {
+    let finish: () => void = () => {};
+    const action = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { result } = await renderHook(() => useForm({ email: 'a@b.co' }));
+
+    let first: Promise<boolean> = Promise.resolve(false);
+    let second: Promise<boolean> = Promise.resolve(true);
+    await act(async () => {
+      // The keyboard's "go" and a tap on the button land in the same tick.
+      first = result.current.submit(action);
+      second = result.current.submit(action);
+    });
+    expect(await second).toBe(false);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(action).toHaveBeenCalledWith({ email: 'a@b.co' });
+    expect(result.current.busy).toBe(true);
+
+    await act(async () => finish());
+    expect(await first).toBe(true);
+    expect(result.current.busy).toBe(false);
+
+    // The guard is released: the next submission runs.
+    await act(async () => {
+      await result.current.submit(async () => {});
+    });
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('given a 422 with field errors, shows each under its field and no form message; typing clears only that field', async () => {
+    const action = jest.fn(() =>
+      Promise.reject(
+        new ApiError(422, 'The given data was invalid.', {
+          email: ['The email field is required.', 'A second message.'],
+          password: ['The password field is required.'],
+        }),
+      ),
+    );
+    await render(<SignInForm action={action} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+
+    expect(screen.getByText('The email field is required.')).toBeOnTheScreen();
+    expect(screen.queryByText('A second message.')).toBeNull();
+    // The error replaces the hint.
+    expect(screen.getByText('The password field is required.')).toBeOnTheScreen();
+    expect(screen.queryByText('At least 8 characters.')).toBeNull();
+    expect(screen.queryByTestId('form-message')).toBeNull();
+
+    // A field the user is in keeps the error colour over the focus colour.
+    const email = screen.getByLabelText('Email');
+    await fireEvent(email, 'focus');
+    expect(email.parent).toHaveStyle({ borderColor: colors.bad });
+
+    await fireEvent.changeText(email, 'shop@example.com');
+    expect(screen.queryByText('The email field is required.')).toBeNull();
+    expect(screen.getByText('The password field is required.')).toBeOnTheScreen();
+    expect(email.parent).toHaveStyle({ borderColor: colors.brand });
+  });
+
+  it.each([
+    [
+      'an API error without field errors',
+      new ApiError(429, 'Too many attempts. Please wait a minute and try again.'),
+      'Too many attempts. Please wait a minute and try again.',
+    ],
+    [
+      'a refusal with a message only',
+      new ApiError(422, 'These credentials do not match our records.'),
+      'These credentials do not match our records.',
+    ],
+    [
+      'a failure that is not an API error',
+      new TypeError('Network request failed'),
+      'Something went wrong. Please try again.',
+    ],
+  ])('given %s, shows the form message', async (_case, failure, shown) => {
+    await render(<SignInForm action={() => Promise.reject(failure)} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(screen.getByTestId('form-message')).toHaveTextContent(shown);
+  });
+});
+
+describe('PasswordField', () => {
+  it('starts hidden and toggles with an announced state', async () => {
+    await render(<PasswordField label="Password" value="secret" onChangeText={() => {}} />);
+    const input = screen.getByLabelText('Password');
+    expect(input).toHaveProp('secureTextEntry', true);
+    expect(input).toHaveProp('autoCapitalize', 'none');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeSelected();
+  });
+});
+
+describe('SelectField and PickerSheet', () => {
+  function BusinessType({ initial }: { initial: string }) {
+    const [value, setValue] = useState(initial);
+    return (
+      <SelectField label="Business type" value={value} options={BUSINESS_TYPE_OPTIONS} onChange={setValue} />
+    );
+  }
+
+  it.each([
+    ['the empty value', ''],
+    ['a value no option has', 'Bakery'],
+  ])('given %s, shows the placeholder in the placeholder colour', async (_case, value) => {
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BusinessType initial={value} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByRole('button', { name: 'Business type: Select…' })).toBeOnTheScreen();
+    expect(screen.getByText('Select…')).toHaveStyle({ color: colors.lineStrong });
+  });
+
+  it('opens a picker on tap and shows the chosen label after a choice', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <BusinessType initial="" />
+      </SafeAreaProvider>,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Business type: Select…' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Vape shop' }));
+
+    expect(screen.queryByRole('radio', { name: 'Vape shop' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Business type: Vape shop' })).toBeOnTheScreen();
+    expect(screen.getByText('Vape shop')).toHaveStyle({ color: colors.ink });
+  });
+
+  it('given the value "TX", opens with the TX row first and ticked, and a tap selects then closes', async () => {
+    const calls: string[] = [];
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PickerSheet
+          visible
+          title="State"
+          options={US_STATES}
+          value="TX"
+          onSelect={(value) => calls.push(`select ${value}`)}
+          onClose={() => calls.push('close')}
+        />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByRole('radio', { name: 'TX' })).toBeSelected();
+    expect(screen.getAllByTestId('picker-tick', { includeHiddenElements: true })).toHaveLength(1);
+    // The list starts at the chosen row: the rows far above it are not even drawn.
+    expect(screen.queryByRole('radio', { name: 'AL' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'UT' }));
+    expect(calls).toEqual(['select UT', 'close']);
+  });
+});

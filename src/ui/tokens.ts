@@ -1,0 +1,73 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
+import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
+import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
+
+export const colors = {
+  ink: '#0b0f14',
+  ink2: '#1b222b',
+  ink3: '#2b3540',
+  muted: '#5a6573',
+  subtle: '#8a94a1',
+  line: '#e2e5e9',
+  lineStrong: '#cdd2d8',
+  mist: '#f4f5f6',
+  paper: '#ffffff',
+  brand: '#0f6f9e',
+  brandDark: '#0a5378',
+  brand50: '#eaf3f8',
+  brandBright: '#1a9bd7',
+  ok: '#16794c',
+  ok50: '#e8f5ee',
+  warn: '#a15c07',
+  warn50: '#fdf3e4',
+  bad: '#b42318',
+  bad50: '#fdecea',
+  overlay: 'rgba(11,15,20,0.55)',
+} as const;
+
+export type ColorName = keyof typeof colors;
+
+/** Face names as registered with the font loader; each weight is its own family. */
+export const fonts = {
+  regular: 'Inter-Regular',
+  medium: 'Inter-Medium',
+  semibold: 'Inter-SemiBold',
+  bold: 'Inter-Bold',
+  displaySemi: 'Manrope-SemiBold',
+  display: 'Manrope-Bold',
+  displayHeavy: 'Manrope-ExtraBold',
+} as const;
+
+export type FontName = keyof typeof fonts;
+
+/**
+ * The bundled font files under the names in `fonts`, for the font loader at
+ * the app root. Nothing is fetched from a font CDN at run time.
+ */
+export const FONT_ASSETS = {
+  [fonts.regular]: Inter_400Regular,
+  [fonts.medium]: Inter_500Medium,
+  [fonts.semibold]: Inter_600SemiBold,
+  [fonts.bold]: Inter_700Bold,
+  [fonts.displaySemi]: Manrope_600SemiBold,
+  [fonts.display]: Manrope_700Bold,
+  [fonts.displayHeavy]: Manrope_800ExtraBold,
+} as const;
+
+export const radius = { xs: 2, sm: 3 } as const;
+
+export const hairline = 1;
+
+export type Tone = 'ok' | 'warn' | 'bad' | 'brand' | 'neutral';
+
+export const tones: Record<Tone, { fg: string; bg: string }> = {
+  ok: { fg: colors.ok, bg: colors.ok50 },
+  warn: { fg: colors.warn, bg: colors.warn50 },
+  bad: { fg: colors.bad, bg: colors.bad50 },
+  brand: { fg: colors.brand, bg: colors.brand50 },
+  neutral: { fg: colors.muted, bg: colors.mist },
+};
