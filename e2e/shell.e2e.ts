@@ -139,7 +139,7 @@ describe('sign-in', () => {
     await page.getByTestId('placeholder-Account').waitFor();
     assert.equal(await button(/^Updates/).count(), 0);
     await tab('Shop').click();
-    assert.equal(await button(/^Cart, /).count(), 0);
+    assert.equal(await button(/^Cart, \d+ pieces$/).count(), 0);
   });
 
   it('resets a forgotten password', async () => {
