@@ -2,7 +2,15 @@
 // unread change; the narrow views have contexts of their own so that price
 // tags, saved hearts and add buttons are not redrawn by them.
 import { useQueryClient } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { AppState } from 'react-native';
 
 import { onUnauthorized } from '../api/client';

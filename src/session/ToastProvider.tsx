@@ -42,7 +42,8 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [lift] = useState(() => new Animated.Value(RISE));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(0);
+  // Even an identical message is a new toast, with its own entrance.
+  const serial = useRef(0);
   const insets = useContext(SafeAreaInsetsContext);
 
   const cancelTimer = () => {
@@ -52,18 +53,20 @@ export function ToastProvider({ children }: { children: ReactNode }) {
 
   const hide = useCallback(() => {
     cancelTimer();
-    const id = latest.current;
-    Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver }).start(() => {
-      // A toast shown during the fade is newer and stays.
-      if (latest.current === id) setToast(null);
-    });
+    Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver }).start();
+    // Removal runs on the host's own timer rather than the animation's end,
+    // so a toast shown during the fade cancels it like any pending hide.
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setToast(null);
+    }, FADE_OUT_MS);
   }, [opacity]);
 
   const show = useCallback<ShowToast>(
     (next) => {
       cancelTimer();
-      latest.current += 1;
-      setToast({ ...next, id: latest.current });
+      serial.current += 1;
+      setToast({ ...next, id: serial.current });
       opacity.setValue(0);
       lift.setValue(RISE);
       Animated.parallel([

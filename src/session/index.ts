@@ -1,11 +1,4 @@
 export * from './SessionProvider';
 export * from './ToastProvider';
 export * from './useAddToCart';
-export {
-  AGE_FLAG,
-  getAgeConfirmed,
-  getFlag,
-  setAgeConfirmed,
-  setFlag,
-  USER_FLAG,
-} from './secureStorage';
+export { AGE_FLAG, getAgeConfirmed, getFlag, setAgeConfirmed, setFlag, USER_FLAG } from './secureStorage';

@@ -284,7 +284,12 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
       }
     }
     set({ ready: true });
-    if (token && state.user) void refreshUser();
+    if (token && state.user) {
+      // Counts as the latest sync, so the first tab focus right after launch
+      // does not read the whole account a second time.
+      lastSync = Date.now();
+      void refreshUser();
+    }
   }
 
   return {

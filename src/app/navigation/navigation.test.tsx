@@ -137,9 +137,9 @@ describe('stack', () => {
     expect(screen.getAllByRole('header').map((node) => node.props.children)).toContain('');
     // The same slug again is the same screen; another slug is a screen of its own.
     await act(() => navigationRef.navigate('Product', { slug: 'first' }));
-    expect(navigationRef.getRootState().routes).toHaveLength(2);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(2);
     await act(() => navigationRef.navigate('Product', { slug: 'second' }));
-    expect(navigationRef.getRootState().routes).toHaveLength(3);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(3);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'first' });
   });

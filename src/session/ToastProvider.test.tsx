@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ToastProvider, useToast, type ShowToast, type Toast } from './ToastProvider';
+
+let show: ShowToast;
+function Probe() {
+  const current = useToast();
+  useEffect(() => {
+    show = current;
+  });
+  return null;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await render(
+    <ToastProvider>
+      <Probe />
+    </ToastProvider>,
+  );
+});
+
+afterEach(() => jest.useRealTimers());
+
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const visible = (message: string) => screen.queryByText(message) !== null;
+
+// Hiding is a 160 ms fade, after which the toast is removed.
+const FADE = 160;
+
+describe('ToastProvider', () => {
+  it.each<[string, number, Toast]>([
+    ['without an action', 2600, { message: 'Saved' }],
+    ['with an action', 4000, { message: 'Added to cart', action: { label: 'View cart', onPress: () => {} } }],
+    ['with its own duration', 1000, { message: 'Copied', duration: 1000 }],
+  ])('shows a toast %s for %i ms, then fades it out', async (_case, ms, toast) => {
+    await act(async () => show(toast));
+    await advance(ms - 1);
+    expect(visible(toast.message)).toBe(true);
+
+    await advance(FADE);
+    // Still fading out: the hide began at `ms`, not before.
+    expect(visible(toast.message)).toBe(true);
+    await advance(1);
+    expect(visible(toast.message)).toBe(false);
+  });
+
+  it('given two toasts 100 ms apart, shows only the second, for its full time from its own show', async () => {
+    await act(async () => show({ message: 'First' }));
+    await advance(100);
+    await act(async () => show({ message: 'Second' }));
+    expect(visible('First')).toBe(false);
+
+    await advance(2600 + FADE - 1);
+    expect(visible('Second')).toBe(true);
+    await advance(1);
+    expect(visible('Second')).toBe(false);
+  });
+
+  it('given a toast shown while the previous one fades out, keeps the new one', async () => {
+    await act(async () => show({ message: 'Saved' }));
+    await advance(2600 + FADE / 2);
+    await act(async () => show({ message: 'Saved' }));
+    await advance(FADE);
+
+    expect(visible('Saved')).toBe(true);
+  });
+
+  it('runs the action on a press and hides the toast at once', async () => {
+    const onPress = jest.fn();
+    await act(async () => show({ message: 'Removed', action: { label: 'Undo', onPress } }));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await advance(FADE);
+    expect(visible('Removed')).toBe(false);
+  });
+});
