@@ -303,6 +303,17 @@ describe('signing in and out', () => {
 });
 
 describe('syncIfStale', () => {
+  it('given a restored account, a tab focus right after launch does not read the account again', async () => {
+    await signedInBefore(APPROVED);
+    const release = hold('GET me');
+    await start();
+    // The launch refresh is still waiting for the account when the first tab gains focus.
+    await act(async () => session.syncIfStale());
+    await act(async () => release());
+    await waitFor(() => expect(sent('GET notifications')).toBe(1));
+    expect(sent('GET me')).toBe(1);
+  });
+
   it('given the app comes to the foreground twice within 30 seconds, refreshes the account once', async () => {
     await start();
     await run(() => session.signIn(APPROVED, DEFAULT_PASSWORD));
