@@ -20,20 +20,7 @@ import {
 } from './SessionProvider';
 
 // The device's credential store is native; an in-memory map stands in for it.
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  const at = (key: string, options?: { keychainService?: string }) => `${options?.keychainService}|${key}`;
-  return {
-    entries,
-    getItemAsync: jest.fn(async (key: string, options?: object) => entries.get(at(key, options)) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string, options?: object) => {
-      entries.set(at(key, options), value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string, options?: object) => {
-      entries.delete(at(key, options));
-    }),
-  };
-});
+jest.mock('expo-secure-store');
 const secureStore = jest.requireMock('expo-secure-store') as {
   entries: Map<string, string>;
   setItemAsync: jest.Mock;

@@ -4,20 +4,7 @@ import * as native from './secureStorage';
 const web: typeof import('./secureStorage.web') = jest.requireActual('./secureStorage.web');
 
 // The native credential store, by service name and account name.
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  const at = (key: string, options?: { keychainService?: string }) => `${options?.keychainService}|${key}`;
-  return {
-    entries,
-    getItemAsync: jest.fn(async (key: string, options?: object) => entries.get(at(key, options)) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string, options?: object) => {
-      entries.set(at(key, options), value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string, options?: object) => {
-      entries.delete(at(key, options));
-    }),
-  };
-});
+jest.mock('expo-secure-store');
 const secureStore = jest.requireMock('expo-secure-store') as Record<string, jest.Mock> & {
   entries: Map<string, string>;
 };
