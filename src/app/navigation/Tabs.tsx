@@ -6,6 +6,7 @@ import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import User from 'lucide-react-native/icons/user';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '../../session';
 import { colors, fonts, hairline } from '../../ui/tokens';
@@ -18,6 +19,7 @@ import { screens } from './screens';
 import { StackHeader } from './StackHeader';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+const BAR_HEIGHT = 58;
 
 type Icon = ComponentType<{ color: string; size: number }>;
 function icon(Glyph: Icon) {
@@ -33,6 +35,7 @@ const accountActions = () => <BellButton />;
 export function Tabs() {
   const { user, cartCount, syncIfStale } = useSession();
   const { isTablet } = useLayout();
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       screenListeners={{ focus: () => syncIfStale() }}
@@ -43,7 +46,8 @@ export function Tabs() {
         tabBarInactiveTintColor: colors.subtle,
         tabBarLabelPosition: isTablet ? 'beside-icon' : 'below-icon',
         tabBarLabelStyle: styles.label,
-        tabBarStyle: styles.bar,
+        // Room for the icon and a full line of label; the default bar clips Inter's descenders.
+        tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }],
         tabBarBadgeStyle: styles.badge,
       }}
     >
@@ -77,7 +81,7 @@ export function Tabs() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: fonts.medium, fontSize: 11 },
+  label: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 14 },
   bar: {
     backgroundColor: colors.paper,
     borderTopWidth: hairline,
