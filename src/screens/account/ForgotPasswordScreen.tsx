@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { forgotPassword } from '../../api/endpoints';
 import type { RootStackParamList } from '../../app/routes';
 import { Button } from '../../ui/Button';
+import { EMAIL_INPUT } from '../../ui/forms/EMAIL_INPUT';
 import { TextField } from '../../ui/forms/TextField';
 import { useForm } from '../../ui/forms/useForm';
 import { Notice } from '../../ui/Notice';
@@ -38,11 +39,7 @@ export function ForgotPasswordScreen() {
             value={form.values.email}
             onChangeText={form.set('email')}
             error={form.error('email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
+            {...EMAIL_INPUT}
             returnKeyType="send"
             onSubmitEditing={submit}
           />

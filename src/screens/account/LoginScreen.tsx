@@ -8,6 +8,7 @@ import { useSession } from '../../session';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
 import { PasswordField } from '../../ui/forms/PasswordField';
+import { EMAIL_INPUT } from '../../ui/forms/EMAIL_INPUT';
 import { TextField } from '../../ui/forms/TextField';
 import { useForm } from '../../ui/forms/useForm';
 import { Notice } from '../../ui/Notice';
@@ -44,10 +45,8 @@ export function LoginScreen() {
           value={form.values.email}
           onChangeText={form.set('email')}
           error={form.error('email')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
+          {...EMAIL_INPUT}
+          // Pairs the e-mail with the password for the system's password manager.
           textContentType="username"
           returnKeyType="next"
           submitBehavior="submit"

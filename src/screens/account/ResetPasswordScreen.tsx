@@ -7,6 +7,7 @@ import { resetPassword } from '../../api/endpoints';
 import type { RootStackParamList } from '../../app/routes';
 import { Button } from '../../ui/Button';
 import { PasswordField } from '../../ui/forms/PasswordField';
+import { EMAIL_INPUT } from '../../ui/forms/EMAIL_INPUT';
 import { TextField } from '../../ui/forms/TextField';
 import { useForm } from '../../ui/forms/useForm';
 import { Notice } from '../../ui/Notice';
@@ -59,11 +60,7 @@ export function ResetPasswordScreen() {
             value={form.values.email}
             onChangeText={form.set('email')}
             error={form.error('email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
+            {...EMAIL_INPUT}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => (linkHadToken ? passwordInput : codeInput).current?.focus()}
