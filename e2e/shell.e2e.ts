@@ -66,6 +66,10 @@ describe('app shell', () => {
     assert.equal(new URL(page.url()).pathname, `/product/${slug}`);
     await button('Back').click();
     await page.getByTestId('placeholder-Home').waitFor();
+
+    // A path that names no place leaves the app on its first tab.
+    await open(page, '/about/us');
+    await page.getByTestId('placeholder-Home').waitFor();
   });
 
   it('applies a launch link to an account screen after the restore, with the user', async () => {

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSession } from '../session';
@@ -54,13 +54,19 @@ export function Root() {
       </View>
     );
   }
+  return <Navigation />;
+}
+
+// Root reads the whole session for `ready`; the memo keeps cart and badge
+// changes from re-rendering the navigator from the top.
+const Navigation = memo(function Navigation() {
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
       <RootNavigator />
       <Overlay />
     </NavigationContainer>
   );
-}
+});
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: colors.paper, alignItems: 'center', justifyContent: 'center' },
