@@ -14,9 +14,12 @@ describe('leastQuantity', () => {
     { min: undefined, pieces: 6, expected: 1 },
     // A unit that claims no pieces counts as one piece rather than an endless minimum.
     { min: 10, pieces: 0, expected: 10 },
-  ])('given a minimum of $min pieces and $pieces per unit then $expected units', ({ min, pieces, expected }) => {
-    expect(leastQuantity(min, pieces)).toBe(expected);
-  });
+  ])(
+    'given a minimum of $min pieces and $pieces per unit then $expected units',
+    ({ min, pieces, expected }) => {
+      expect(leastQuantity(min, pieces)).toBe(expected);
+    },
+  );
 });
 
 describe('exceedsStock', () => {
@@ -26,7 +29,10 @@ describe('exceedsStock', () => {
     { pieces: 24, available: 24, expected: false },
     { pieces: 25, available: 24, expected: true },
     { pieces: 6, available: 24, expected: false },
-  ])('given $pieces pieces and $available available then blocks: $expected', ({ pieces, available, expected }) => {
-    expect(exceedsStock({ pieces, available })).toBe(expected);
-  });
+  ])(
+    'given $pieces pieces and $available available then blocks: $expected',
+    ({ pieces, available, expected }) => {
+      expect(exceedsStock({ pieces, available })).toBe(expected);
+    },
+  );
 });

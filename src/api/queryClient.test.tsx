@@ -1,0 +1,58 @@
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { ApiError } from './client';
+import { createQueryClient, installQuerySignals } from './queryClient';
+
+describe('query cache retry policy', () => {
+  it.each([
+    ['no connection (0)', 3, new ApiError(0, 'No connection.')],
+    ['store updating (503)', 3, new ApiError(503, 'Updating.')],
+    ['not found (404)', 1, new ApiError(404, 'Not found.')],
+    ['validation (422)', 1, new ApiError(422, 'Check.')],
+    ['cancelled (-1)', 1, new ApiError(-1, 'Cancelled')],
+    ['an error from outside the API', 3, new TypeError('Network request failed')],
+  ])('a query failing with %s is attempted %i time(s)', async (_name, attempts, error) => {
+    const client = createQueryClient();
+    const queryFn = jest.fn(() => Promise.reject(error));
+    await expect(client.fetchQuery({ queryKey: ['x'], queryFn, retryDelay: 1 })).rejects.toBe(error);
+    expect(queryFn).toHaveBeenCalledTimes(attempts);
+    client.clear();
+  });
+
+  it('never sends a failed mutation again', async () => {
+    const client = createQueryClient();
+    const mutationFn = jest.fn(() => Promise.reject(new ApiError(0, 'No connection.')));
+    const mutation = client.getMutationCache().build(client, { mutationFn });
+    await expect(mutation.execute(undefined)).rejects.toBeInstanceOf(ApiError);
+    expect(mutationFn).toHaveBeenCalledTimes(1);
+    client.clear();
+  });
+});
+
+describe('focus signal', () => {
+  it('refetches stale data in view when the app becomes active, and nothing when it leaves', async () => {
+    installQuerySignals();
+    const client = createQueryClient();
+    const queryFn = jest.fn(async () => 'fresh');
+    function Shown() {
+      useQuery({ queryKey: ['shown'], queryFn, staleTime: 0 });
+      return null;
+    }
+    await render(
+      <QueryClientProvider client={client}>
+        <Shown />
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(queryFn).toHaveBeenCalledTimes(1));
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    const onChange = calls.filter(([event]) => event === 'change').at(-1)?.[1] as (state: string) => void;
+
+    await act(async () => onChange('background'));
+    expect(queryFn).toHaveBeenCalledTimes(1);
+    await act(async () => onChange('active'));
+    await waitFor(() => expect(queryFn).toHaveBeenCalledTimes(2));
+    client.clear();
+  });
+});
