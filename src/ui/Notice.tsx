@@ -29,22 +29,20 @@ export function Notice({ tone, title, body, action, style }: Props) {
   const { fg, bg } = tones[tone];
   const Icon = ICONS[tone];
   return (
-    // Not grouped into one element, so that its action stays reachable on its own.
-    <View
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.box, { backgroundColor: bg, borderColor: faded(fg) }, style]}
-    >
+    <View style={[styles.box, { backgroundColor: bg, borderColor: faded(fg) }, style]}>
       <Icon size={18} color={fg} style={styles.icon} />
       <View style={styles.content}>
-        {title ? <T style={[styles.title, { color: fg }]}>{title}</T> : null}
-        {typeof body === 'string' ? (
-          <T variant="small" color={colors.ink2}>
-            {body}
-          </T>
-        ) : (
-          body
-        )}
+        {/* The message is one alert; the action stays outside it so it can still be reached on its own. */}
+        <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.message}>
+          {title ? <T style={[styles.title, { color: fg }]}>{title}</T> : null}
+          {typeof body === 'string' ? (
+            <T variant="small" color={colors.ink2}>
+              {body}
+            </T>
+          ) : (
+            body
+          )}
+        </View>
         {action ? (
           <Pressable
             onPress={action.onPress}
@@ -74,6 +72,7 @@ const styles = StyleSheet.create({
   },
   icon: { marginTop: 1 },
   content: { flex: 1, gap: 4 },
+  message: { gap: 4 },
   title: { fontFamily: fonts.semibold, fontSize: 14.5, lineHeight: 20 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', marginTop: 4 },
 });

@@ -1,0 +1,25 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Notice } from './Notice';
+import { colors, tones } from './tokens';
+
+describe('Notice', () => {
+  it('is announced as an alert with its title and body, and keeps its action reachable', async () => {
+    const onPress = jest.fn();
+    await render(
+      <Notice
+        tone="bad"
+        title="Card declined"
+        body="Try another card."
+        action={{ label: 'Contact us', onPress }}
+      />,
+    );
+
+    expect(screen.getByRole('alert', { name: /Card declined.*Try another card\./ })).toBeOnTheScreen();
+    expect(screen.getByText('Card declined')).toHaveStyle({ color: tones.bad.fg, fontSize: 14.5 });
+    expect(screen.getByText('Try another card.')).toHaveStyle({ color: colors.ink2, fontSize: 13 });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Contact us' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
