@@ -24,6 +24,7 @@ jest.mock('expo-secure-store');
 const secureStore = jest.requireMock('expo-secure-store') as {
   entries: Map<string, string>;
   setItemAsync: jest.Mock;
+  deleteItemAsync: jest.Mock;
 };
 
 const APPROVED = 'approved@quorvale.test';
@@ -204,6 +205,19 @@ describe('start-up restore', () => {
     expect(await getFlag('user')).toBe('');
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
   });
+
+  it('given a revoked token and no cached user, opens signed out, signing out once', async () => {
+    await signedInBefore(APPROVED);
+    await setFlag('user', '');
+    await hook('revoke', { email: APPROVED });
+    secureStore.deleteItemAsync.mockClear();
+
+    await start();
+
+    expect(session.user).toBeNull();
+    expect(await loadToken()).toBeNull();
+    expect(secureStore.deleteItemAsync).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('signing in and out', () => {
@@ -239,16 +253,20 @@ describe('signing in and out', () => {
   });
 
   it.each([
-    ['the server ends the session', false],
-    ['the server fails to answer', true],
-  ])('signs out locally when %s', async (_case, serverFails) => {
+    ['the server ends the session', 'ok'],
+    ['the server fails to answer', 'fails'],
+    ['the server had already ended the session', 'revoked'],
+  ] as const)('signs out locally, once, when %s', async (_case, server) => {
     const queryClient = await start();
     await run(() => session.signIn(APPROVED, DEFAULT_PASSWORD));
     seedQueries(queryClient);
-    if (serverFails) await failNext('POST', 'auth/logout');
+    if (server === 'fails') await failNext('POST', 'auth/logout');
+    if (server === 'revoked') await hook('revoke', { email: APPROVED });
+    secureStore.deleteItemAsync.mockClear();
 
     await run(() => session.signOut());
 
+    expect(secureStore.deleteItemAsync).toHaveBeenCalledTimes(1);
     expect(requests.at(-1)?.line).toBe('POST auth/logout');
     expect(requests.at(-1)?.authorization).toMatch(/^Bearer /);
     expect(session).toMatchObject({ user: null, cart: null, unread: 0, canOrder: false, cartCount: 0 });
@@ -517,6 +535,8 @@ describe('narrow views', () => {
     await act(async () => session.setCart(EMPTY_CART));
     await act(async () => session.setUnread(7));
     await run(() => session.refreshCart());
+    // The same user and the same saved ids again.
+    await run(() => session.refreshUser());
     await run(() =>
       session.addToCart(product.id, Math.ceil(product.minOrderQty / unit.pieces), unit.unit, {}, ''),
     );

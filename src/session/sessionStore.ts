@@ -80,6 +80,9 @@ export type SessionStore = {
 
 const isUnauthorized = (error: unknown) => error instanceof ApiError && error.status === 401;
 
+const sameIds = (held: ReadonlySet<number>, ids: readonly number[]) =>
+  held.size === ids.length && ids.every((id) => held.has(id));
+
 function parseUser(text: string | null): User | null {
   if (!text) return null;
   try {
@@ -118,8 +121,11 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
 
   function setUser(user: User | null): void {
     const previous = state.user;
-    set({ user });
-    if (user) void setFlag(USER_FLAG, JSON.stringify(user));
+    const text = user ? JSON.stringify(user) : null;
+    // A refresh that brings the same record back keeps the one held, so
+    // price tags and other account readers are not redrawn for nothing.
+    if (text === null || previous === null || JSON.stringify(previous) !== text) set({ user });
+    if (text !== null) void setFlag(USER_FLAG, text);
     if (previous?.id !== user?.id || previous?.can_view_prices !== user?.can_view_prices) {
       // Prices and account data must come again for the new account or approval state.
       queryClient.removeQueries({ queryKey: keys.me.all() });
@@ -142,9 +148,11 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
     if (at === account) {
       const patch: Partial<SessionState> = {};
       if (cart.status === 'fulfilled') patch.cart = cart.value;
-      if (ids.status === 'fulfilled') patch.wishlist = new Set(ids.value);
+      // The same ids keep the set held, so saved hearts are not redrawn by a routine sync.
+      if (ids.status === 'fulfilled' && !sameIds(state.wishlist, ids.value))
+        patch.wishlist = new Set(ids.value);
       if (updates.status === 'fulfilled') patch.unread = updates.value.meta.unread;
-      set(patch);
+      if (Object.keys(patch).length > 0) set(patch);
     }
     lastSync = Date.now();
   }
@@ -175,12 +183,14 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
     signIn: async (email, password) => completeSignIn(await login(email.trim(), password)),
 
     signOut: async () => {
+      const at = account;
       try {
         await logout();
       } catch {
         // Signing out on this device must never depend on the server.
       }
-      await localSignOut();
+      // A token the server had already ended was signed out by the 401 handler.
+      if (at === account) await localSignOut();
     },
 
     refreshUser,
@@ -213,7 +223,7 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
 
     updateLine: async (lineId, quantity, note) => {
       const at = account;
-      const cart = await updateCartItem(lineId, note === undefined ? { quantity } : { quantity, note });
+      const cart = await updateCartItem(lineId, { quantity, note });
       if (at === account) set({ cart });
     },
 
@@ -271,15 +281,17 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
       if (cached) {
         set({ user: cached });
       } else {
+        const at = account;
         try {
           const user = await getMe();
           if (!alive()) return;
           setUser(user);
         } catch (error) {
+          // A rejected token has already been signed out by the 401 handler,
+          // when it is installed. Any other failure keeps the token: the app
+          // opens signed out until the next start or sign-in.
+          if (alive() && at === account && isUnauthorized(error)) await localSignOut();
           if (!alive()) return;
-          // Any other failure keeps the token: the app opens signed out
-          // until the next start or sign-in.
-          if (isUnauthorized(error)) await localSignOut();
         }
       }
     }
