@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import X from 'lucide-react-native/icons/x';
 
+import { useLayout } from '../../app/layout';
 import { T } from '../T';
 import { colors, hairline, radius } from '../tokens';
 
-const TABLET_SHORT_SIDE = 600;
 const ENTER_MS = 220;
 const ENTER_OFFSET = 40;
 // The browser has no native animation driver; there the JS driver is the honest one.
@@ -21,9 +21,8 @@ export type SheetProps = {
 
 /** A modal panel: a bottom sheet on phones, a centred card on tablets. */
 export function Sheet({ visible, title, onClose, children }: SheetProps) {
-  const { width, height } = useWindowDimensions();
+  const { height, isTablet: tablet } = useLayout();
   const insets = useSafeAreaInsets();
-  const tablet = Math.min(width, height) >= TABLET_SHORT_SIDE;
   const [enter] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
@@ -11,6 +11,7 @@ import { BUSINESS_TYPE_OPTIONS } from './BUSINESS_TYPE_OPTIONS';
 import { PasswordField } from './PasswordField';
 import { PickerSheet } from './PickerSheet';
 import { SelectField } from './SelectField';
+import { Sheet } from './Sheet';
 import { TextField } from './TextField';
 import { US_STATES } from './US_STATES';
 import { useForm } from './useForm';
@@ -118,6 +119,11 @@ describe('useForm', () => {
       'These credentials do not match our records.',
     ],
     [
+      'a refusal whose field lists are empty',
+      new ApiError(422, 'The given data was invalid.', { email: [] }),
+      'The given data was invalid.',
+    ],
+    [
       'a failure that is not an API error',
       new TypeError('Network request failed'),
       'Something went wrong. Please try again.',
@@ -199,4 +205,40 @@ describe('SelectField and PickerSheet', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'UT' }));
     expect(calls).toEqual(['select UT', 'close']);
   });
+});
+
+describe('Sheet', () => {
+  const initial = Dimensions.get('window');
+  afterEach(async () => {
+    await act(async () => Dimensions.set({ window: initial, screen: initial }));
+  });
+
+  it.each([
+    ['a phone', 390, 844, { width: '100%' as const, maxHeight: 844 * 0.82, paddingBottom: 16 + 8 }],
+    ['a tablet', 800, 1200, { width: 520, maxHeight: 1200 * 0.7 }],
+  ])(
+    'on %s, sizes the panel for the window; backdrop, cross and back all close it',
+    async (_case, width, height, panel) => {
+      const size = { width, height, scale: 2, fontScale: 1 };
+      Dimensions.set({ window: size, screen: size });
+      const onClose = jest.fn();
+      await render(
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets: metrics.insets }}>
+          <Sheet visible title="State" onClose={onClose}>
+            <T>Content</T>
+          </Sheet>
+        </SafeAreaProvider>,
+      );
+      expect(screen.getByRole('header', { name: 'State' }).parent?.parent).toHaveStyle(panel);
+
+      const [backdrop, cross] = screen.getAllByRole('button', { name: 'Close' });
+      await fireEvent.press(backdrop!);
+      await fireEvent.press(cross!);
+      // The system back action reaches the modal layer, not any one control.
+      let layer = screen.getByRole('header', { name: 'State' }).parent;
+      while (layer && !layer.props.onRequestClose) layer = layer.parent;
+      await fireEvent(layer!, 'requestClose');
+      expect(onClose).toHaveBeenCalledTimes(3);
+    },
+  );
 });

@@ -69,7 +69,9 @@ export function useForm<V extends Record<string, unknown>>(initial: V): Form<V> 
       if (failure instanceof ApiError) {
         const fieldErrors = failure.errors;
         setErrors(fieldErrors);
-        setMessage(Object.keys(fieldErrors).length > 0 ? null : failure.message);
+        // A refusal whose field lists are all empty would otherwise show nothing.
+        const anyFieldMessage = Object.values(fieldErrors).some((messages) => messages.length > 0);
+        setMessage(anyFieldMessage ? null : failure.message);
       } else {
         setMessage(DEFAULT_ERROR_TEXT);
       }
