@@ -94,7 +94,10 @@ export function createApp(options: AppOptions = {}): DevApp {
   ]) {
     app.route(API_PREFIX, routes);
   }
-  app.route('/', mediaRoutes(() => db));
+  app.route(
+    '/',
+    mediaRoutes(() => db),
+  );
 
   if (options.testHooks) {
     app.route(

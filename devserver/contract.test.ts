@@ -27,7 +27,9 @@ async function call(
 }
 
 async function signIn(app: DevApp, email: string, password = 'quorvale-demo'): Promise<string> {
-  const res = await call(app, 'POST', 'auth/login', { body: { email, password, device_name: 'Android app' } });
+  const res = await call(app, 'POST', 'auth/login', {
+    body: { email, password, device_name: 'Android app' },
+  });
   expect(res.status).toBe(200);
   return res.body.token;
 }
@@ -44,7 +46,11 @@ describe('devserver contract', () => {
 
   it('pages lists with current_page, last_page and total, and counts unread notifications', async () => {
     const first = await call(app, 'GET', 'products?per_page=24&page=1');
-    expect(first.body.meta).toEqual({ current_page: 1, last_page: Math.ceil(first.body.meta.total / 24), total: 300 });
+    expect(first.body.meta).toEqual({
+      current_page: 1,
+      last_page: Math.ceil(first.body.meta.total / 24),
+      total: 300,
+    });
     expect(first.body.data).toHaveLength(24);
     expect(first.body.facets.brands.length).toBeGreaterThan(10);
     const last = await call(app, 'GET', `products?per_page=24&page=${first.body.meta.last_page}`);
@@ -109,7 +115,13 @@ describe('devserver contract', () => {
     expect(restricted).toBeDefined();
     const add = await call(app, 'POST', 'cart', {
       token,
-      body: { product_id: restricted.id, quantity: 50, unit: restricted.units[0].unit, options: {}, note: null },
+      body: {
+        product_id: restricted.id,
+        quantity: 50,
+        unit: restricted.units[0].unit,
+        options: {},
+        note: null,
+      },
     });
     expect(add.status).toBe(422);
     expect(add.body.errors.product_id[0]).toMatch(/Texas/);
@@ -133,12 +145,19 @@ describe('devserver contract', () => {
     const { body } = await call(app, 'GET', 'products/cloudmere-bar-5000-blue-razz-ice', { token });
     const product = body.data; // min_order_qty 10; units piece, box of 10, case of 100
     const add = (quantity: number, unit: string) =>
-      call(app, 'POST', 'cart', { token, body: { product_id: product.id, quantity, unit, options: {}, note: null } });
+      call(app, 'POST', 'cart', {
+        token,
+        body: { product_id: product.id, quantity, unit, options: {}, note: null },
+      });
     expect((await add(9, 'piece')).body.errors.quantity).toHaveLength(1);
     expect((await add(10000, 'box')).status).toBe(422);
     const cart = (await add(2, 'case')).body.data;
     const line = cart.items.find((l: any) => l.slug === product.slug && l.units_per === 100);
-    expect(line).toMatchObject({ quantity: 2, pieces: 200, line_total: Math.round(line.price * 200 * 100) / 100 });
+    expect(line).toMatchObject({
+      quantity: 2,
+      pieces: 200,
+      line_total: Math.round(line.price * 200 * 100) / 100,
+    });
     expect(cart.count).toBe(cart.items.reduce((n: number, l: any) => n + l.pieces, 0));
     expect(cart.lines).toBe(cart.items.length);
 
@@ -167,7 +186,11 @@ describe('devserver contract', () => {
       const token = await signIn(app, APPROVED);
       const first = await place(token, pickup);
       expect(first.status).toBe(201);
-      expect(first.body.data).toMatchObject({ status: 'pending', fulfillment: 'pickup', shipping_address: null });
+      expect(first.body.data).toMatchObject({
+        status: 'pending',
+        fulfillment: 'pickup',
+        shipping_address: null,
+      });
       expect((await call(app, 'GET', 'cart', { token })).body.data).toMatchObject({ items: [], count: 0 });
 
       const again = await place(token, { ...pickup });
@@ -182,10 +205,25 @@ describe('devserver contract', () => {
     });
 
     it.each([
-      ['a header that differs from the body key', { ...pickup }, '00000000-0000-4000-8000-000000000000', ['idempotency_key']],
+      [
+        'a header that differs from the body key',
+        { ...pickup },
+        '00000000-0000-4000-8000-000000000000',
+        ['idempotency_key'],
+      ],
       ['an address on a pickup', { ...pickup, city: 'Houston' }, key, ['city']],
-      ['a delivery without an address', { ...pickup, fulfillment: 'delivery' }, key, ['address_line1', 'city', 'state', 'zip']],
-      ['no contact and no payment method', { ...pickup, contact_name: ' ', payment_method: undefined }, key, ['contact_name', 'payment_method']],
+      [
+        'a delivery without an address',
+        { ...pickup, fulfillment: 'delivery' },
+        key,
+        ['address_line1', 'city', 'state', 'zip'],
+      ],
+      [
+        'no contact and no payment method',
+        { ...pickup, contact_name: ' ', payment_method: undefined },
+        key,
+        ['contact_name', 'payment_method'],
+      ],
     ])('refuses %s with field errors', async (_what, body, header, fields) => {
       const token = await signIn(app, APPROVED);
       const res = await place(token, body, header);
@@ -208,23 +246,38 @@ describe('devserver contract', () => {
 
     it('reorders an order and lists the lines that are no longer available', async () => {
       const token = await signIn(app, APPROVED);
-      const numbers = (await call(app, 'GET', 'orders?page=1', { token })).body.data.map((o: any) => o.number);
-      const details = await Promise.all(numbers.map((n: string) => call(app, 'GET', `orders/${n}`, { token })));
-      const retired = details.map((d) => d.body.data).find((o) => o.items.some((i: any) => i.product_slug === null));
+      const numbers = (await call(app, 'GET', 'orders?page=1', { token })).body.data.map(
+        (o: any) => o.number,
+      );
+      const details = await Promise.all(
+        numbers.map((n: string) => call(app, 'GET', `orders/${n}`, { token })),
+      );
+      const retired = details
+        .map((d) => d.body.data)
+        .find((o) => o.items.some((i: any) => i.product_slug === null));
       expect(retired).toBeDefined();
       const res = await call(app, 'POST', `orders/${retired.number}/reorder`, { token });
       expect(res.status).toBe(200);
       expect(res.body.skipped).toHaveLength(1);
       const cartNames = res.body.data.items.map((l: any) => l.name);
-      for (const item of retired.items.filter((i: any) => i.product_slug !== null)) expect(cartNames).toContain(item.name);
+      for (const item of retired.items.filter((i: any) => i.product_slug !== null))
+        expect(cartNames).toContain(item.name);
     });
   });
 
   it.each([
     ['auth/login', { email: 'not-an-email', password: '' }, ['email', 'password']],
     ['auth/forgot-password', { email: '' }, ['email']],
-    ['auth/reset-password', { email: APPROVED, token: 'X', password: 'short', password_confirmation: 'other' }, ['password']],
-    ['contact', { name: '', email: 'a@b', phone: '', company: '', subject: '', message: 'hi' }, ['name', 'email', 'subject', 'message']],
+    [
+      'auth/reset-password',
+      { email: APPROVED, token: 'X', password: 'short', password_confirmation: 'other' },
+      ['password'],
+    ],
+    [
+      'contact',
+      { name: '', email: 'a@b', phone: '', company: '', subject: '', message: 'hi' },
+      ['name', 'email', 'subject', 'message'],
+    ],
     ['newsletter', { email: 'nobody' }, ['email']],
   ])('answers 422 with a message and field errors for bad input to %s', async (path, body, fields) => {
     const res = await call(app, 'POST', path, { body });
@@ -245,7 +298,11 @@ describe('devserver contract', () => {
     const suggest = await call(app, 'GET', 'search/suggest?q=mint');
     expect(suggest.body.categories).toContainEqual({ slug: 'mint-pouches', name: 'Mint Pouches' });
     expect(suggest.body.products.length).toBeGreaterThan(0);
-    expect(suggest.body.products[0]).toEqual({ slug: expect.any(String), name: expect.any(String), image: expect.any(String) });
+    expect(suggest.body.products[0]).toEqual({
+      slug: expect.any(String),
+      name: expect.any(String),
+      image: expect.any(String),
+    });
     expect((await call(app, 'GET', 'search/suggest?q=')).body).toEqual({ categories: [], products: [] });
   });
 
@@ -257,6 +314,35 @@ describe('devserver contract', () => {
     const svg = await app.fetch(new Request(image));
     expect(svg.status).toBe(200);
     expect(svg.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+  });
+
+  it('stops listing an offer once its last day has passed, and will not claim it', async () => {
+    let now = new Date('2025-03-14T15:00:00Z');
+    const a = createApp({ now: () => now });
+    const token = await signIn(a, APPROVED);
+    const today = (await call(a, 'GET', 'rewards', { token })).body.offers;
+    const ending = today.find((o: any) => o.days_left === 0);
+    expect(ending).toBeDefined();
+
+    now = new Date('2025-03-15T15:00:00Z');
+    const tomorrow = (await call(a, 'GET', 'rewards', { token })).body.offers;
+    expect(tomorrow.map((o: any) => o.id)).toEqual(
+      today.filter((o: any) => o !== ending).map((o: any) => o.id),
+    );
+    expect((await call(a, 'POST', `rewards/offers/${ending.id}/claim`, { token })).status).toBe(422);
+  });
+
+  it('asks for a mobile number when text messages are chosen, keyed by the preference fields', async () => {
+    const token = await signIn(app, APPROVED);
+    const res = await call(app, 'PUT', 'rewards/preferences', {
+      token,
+      body: { sms: true, email: false, push: false, phone: '', birth_month: 2, birth_day: 30, source: 'app' },
+    });
+    expect(res.status).toBe(422);
+    expect(res.body.errors).toEqual({
+      phone: ['A mobile number is needed for text messages.'],
+      birth_day: [expect.any(String)],
+    });
   });
 
   it('answers unknown routes with 404 JSON', async () => {
@@ -287,12 +373,21 @@ describe('devserver contract', () => {
       const forgot = await call(a, 'POST', 'auth/forgot-password', { body: { email: APPROVED } });
       expect(forgot.body.message).toEqual(expect.any(String));
       const { code } = (await hook(a, 'GET', `reset-code?email=${APPROVED}`)).body;
-      const reset = { email: APPROVED, token: code, password: 'new-secret-42', password_confirmation: 'new-secret-42' };
+      const reset = {
+        email: APPROVED,
+        token: code,
+        password: 'new-secret-42',
+        password_confirmation: 'new-secret-42',
+      };
       expect((await call(a, 'POST', 'auth/reset-password', { body: reset })).status).toBe(200);
-      expect((await call(a, 'POST', 'auth/reset-password', { body: reset })).body.errors).toHaveProperty('token');
+      expect((await call(a, 'POST', 'auth/reset-password', { body: reset })).body.errors).toHaveProperty(
+        'token',
+      );
       expect((await call(a, 'GET', 'me', { token: old })).status).toBe(401);
       await signIn(a, APPROVED, 'new-secret-42');
-      const refused = await call(a, 'POST', 'auth/login', { body: { email: APPROVED, password: 'quorvale-demo' } });
+      const refused = await call(a, 'POST', 'auth/login', {
+        body: { email: APPROVED, password: 'quorvale-demo' },
+      });
       expect(refused.status).toBe(422);
     });
 
@@ -312,8 +407,22 @@ describe('devserver contract', () => {
       const a = hooked();
       const token = await signIn(a, APPROVED);
       const key = '1e2d3c4b-5a69-4788-9fab-cdef01234567';
-      const body = { contact_name: 'Maria', phone: '7135550186', company_name: '', customer_note: '', fulfillment: 'pickup', payment_method: 'cash', idempotency_key: key };
-      await hook(a, 'POST', 'faults', { path: 'orders', method: 'POST', mode: 'status', status: 502, after: true });
+      const body = {
+        contact_name: 'Maria',
+        phone: '7135550186',
+        company_name: '',
+        customer_note: '',
+        fulfillment: 'pickup',
+        payment_method: 'cash',
+        idempotency_key: key,
+      };
+      await hook(a, 'POST', 'faults', {
+        path: 'orders',
+        method: 'POST',
+        mode: 'status',
+        status: 502,
+        after: true,
+      });
       const lost = await call(a, 'POST', 'orders', { token, body, headers: { 'Idempotency-Key': key } });
       expect(lost.status).toBe(502);
       const retry = await call(a, 'POST', 'orders', { token, body, headers: { 'Idempotency-Key': key } });

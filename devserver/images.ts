@@ -9,7 +9,10 @@ const esc = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 function initials(name: string): string {
-  const words = name.replace(/[—–-]/g, ' ').split(/\s+/).filter((w) => /^[A-Za-z0-9]/.test(w));
+  const words = name
+    .replace(/[—–-]/g, ' ')
+    .split(/\s+/)
+    .filter((w) => /^[A-Za-z0-9]/.test(w));
   return ((words[0]?.[0] ?? '') + (words[1]?.[0] ?? '')).toUpperCase() || '?';
 }
 
@@ -66,7 +69,14 @@ export function logoTile(name: string, hue: number): string {
   );
 }
 
-export function wideArt(title: string, subtitle: string, hue: number, width: number, height: number, opacity = 0.35): string {
+export function wideArt(
+  title: string,
+  subtitle: string,
+  hue: number,
+  width: number,
+  height: number,
+  opacity = 0.35,
+): string {
   const big = Math.round(height / 7);
   return svg(
     width,
@@ -97,7 +107,10 @@ export function mediaRoutes(db: () => Db) {
           headers: { 'Content-Type': 'application/json' },
         })
       : new Response(body, {
-          headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' },
+          headers: {
+            'Content-Type': 'image/svg+xml; charset=utf-8',
+            'Cache-Control': 'public, max-age=86400',
+          },
         });
 
   app.get('/media/logo.svg', () => image(LOGO));

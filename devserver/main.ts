@@ -49,7 +49,9 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const lines = [
     `Quorvale devserver (development double of the store API) on ${origin}`,
     `  API      ${origin}/api/v1`,
-    webDir ? `  Web app  ${origin}/  (from ${webDir})` : '  Web app  not served (no --web folder and no dist/)',
+    webDir
+      ? `  Web app  ${origin}/  (from ${webDir})`
+      : '  Web app  not served (no --web folder and no dist/)',
     testHooks ? `  Hooks    ${origin}/__test/  (DEVSERVER_TEST_HOOKS=1)` : null,
     '  Demo sign-ins:',
     `    ${DEMO_EMAILS.approved.padEnd(26)} approved trade account, 30-day terms, rewards`,
@@ -63,7 +65,11 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
 });
 
 server.on('error', (err: NodeJS.ErrnoException) => {
-  console.error(err.code === 'EADDRINUSE' ? `Port ${port} on ${host} is already in use; pick another with --port.` : err.message);
+  console.error(
+    err.code === 'EADDRINUSE'
+      ? `Port ${port} on ${host} is already in use; pick another with --port.`
+      : err.message,
+  );
   process.exit(1);
 });
 

@@ -178,7 +178,13 @@ export type PointsRow = {
   pending: boolean;
 };
 
-export type RewardRow = { id: number; name: string; describe: string; min_spend: number | null; points_cost: number };
+export type RewardRow = {
+  id: number;
+  name: string;
+  describe: string;
+  min_spend: number | null;
+  points_cost: number;
+};
 
 export type RewardsRow = {
   enabled: boolean;

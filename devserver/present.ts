@@ -113,10 +113,14 @@ export function categoryPath(db: Db, categoryId: number | null): CategoryRow[] {
   return path;
 }
 
-export const crumbs = (rows: CategoryRow[]): Breadcrumb[] => rows.map((c) => ({ slug: c.slug, name: c.name }));
+export const crumbs = (rows: CategoryRow[]): Breadcrumb[] =>
+  rows.map((c) => ({ slug: c.slug, name: c.name }));
 
 export function product(db: Db, p: ProductRow, viewer: AccountRow | null): Product {
-  const images = p.images > 0 ? Array.from({ length: p.images }, (_, i) => ({ url: productImage(p, i + 1) ?? '', alt: p.name })) : [];
+  const images =
+    p.images > 0
+      ? Array.from({ length: p.images }, (_, i) => ({ url: productImage(p, i + 1) ?? '', alt: p.name }))
+      : [];
   return {
     ...productSummary(db, p, viewer),
     images,
@@ -208,7 +212,8 @@ export function user(a: AccountRow): User {
 export function cartLine(db: Db, row: CartLineRow, viewer: AccountRow): CartLine | null {
   const p = db.productById.get(row.productId);
   if (!p) return null;
-  const unit = p.units.find((x) => x.unit === row.unit) ?? p.units[0] ?? { unit: 'piece', label: 'Piece', pieces: 1 };
+  const unit = p.units.find((x) => x.unit === row.unit) ??
+    p.units[0] ?? { unit: 'piece', label: 'Piece', pieces: 1 };
   const pieces = row.quantity * unit.pieces;
   const price = priceFor(p, viewer);
   return {
@@ -377,7 +382,8 @@ export function dashboard(db: Db, viewer: AccountRow, now: Date): Dashboard {
       on_hold: viewer.on_hold,
       outstanding,
       overdue: round2(overdue.reduce((n, i) => n + invoiceBalance(i), 0)),
-      available_credit: viewer.credit_limit === null ? null : Math.max(0, round2(viewer.credit_limit - outstanding)),
+      available_credit:
+        viewer.credit_limit === null ? null : Math.max(0, round2(viewer.credit_limit - outstanding)),
       credit_limit: viewer.credit_limit,
       payment_terms: viewer.payment_terms_label,
     };
@@ -409,15 +415,41 @@ export function postDetail(db: Db, row: PostRow): PostWithContent {
 }
 
 export const REWARDS = [
-  { id: 1, name: '$10 off', describe: 'Take $10 off a purchase at the counter', min_spend: 50, points_cost: 500 },
-  { id: 2, name: '$25 off', describe: 'Take $25 off a purchase at the counter', min_spend: 150, points_cost: 1200 },
-  { id: 3, name: 'Free case of Volt Energy', describe: 'One case of 24 cans, any flavour', min_spend: null, points_cost: 1500 },
+  {
+    id: 1,
+    name: '$10 off',
+    describe: 'Take $10 off a purchase at the counter',
+    min_spend: 50,
+    points_cost: 500,
+  },
+  {
+    id: 2,
+    name: '$25 off',
+    describe: 'Take $25 off a purchase at the counter',
+    min_spend: 150,
+    points_cost: 1200,
+  },
+  {
+    id: 3,
+    name: 'Free case of Volt Energy',
+    describe: 'One case of 24 cans, any flavour',
+    min_spend: null,
+    points_cost: 1500,
+  },
   { id: 4, name: '$100 off', describe: 'Take $100 off a large order', min_spend: 600, points_cost: 5000 },
 ];
 
 function shortDate(date: string): string {
-  return new Date(`${date}T12:00:00Z`).toLocaleDateString('en-US', { month: 'short', day: 'numeric', timeZone: 'UTC' });
+  return new Date(`${date}T12:00:00Z`).toLocaleDateString('en-US', {
+    month: 'short',
+    day: 'numeric',
+    timeZone: 'UTC',
+  });
 }
+
+/** An offer past its last day can no longer be claimed or used, so members stop seeing it. */
+export const offerEnded = (o: OfferRow, now: Date): boolean =>
+  o.ends_on !== null && daysUntil(now, o.ends_on) < 0;
 
 export function offer(o: OfferRow, now: Date): Offer {
   return {
@@ -433,9 +465,19 @@ export function offer(o: OfferRow, now: Date): Offer {
 }
 
 export function rewardPreferences(r: RewardsRow | undefined, viewer: AccountRow): RewardPreferences {
-  const p = r?.preferences ?? { sms: false, email: false, push: false, phone: '', birth_month: null, birth_day: null };
+  const p = r?.preferences ?? {
+    sms: false,
+    email: false,
+    push: false,
+    phone: '',
+    birth_month: null,
+    birth_day: null,
+  };
   return {
-    sms: { on: p.sms, text: 'Offers and reward reminders by text. Message and data rates may apply; reply STOP to opt out.' },
+    sms: {
+      on: p.sms,
+      text: 'Offers and reward reminders by text. Message and data rates may apply; reply STOP to opt out.',
+    },
     email: { on: p.email, text: 'Monthly offers and your points statement.', address: viewer.email },
     push: { on: p.push, text: 'Alerts on this device when a new offer arrives.' },
     phone: p.phone || null,
@@ -447,11 +489,30 @@ export function rewardPreferences(r: RewardsRow | undefined, viewer: AccountRow)
 export function rewards(r: RewardsRow | undefined, viewer: AccountRow, now: Date): Rewards {
   const preferences = rewardPreferences(r, viewer);
   if (!r || !r.enabled) {
-    return { enabled: false, closed: false, rewards: [], offers: [], messages: [], unread: 0, history: [], preferences };
+    return {
+      enabled: false,
+      closed: false,
+      rewards: [],
+      offers: [],
+      messages: [],
+      unread: 0,
+      history: [],
+      preferences,
+    };
   }
   const store = { name: 'Quorvale' };
   if (r.closed) {
-    return { enabled: true, closed: true, store, rewards: [], offers: [], messages: [], unread: 0, history: [], preferences };
+    return {
+      enabled: true,
+      closed: true,
+      store,
+      rewards: [],
+      offers: [],
+      messages: [],
+      unread: 0,
+      history: [],
+      preferences,
+    };
   }
   const next = REWARDS.find((x) => x.points_cost > r.points);
   return {
@@ -467,7 +528,11 @@ export function rewards(r: RewardsRow | undefined, viewer: AccountRow, now: Date
       member_since: r.member_since,
       points_per_dollar: r.points_per_dollar,
       next_reward: next
-        ? { name: next.name, points_needed: next.points_cost - r.points, progress: Math.round((r.points / next.points_cost) * 1000) / 1000 }
+        ? {
+            name: next.name,
+            points_needed: next.points_cost - r.points,
+            progress: Math.round((r.points / next.points_cost) * 1000) / 1000,
+          }
         : null,
     },
     rewards: REWARDS.map((x) => ({
@@ -475,7 +540,7 @@ export function rewards(r: RewardsRow | undefined, viewer: AccountRow, now: Date
       affordable: r.points >= x.points_cost,
       points_short: Math.max(0, x.points_cost - r.points),
     })),
-    offers: r.offers.map((o) => offer(o, now)),
+    offers: r.offers.filter((o) => !offerEnded(o, now)).map((o) => offer(o, now)),
     messages: r.messages.map((m) => ({ ...m })),
     unread: r.messages.filter((m) => !m.read).length,
     history: r.history.slice(0, 50).map((h) => ({ ...h })),

@@ -1,6 +1,7 @@
 import type { FieldErrors } from './http';
 import { invalid } from './http';
 
+// prettier-ignore
 export const US_STATES = [
   'AL', 'AK', 'AZ', 'AR', 'CA', 'CO', 'CT', 'DE', 'DC', 'FL', 'GA', 'HI', 'ID', 'IL', 'IN', 'IA', 'KS', 'KY',
   'LA', 'ME', 'MD', 'MA', 'MI', 'MN', 'MS', 'MO', 'MT', 'NE', 'NV', 'NH', 'NJ', 'NM', 'NY', 'NC', 'ND', 'OH',
@@ -8,7 +9,14 @@ export const US_STATES = [
 ];
 
 export const BUSINESS_TYPES = [
-  'Smoke shop', 'Vape shop', 'Convenience store', 'Gas station', 'Grocery / market', 'Distributor', 'Online retailer', 'Other',
+  'Smoke shop',
+  'Vape shop',
+  'Convenience store',
+  'Gas station',
+  'Grocery / market',
+  'Distributor',
+  'Online retailer',
+  'Other',
 ];
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -37,7 +45,10 @@ export class Checker {
   }
 
   /** A text field; `required` refuses missing, null and blank values. */
-  text(field: string, rules: { required?: boolean; max?: number; min?: number; trim?: boolean } = {}): string {
+  text(
+    field: string,
+    rules: { required?: boolean; max?: number; min?: number; trim?: boolean } = {},
+  ): string {
     const value = this.body[field];
     if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
       if (rules.required) this.add(field, `The ${label(field)} field is required.`);
@@ -98,7 +109,11 @@ export class Checker {
   phone(field: string, required = true): string {
     const text = this.text(field, { required, max: 40 });
     const digits = text.replace(/\D/g, '');
-    if (text && !this.has(field) && !(digits.length === 10 || (digits.length === 11 && digits.startsWith('1')))) {
+    if (
+      text &&
+      !this.has(field) &&
+      !(digits.length === 10 || (digits.length === 11 && digits.startsWith('1')))
+    ) {
       this.add(field, `The ${label(field)} field must be a valid US phone number.`);
     }
     return text;

@@ -1,6 +1,11 @@
 import { Hono } from 'hono';
 
-import type { MessageAnswer, NotificationListPage, UnreadAnswer, WishlistToggleAnswer } from '../../src/api/records';
+import type {
+  MessageAnswer,
+  NotificationListPage,
+  UnreadAnswer,
+  WishlistToggleAnswer,
+} from '../../src/api/records';
 import { invalid, notFound, paginate, pageParam, readBody, send, viewerOf, type AppEnv } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { dashboard, invoice, invoiceStatus, notification, productSummary, user } from '../present';
@@ -55,7 +60,8 @@ export function accountRoutes() {
     const body = await readBody(c);
     const password = typeof body.password === 'string' ? body.password : '';
     if (!password) throw invalid({ password: ['The password field is required.'] });
-    if (!(await verifyPassword(password, viewer.passwordHash))) throw invalid({ password: ['The password is incorrect.'] });
+    if (!(await verifyPassword(password, viewer.passwordHash)))
+      throw invalid({ password: ['The password is incorrect.'] });
     const db = c.get('db');
     // Orders and invoices stay on file; everything personal goes.
     db.accounts = db.accounts.filter((a) => a.id !== viewer.id);
@@ -75,7 +81,8 @@ export function accountRoutes() {
     const viewer = viewerOf(c);
     const now = c.get('now');
     const filter = c.req.query('status') ?? '';
-    if (!['', 'open', 'paid'].includes(filter)) throw invalid({ status: ['The selected status is invalid.'] });
+    if (!['', 'open', 'paid'].includes(filter))
+      throw invalid({ status: ['The selected status is invalid.'] });
     const rows = c
       .get('db')
       .invoices.filter((i) => i.accountId === viewer.id)
@@ -92,7 +99,9 @@ export function accountRoutes() {
 
   app.get('/invoices/:number', (c) => {
     const viewer = viewerOf(c);
-    const row = c.get('db').invoices.find((i) => i.accountId === viewer.id && i.number === c.req.param('number'));
+    const row = c
+      .get('db')
+      .invoices.find((i) => i.accountId === viewer.id && i.number === c.req.param('number'));
     if (!row) throw notFound('We could not find that invoice.');
     return send(c, { data: invoice(row, c.get('now'), true) });
   });

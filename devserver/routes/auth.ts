@@ -64,7 +64,12 @@ export function authRoutes() {
     const db = c.get('db');
     const account = findAccount(db, email);
     const reset = account ? db.resets.get(account.email.toLowerCase()) : undefined;
-    if (!account || !reset || reset.expiresAt < c.get('now').getTime() || reset.code !== token.toUpperCase()) {
+    if (
+      !account ||
+      !reset ||
+      reset.expiresAt < c.get('now').getTime() ||
+      reset.code !== token.toUpperCase()
+    ) {
       throw invalid({ token: ['This password reset code is invalid or has expired.'] });
     }
     db.resets.delete(account.email.toLowerCase());

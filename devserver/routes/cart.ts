@@ -12,7 +12,8 @@ const NOTE_MAX = 500;
 
 export function quantityErrors(value: unknown, product: ProductRow, unit: UnitRow): string[] {
   if (value === undefined || value === null || value === '') return ['The quantity field is required.'];
-  if (typeof value !== 'number' || !Number.isInteger(value)) return ['The quantity field must be an integer.'];
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    return ['The quantity field must be an integer.'];
   const least = leastUnits(product.minOrderQty, unit.pieces);
   if (value < least) {
     return least === 1
@@ -72,7 +73,8 @@ export function addToCart(
   if (input.options !== undefined && input.options !== null) {
     if (typeof input.options !== 'object' || Array.isArray(input.options)) {
       // An empty list is how some clients write an empty map.
-      if (!(Array.isArray(input.options) && input.options.length === 0)) errors.options = ['The options field must be an object.'];
+      if (!(Array.isArray(input.options) && input.options.length === 0))
+        errors.options = ['The options field must be an object.'];
     } else {
       for (const [name, value] of Object.entries(input.options as Record<string, unknown>)) {
         const option = product.options.find((o) => o.name === name);
@@ -91,7 +93,9 @@ export function addToCart(
   }
   const note = readNote(input.note, errors);
   const lines = db.carts.get(viewer.id) ?? [];
-  const existing = unit ? lines.find((l) => l.productId === product.id && l.unit === unit.unit && sameOptions(l.options, options)) : undefined;
+  const existing = unit
+    ? lines.find((l) => l.productId === product.id && l.unit === unit.unit && sameOptions(l.options, options))
+    : undefined;
   if (unit) {
     const q = quantityErrors(input.quantity, product, unit);
     if (q.length) errors.quantity = q;
@@ -107,7 +111,14 @@ export function addToCart(
     if (note) existing.note = note;
     return existing;
   }
-  const line: CartLineRow = { id: ++db.seq.line, productId: product.id, unit: unit!.unit, quantity, options, note: note ?? null };
+  const line: CartLineRow = {
+    id: ++db.seq.line,
+    productId: product.id,
+    unit: unit!.unit,
+    quantity,
+    options,
+    note: note ?? null,
+  };
   db.carts.set(viewer.id, [...lines, line]);
   return line;
 }
@@ -162,7 +173,10 @@ export function cartRoutes() {
     const viewer = viewerOf(c);
     const db = c.get('db');
     const line = findLine(db, viewer, c.req.param('id'));
-    db.carts.set(viewer.id, (db.carts.get(viewer.id) ?? []).filter((l) => l !== line));
+    db.carts.set(
+      viewer.id,
+      (db.carts.get(viewer.id) ?? []).filter((l) => l !== line),
+    );
     return answer(c);
   });
 

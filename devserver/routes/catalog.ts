@@ -1,6 +1,12 @@
 import { Hono } from 'hono';
 
-import type { BarcodeMatch, CategoryAnswer, ProductAnswer, ProductListPage, Suggestions } from '../../src/api/records';
+import type {
+  BarcodeMatch,
+  CategoryAnswer,
+  ProductAnswer,
+  ProductListPage,
+  Suggestions,
+} from '../../src/api/records';
 import { notFound, paginate, pageParam, send, type AppEnv } from '../http';
 import type { AccountRow, ProductRow } from '../model';
 import {
@@ -17,7 +23,11 @@ import type { Db } from '../state';
 
 const truthy = (value: string | undefined) => value === '1' || value === 'true';
 
-const words = (text: string) => text.toLowerCase().split(/[^a-z0-9]+/).filter(Boolean);
+const words = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
 
 /** Relevance of a product to the search text; 0 means it does not match. */
 export function relevance(db: Db, p: ProductRow, q: string): number {
@@ -27,7 +37,9 @@ export function relevance(db: Db, p: ProductRow, q: string): number {
   if (p.barcode === digits || p.sku.toLowerCase() === query) return 1000;
   const name = p.name.toLowerCase();
   const brandName = db.brands.find((b) => b.id === p.brandId)?.name.toLowerCase() ?? '';
-  const categories = categoryPath(db, p.categoryId).map((c) => c.name.toLowerCase()).join(' ');
+  const categories = categoryPath(db, p.categoryId)
+    .map((c) => c.name.toLowerCase())
+    .join(' ');
   const nameWords = words(name);
   let score = 0;
   for (const token of words(query)) {
@@ -47,7 +59,10 @@ export function relevance(db: Db, p: ProductRow, q: string): number {
 }
 
 const recommended = (a: ProductRow, b: ProductRow) =>
-  Number(b.featured) - Number(a.featured) || Number(b.stock > 0) - Number(a.stock > 0) || b.rank - a.rank || a.id - b.id;
+  Number(b.featured) - Number(a.featured) ||
+  Number(b.stock > 0) - Number(a.stock > 0) ||
+  b.rank - a.rank ||
+  a.id - b.id;
 
 export type ListQuery = {
   sort?: string;
@@ -108,20 +123,27 @@ export function catalogRoutes() {
 
   app.get('/categories', (c) => {
     const db = c.get('db');
-    return send(c, { data: db.categories.filter((x) => x.parentId === null).map((x) => category(db, x, 'tree')) });
+    return send(c, {
+      data: db.categories.filter((x) => x.parentId === null).map((x) => category(db, x, 'tree')),
+    });
   });
 
   app.get('/categories/:slug', (c) => {
     const db = c.get('db');
     const row = db.categories.find((x) => x.slug === c.req.param('slug'));
     if (!row) throw notFound('We could not find that category.');
-    const answer: CategoryAnswer = { data: category(db, row, 'detail'), breadcrumbs: crumbs(categoryPath(db, row.id)) };
+    const answer: CategoryAnswer = {
+      data: category(db, row, 'detail'),
+      breadcrumbs: crumbs(categoryPath(db, row.id)),
+    };
     return send(c, answer);
   });
 
   app.get('/brands', (c) => {
     const db = c.get('db');
-    const list = [...db.brands].sort((a, b) => a.name.localeCompare(b.name)).map((b) => brand(db, b.id, false));
+    const list = [...db.brands]
+      .sort((a, b) => a.name.localeCompare(b.name))
+      .map((b) => brand(db, b.id, false));
     return send(c, { data: list });
   });
 
@@ -162,7 +184,9 @@ export function catalogRoutes() {
     // Scanners report UPC-A as 12 digits; the same code is EAN-13 with a leading 0.
     const p = db.products.find((x) => x.barcode === code || x.barcode === `0${code}`);
     if (!p) throw notFound('No product carries that barcode.');
-    const answer: { data: BarcodeMatch & { id: number } } = { data: { id: p.id, slug: p.slug, name: p.name } };
+    const answer: { data: BarcodeMatch & { id: number } } = {
+      data: { id: p.id, slug: p.slug, name: p.name },
+    };
     return send(c, answer);
   });
 

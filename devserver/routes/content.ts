@@ -41,13 +41,18 @@ export function contentRoutes() {
     const db = c.get('db');
     const viewer = c.get('viewer');
     const pick = (query: Parameters<typeof listProducts>[1]) =>
-      listProducts(db, query).rows.slice(0, 8).map((p) => productSummary(db, p, viewer));
+      listProducts(db, query)
+        .rows.slice(0, 8)
+        .map((p) => productSummary(db, p, viewer));
     const home: Home = {
       hero: db.banners.hero.map((b) => banner(b, 'hero')),
       promos: db.banners.promos.map((b) => banner(b, 'promo')),
       stats: { products: db.products.length, brands: db.brands.length },
       categories: db.categories.filter((x) => x.parentId === null).map((x) => category(db, x, 'tree')),
-      brands: db.brands.filter((b) => b.hasLogo).slice(0, 12).map((b) => brand(db, b.id, false)),
+      brands: db.brands
+        .filter((b) => b.hasLogo)
+        .slice(0, 12)
+        .map((b) => brand(db, b.id, false)),
       featured: pick({ featured: true }),
       new_arrivals: pick({ new: true, sort: 'newest' }),
       deals: pick({ deal: true }),
@@ -59,7 +64,12 @@ export function contentRoutes() {
   app.get('/pages/:slug', (c) => {
     const row = c.get('db').pages.find((p) => p.slug === c.req.param('slug'));
     if (!row) throw notFound('We could not find that page.');
-    const page: Page = { title: row.title, excerpt: row.excerpt || null, content: row.content, updated_at: row.updated_at };
+    const page: Page = {
+      title: row.title,
+      excerpt: row.excerpt || null,
+      content: row.content,
+      updated_at: row.updated_at,
+    };
     return send(c, { data: page });
   });
 
@@ -74,7 +84,10 @@ export function contentRoutes() {
     const row = db.posts.find((p) => p.slug === c.req.param('slug'));
     if (!row) throw notFound('We could not find that post.');
     const others = db.posts.filter((p) => p.id !== row.id);
-    const related = [...others.filter((p) => p.categoryId !== null && p.categoryId === row.categoryId), ...others]
+    const related = [
+      ...others.filter((p) => p.categoryId !== null && p.categoryId === row.categoryId),
+      ...others,
+    ]
       .filter((p, i, all) => all.indexOf(p) === i)
       .slice(0, 3);
     const answer: PostDetail = { data: postDetail(db, row), related: related.map((p) => post(db, p)) };
@@ -90,7 +103,9 @@ export function contentRoutes() {
     check.text('subject', { required: true, max: 160 });
     check.text('message', { required: true, min: 10, max: 5000 });
     check.done();
-    const answer: MessageAnswer = { message: 'Thanks — your message has been sent. Our team replies within one business day.' };
+    const answer: MessageAnswer = {
+      message: 'Thanks — your message has been sent. Our team replies within one business day.',
+    };
     return send(c, answer);
   });
 
@@ -100,7 +115,9 @@ export function contentRoutes() {
     check.done();
     // The same answer whether or not the address was already on the list.
     c.get('db').newsletter.add(email.toLowerCase());
-    const answer: MessageAnswer = { message: 'You are subscribed. Watch your inbox for new arrivals and deals.' };
+    const answer: MessageAnswer = {
+      message: 'You are subscribed. Watch your inbox for new arrivals and deals.',
+    };
     return send(c, answer);
   });
 

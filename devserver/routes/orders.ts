@@ -1,7 +1,17 @@
 import { Hono } from 'hono';
 
 import type { ReorderAnswer } from '../../src/api/records';
-import { Answer, invalid, notFound, paginate, pageParam, readBody, send, viewerOf, type AppEnv } from '../http';
+import {
+  Answer,
+  invalid,
+  notFound,
+  paginate,
+  pageParam,
+  readBody,
+  send,
+  viewerOf,
+  type AppEnv,
+} from '../http';
 import type { AccountRow, OrderRow } from '../model';
 import {
   available,
@@ -30,7 +40,9 @@ const PAYMENT_METHODS = ['invoice', 'cash', 'check', 'card'] as const;
 function fingerprint(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(fingerprint).join(',')}]`;
   if (value && typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) =>
+      a < b ? -1 : a > b ? 1 : 0,
+    );
     return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${fingerprint(v)}`).join(',')}}`;
   }
   return JSON.stringify(value) ?? 'undefined';
@@ -47,7 +59,8 @@ function placeOrder(db: Db, viewer: AccountRow, body: Record<string, unknown>, n
   const fulfillment = check.oneOf('fulfillment', ['pickup', 'delivery'] as const);
   if (fulfillment === 'pickup') {
     for (const field of ADDRESS_FIELDS) {
-      if (field in body) check.add(field, `The ${field.replace(/_/g, ' ')} field must not be sent for warehouse pickup.`);
+      if (field in body)
+        check.add(field, `The ${field.replace(/_/g, ' ')} field must not be sent for warehouse pickup.`);
     }
   }
   let address = null;
@@ -80,10 +93,15 @@ function placeOrder(db: Db, viewer: AccountRow, body: Record<string, unknown>, n
       return left !== null && line.quantity * unit.pieces > left;
     });
     const short = items.find(({ line, p, unit }) => line.quantity < leastUnits(p.minOrderQty, unit.pieces));
-    if (restricted) check.add('cart', `${restricted.p.name} cannot be sold into your state. Remove it to continue.`);
+    if (restricted)
+      check.add('cart', `${restricted.p.name} cannot be sold into your state. Remove it to continue.`);
     else if (tooMany) {
-      check.add('cart', `Only ${available(tooMany.p)} of ${tooMany.p.name} are available. Reduce the quantity to continue.`);
-    } else if (short) check.add('cart', `${short.p.name} is below its minimum order of ${short.p.minOrderQty} pieces.`);
+      check.add(
+        'cart',
+        `Only ${available(tooMany.p)} of ${tooMany.p.name} are available. Reduce the quantity to continue.`,
+      );
+    } else if (short)
+      check.add('cart', `${short.p.name} is below its minimum order of ${short.p.minOrderQty} pieces.`);
   }
   check.done();
 
@@ -171,9 +189,14 @@ export function orderRoutes() {
     const body = await readBody(c);
     const key = body.idempotency_key;
     const header = c.req.header('Idempotency-Key');
-    if (typeof key !== 'string' || key === '') throw invalid({ idempotency_key: ['The idempotency key field is required.'] });
-    if (!UUID.test(key)) throw invalid({ idempotency_key: ['The idempotency key field must be a valid UUID.'] });
-    if (header !== key) throw invalid({ idempotency_key: ['The Idempotency-Key header must match the idempotency key field.'] });
+    if (typeof key !== 'string' || key === '')
+      throw invalid({ idempotency_key: ['The idempotency key field is required.'] });
+    if (!UUID.test(key))
+      throw invalid({ idempotency_key: ['The idempotency key field must be a valid UUID.'] });
+    if (header !== key)
+      throw invalid({
+        idempotency_key: ['The Idempotency-Key header must match the idempotency key field.'],
+      });
 
     // Only a placed order binds its key, so a corrected retry after a refusal goes through.
     const slot = `${viewer.id}:${key.toLowerCase()}`;
@@ -202,7 +225,11 @@ export function orderRoutes() {
       const p = item.productId === null ? undefined : db.productById.get(item.productId);
       const unit = p?.units.find((u) => u.unit === item.unit) ?? p?.units[0];
       if (!p || !unit) {
-        skipped.push({ name: item.name, product_slug: null, reason: 'This product is no longer in the catalog.' });
+        skipped.push({
+          name: item.name,
+          product_slug: null,
+          reason: 'This product is no longer in the catalog.',
+        });
         continue;
       }
       try {
@@ -216,7 +243,11 @@ export function orderRoutes() {
       } catch (error) {
         if (!(error instanceof Answer)) throw error;
         const errors = (error.body.errors ?? {}) as Record<string, string[]>;
-        skipped.push({ name: item.name, product_slug: p.slug, reason: Object.values(errors)[0]?.[0] ?? error.message });
+        skipped.push({
+          name: item.name,
+          product_slug: p.slug,
+          reason: Object.values(errors)[0]?.[0] ?? error.message,
+        });
       }
     }
     const answer: ReorderAnswer = { data: cart(db, viewer), skipped };

@@ -5,14 +5,15 @@ import { Hono } from 'hono';
 import type { RewardsStatus, UnreadAnswer } from '../../src/api/records';
 import { Answer, notFound, readBody, send, viewerOf, type AppEnv, type Ctx } from '../http';
 import type { RewardsRow } from '../model';
-import { offer, rewardPreferences, rewards } from '../present';
+import { offer, offerEnded, rewardPreferences, rewards } from '../present';
 import { Checker } from '../validate';
 
 const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function membership(c: Ctx): RewardsRow {
   const row = c.get('db').rewards.get(viewerOf(c).id);
-  if (!row || !row.enabled || row.closed) throw new Answer(403, { message: 'Rewards are not available on your account.' });
+  if (!row || !row.enabled || row.closed)
+    throw new Answer(403, { message: 'Rewards are not available on your account.' });
   return row;
 }
 
@@ -39,8 +40,11 @@ export function rewardsRoutes() {
     const target = row.offers.find((o) => o.id === Number(c.req.param('id')));
     if (!target) throw notFound('We could not find that offer.');
     if (!target.claimed) {
-      if (target.ends_on !== null && target.ends_on < c.get('now').toISOString().slice(0, 10)) {
-        throw new Answer(422, { message: 'This offer has ended.', errors: { offer: ['This offer has ended.'] } });
+      if (offerEnded(target, c.get('now'))) {
+        throw new Answer(422, {
+          message: 'This offer has ended.',
+          errors: { offer: ['This offer has ended.'] },
+        });
       }
       const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
       target.claimed = true;
@@ -77,8 +81,9 @@ export function rewardsRoutes() {
     const sms = flag('sms');
     const email = flag('email');
     const push = flag('push');
-    const phone = check.phone('phone', sms);
-    if (sms && !phone && !check.has('phone')) check.add('phone', 'A mobile number is needed for text messages.');
+    const phone = check.phone('phone', false);
+    if (sms && !phone && !check.has('phone'))
+      check.add('phone', 'A mobile number is needed for text messages.');
     const whole = (field: 'birth_month' | 'birth_day', max: number): number | null => {
       const value = check.body[field];
       if (value === undefined || value === null || value === '') return null;
@@ -93,8 +98,10 @@ export function rewardsRoutes() {
     if (month !== null && day !== null && day > (DAYS_IN_MONTH[month - 1] ?? 31)) {
       check.add('birth_day', 'That day does not exist in the chosen month.');
     }
-    if (month === null && day !== null && !check.has('birth_month')) check.add('birth_month', 'Choose the month of your birthday too.');
-    if (day === null && month !== null && !check.has('birth_day')) check.add('birth_day', 'Enter the day of your birthday too.');
+    if (month === null && day !== null && !check.has('birth_month'))
+      check.add('birth_month', 'Choose the month of your birthday too.');
+    if (day === null && month !== null && !check.has('birth_day'))
+      check.add('birth_day', 'Enter the day of your birthday too.');
     check.done();
     row.preferences = { sms, email, push, phone, birth_month: month, birth_day: day };
     return send(c, { data: rewardPreferences(row, viewer) });

@@ -29,11 +29,19 @@ export type AccountsSeed = {
   wishlists: Map<number, number[]>;
 };
 
-const HOUSTON = { line1: '2417 Westheimer Rd', line2: 'Suite 110', city: 'Houston', state: 'TX', zip: '77098' };
+const HOUSTON = {
+  line1: '2417 Westheimer Rd',
+  line2: 'Suite 110',
+  city: 'Houston',
+  state: 'TX',
+  zip: '77098',
+};
 
 export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date): AccountsSeed {
   const r = createRandom(0xacc7);
-  const orderable = catalog.products.filter((p) => p.price !== null && p.stock > 0 && p.restrictedStates.length === 0);
+  const orderable = catalog.products.filter(
+    (p) => p.price !== null && p.stock > 0 && p.restrictedStates.length === 0,
+  );
   const approved: AccountRow = {
     id: 101,
     email: DEMO_EMAILS.approved,
@@ -106,26 +114,31 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
   const invoices: InvoiceRow[] = [];
   let itemId = 5000;
   const items = (count: number): OrderItemRow[] =>
-    r.shuffle(orderable).slice(0, count).map((p) => {
-      const unit = p.units[Math.min(1, p.units.length - 1)] ?? p.units[0]!;
-      const quantity = Math.max(1, Math.ceil(p.minOrderQty / unit.pieces)) * r.int(1, 3);
-      return {
-        id: itemId++,
-        productId: p.id,
-        name: p.name,
-        image: p.images >= 0 ? `${ORIGIN}/media/products/${p.slug}-1.svg` : null,
-        options: p.options.filter((o) => o.required).reduce<Record<string, string>>((acc, o) => {
-          acc[o.name] = o.values[0] ?? '';
-          return acc;
-        }, {}),
-        note: null,
-        quantity,
-        unit: unit.unit,
-        unit_label: unit.label,
-        pieces: quantity * unit.pieces,
-        price: p.price,
-      };
-    });
+    r
+      .shuffle(orderable)
+      .slice(0, count)
+      .map((p) => {
+        const unit = p.units[Math.min(1, p.units.length - 1)] ?? p.units[0]!;
+        const quantity = Math.max(1, Math.ceil(p.minOrderQty / unit.pieces)) * r.int(1, 3);
+        return {
+          id: itemId++,
+          productId: p.id,
+          name: p.name,
+          image: p.images >= 0 ? `${ORIGIN}/media/products/${p.slug}-1.svg` : null,
+          options: p.options
+            .filter((o) => o.required)
+            .reduce<Record<string, string>>((acc, o) => {
+              acc[o.name] = o.values[0] ?? '';
+              return acc;
+            }, {}),
+          note: null,
+          quantity,
+          unit: unit.unit,
+          unit_label: unit.label,
+          pieces: quantity * unit.pieces,
+          price: p.price,
+        };
+      });
 
   // A dozen orders for the approved account, newest first, in every state the
   // order screens treat differently.
@@ -149,15 +162,41 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
     const lines = items(r.int(2, 6));
     if (i === 3) {
       // A line whose product has since sold out, so a reorder skips it.
-      const gone = catalog.products.find((p) => p.stock <= 0 && !p.preorder && p.price !== null && p.restrictedStates.length === 0);
+      const gone = catalog.products.find(
+        (p) => p.stock <= 0 && !p.preorder && p.price !== null && p.restrictedStates.length === 0,
+      );
       if (gone) {
         const unit = gone.units[0]!;
-        lines.push({ id: itemId++, productId: gone.id, name: gone.name, image: null, options: {}, note: null, quantity: 1, unit: unit.unit, unit_label: unit.label, pieces: unit.pieces, price: gone.price });
+        lines.push({
+          id: itemId++,
+          productId: gone.id,
+          name: gone.name,
+          image: null,
+          options: {},
+          note: null,
+          quantity: 1,
+          unit: unit.unit,
+          unit_label: unit.label,
+          pieces: unit.pieces,
+          price: gone.price,
+        });
       }
     }
     if (i === 9) {
       // A product that has left the catalogue altogether.
-      lines.push({ id: itemId++, productId: null, name: 'Cloudmere Bar 3000 — Retired Flavor', image: null, options: {}, note: 'Last of the old stock', quantity: 2, unit: 'box', unit_label: 'Box of 10', pieces: 20, price: 6.49 });
+      lines.push({
+        id: itemId++,
+        productId: null,
+        name: 'Cloudmere Bar 3000 — Retired Flavor',
+        image: null,
+        options: {},
+        note: 'Last of the old stock',
+        quantity: 2,
+        unit: 'box',
+        unit_label: 'Box of 10',
+        pieces: 20,
+        price: 6.49,
+      });
     }
     const order: OrderRow = {
       id: 9000 + i,
@@ -169,7 +208,8 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
       hold_label: step.hold ?? null,
       fulfillment: delivery ? 'delivery' : 'pickup',
       payment_method: i % 4 === 2 ? 'cash' : 'invoice',
-      payment_status_label: step.invoice === 'paid' ? 'Paid' : step.invoice === 'partial' ? 'Partly paid' : 'Unpaid',
+      payment_status_label:
+        step.invoice === 'paid' ? 'Paid' : step.invoice === 'partial' ? 'Partly paid' : 'Unpaid',
       shipping_address: delivery ? HOUSTON : null,
       invoice_number: null,
       items: lines,
@@ -197,12 +237,29 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
       };
       if (step.invoice === 'paid') {
         invoice.payments = [
-          { method: 'Business check', reference: `#${4410 + i}`, received_at: isoDate(addDays(issued, 20)), amount: round2(total * 0.5) },
-          { method: 'ACH transfer', reference: '', received_at: isoDate(addDays(issued, 28)), amount: round2(total - round2(total * 0.5)) },
+          {
+            method: 'Business check',
+            reference: `#${4410 + i}`,
+            received_at: isoDate(addDays(issued, 20)),
+            amount: round2(total * 0.5),
+          },
+          {
+            method: 'ACH transfer',
+            reference: '',
+            received_at: isoDate(addDays(issued, 28)),
+            amount: round2(total - round2(total * 0.5)),
+          },
         ];
       }
       if (step.invoice === 'partial' || (step.invoice === 'overdue' && i === 7)) {
-        invoice.payments = [{ method: 'Cash', reference: '', received_at: isoDate(addDays(issued, 3)), amount: round2(total * 0.3) }];
+        invoice.payments = [
+          {
+            method: 'Cash',
+            reference: '',
+            received_at: isoDate(addDays(issued, 3)),
+            amount: round2(total * 0.3),
+          },
+        ];
       }
       order.invoice_number = invoice.number;
       invoices.push(invoice);
@@ -218,7 +275,9 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
     issued_at: isoDate(addDays(now, -130)),
     due_at: isoDate(addDays(now, -100)),
     total: 48.5,
-    payments: [{ method: 'Card', reference: 'Visa •••• 4242', received_at: isoDate(addDays(now, -118)), amount: 48.5 }],
+    payments: [
+      { method: 'Card', reference: 'Visa •••• 4242', received_at: isoDate(addDays(now, -118)), amount: 48.5 },
+    ],
   });
 
   // Three older orders for the account without terms, paid on collection.
@@ -265,7 +324,14 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
   }
 
   const notifications: NotificationRow[] = [];
-  const note = (accountId: number, title: string, body: string, hoursAgo: number, read: boolean, url: string | null) =>
+  const note = (
+    accountId: number,
+    title: string,
+    body: string,
+    hoursAgo: number,
+    read: boolean,
+    url: string | null,
+  ) =>
     notifications.push({
       id: `ntf_${accountId}_${String(notifications.length + 1).padStart(3, '0')}`,
       accountId,
@@ -276,23 +342,121 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
       url,
     });
   const [o0, o1, , o3, o4, , o6, o7] = orders;
-  note(approved.id, `Order ${o0?.number} received`, 'Thanks! Our team will confirm availability and final totals shortly.', 1, false, `/account/orders/${o0?.number}`);
-  note(approved.id, `Order ${o1?.number} is on hold`, 'Your tobacco licence renewal is being verified. Our accounts team will be in touch.', 30, false, `/account/orders/${o1?.number}`);
-  note(approved.id, 'Invoice overdue', `Invoice ${invoices.find((x) => x.status === 'overdue')?.number} is past due. Please arrange payment.`, 50, false, '/account/invoices?status=open');
-  note(approved.id, 'New: Cloudmere Pro 12K', 'The new 12,000-puff line is in the warehouse. Order by the box of 10.', 70, false, 'https://quorvale.com/brand/cloudmere');
-  note(approved.id, 'FDA retailer guidance updated', 'The FDA updated its guidance for tobacco retailers. Read it on fda.gov.', 96, false, 'https://www.fda.gov/tobacco-products/retail-sales-tobacco-products');
-  note(approved.id, `Order ${o3?.number} confirmed`, 'Your order is confirmed and being picked.', 120, true, `/account/orders/${o3?.number}`);
-  note(approved.id, `Order ${o4?.number} is processing`, 'We are preparing your order.', 190, true, `/account/orders/${o4?.number}`);
-  note(approved.id, `Order ${o6?.number} shipped`, 'Your order left the warehouse.', 480, true, `/account/orders/${o6?.number}`);
-  note(approved.id, 'Payment received', 'Thank you, we recorded your payment.', 700, true, '/account/invoices');
-  note(approved.id, `Order ${o7?.number} delivered`, 'Signed for at the store.', 980, true, `/account/orders/${o7?.number}`);
-  note(approved.id, 'Deals of the week', 'Up to 25% off disposables and glass until Sunday.', 1100, true, '/products?deal=1');
+  note(
+    approved.id,
+    `Order ${o0?.number} received`,
+    'Thanks! Our team will confirm availability and final totals shortly.',
+    1,
+    false,
+    `/account/orders/${o0?.number}`,
+  );
+  note(
+    approved.id,
+    `Order ${o1?.number} is on hold`,
+    'Your tobacco licence renewal is being verified. Our accounts team will be in touch.',
+    30,
+    false,
+    `/account/orders/${o1?.number}`,
+  );
+  note(
+    approved.id,
+    'Invoice overdue',
+    `Invoice ${invoices.find((x) => x.status === 'overdue')?.number} is past due. Please arrange payment.`,
+    50,
+    false,
+    '/account/invoices?status=open',
+  );
+  note(
+    approved.id,
+    'New: Cloudmere Pro 12K',
+    'The new 12,000-puff line is in the warehouse. Order by the box of 10.',
+    70,
+    false,
+    'https://quorvale.com/brand/cloudmere',
+  );
+  note(
+    approved.id,
+    'FDA retailer guidance updated',
+    'The FDA updated its guidance for tobacco retailers. Read it on fda.gov.',
+    96,
+    false,
+    'https://www.fda.gov/tobacco-products/retail-sales-tobacco-products',
+  );
+  note(
+    approved.id,
+    `Order ${o3?.number} confirmed`,
+    'Your order is confirmed and being picked.',
+    120,
+    true,
+    `/account/orders/${o3?.number}`,
+  );
+  note(
+    approved.id,
+    `Order ${o4?.number} is processing`,
+    'We are preparing your order.',
+    190,
+    true,
+    `/account/orders/${o4?.number}`,
+  );
+  note(
+    approved.id,
+    `Order ${o6?.number} shipped`,
+    'Your order left the warehouse.',
+    480,
+    true,
+    `/account/orders/${o6?.number}`,
+  );
+  note(
+    approved.id,
+    'Payment received',
+    'Thank you, we recorded your payment.',
+    700,
+    true,
+    '/account/invoices',
+  );
+  note(
+    approved.id,
+    `Order ${o7?.number} delivered`,
+    'Signed for at the store.',
+    980,
+    true,
+    `/account/orders/${o7?.number}`,
+  );
+  note(
+    approved.id,
+    'Deals of the week',
+    'Up to 25% off disposables and glass until Sunday.',
+    1100,
+    true,
+    '/products?deal=1',
+  );
   note(approved.id, 'Holiday hours', 'The warehouse closes at 2 pm on Friday.', 1300, true, null);
   for (let i = 0; i < 14; i++) {
-    note(approved.id, `Weekly price list #${40 - i}`, 'This week’s price list is ready in the catalog.', 1400 + i * 168, true, i % 2 ? '/products?new=1' : null);
+    note(
+      approved.id,
+      `Weekly price list #${40 - i}`,
+      'This week’s price list is ready in the catalog.',
+      1400 + i * 168,
+      true,
+      i % 2 ? '/products?new=1' : null,
+    );
   }
-  note(pending.id, 'Application received', 'We are reviewing your trade application. Please upload your documents.', 5, false, 'https://quorvale.com/account/documents');
-  note(noterms.id, `Order ${orders.find((x) => x.accountId === noterms.id)?.number} is ready for pickup`, 'Your order is packed and waiting at the warehouse.', 20, false, `/account/orders/${orders.find((x) => x.accountId === noterms.id)?.number}`);
+  note(
+    pending.id,
+    'Application received',
+    'We are reviewing your trade application. Please upload your documents.',
+    5,
+    false,
+    'https://quorvale.com/account/documents',
+  );
+  note(
+    noterms.id,
+    `Order ${orders.find((x) => x.accountId === noterms.id)?.number} is ready for pickup`,
+    'Your order is packed and waiting at the warehouse.',
+    20,
+    false,
+    `/account/orders/${orders.find((x) => x.accountId === noterms.id)?.number}`,
+  );
 
   const rewards = new Map<number, RewardsRow>();
   rewards.set(approved.id, {
@@ -306,16 +470,76 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
     member_since: 'March 2023',
     points_per_dollar: 1,
     offers: [
-      { id: 31, title: 'Double points on Cloudmere', describe: 'Earn 2 points per dollar on every Cloudmere box.', min_spend: null, ends_on: isoDate(now), expires_label: '', claimed: false, code: null },
-      { id: 32, title: '10% off glassware', describe: '10% off Lumen Glass water pipes', min_spend: 150, ends_on: isoDate(addDays(now, 2)), expires_label: '', claimed: false, code: null },
-      { id: 33, title: 'Free lighter tray', describe: 'One Blaze Harbor tray of 50, free', min_spend: 300, ends_on: null, expires_label: 'While stocks last', claimed: false, code: null },
-      { id: 34, title: '$15 off your next pickup', describe: '$15 off at the warehouse counter', min_spend: 100, ends_on: isoDate(addDays(now, 20)), expires_label: '', claimed: true, code: 'QV7K2M' },
+      {
+        id: 31,
+        title: 'Double points on Cloudmere',
+        describe: 'Earn 2 points per dollar on every Cloudmere box.',
+        min_spend: null,
+        ends_on: isoDate(now),
+        expires_label: '',
+        claimed: false,
+        code: null,
+      },
+      {
+        id: 32,
+        title: '10% off glassware',
+        describe: '10% off Lumen Glass water pipes',
+        min_spend: 150,
+        ends_on: isoDate(addDays(now, 2)),
+        expires_label: '',
+        claimed: false,
+        code: null,
+      },
+      {
+        id: 33,
+        title: 'Free lighter tray',
+        describe: 'One Blaze Harbor tray of 50, free',
+        min_spend: 300,
+        ends_on: null,
+        expires_label: 'While stocks last',
+        claimed: false,
+        code: null,
+      },
+      {
+        id: 34,
+        title: '$15 off your next pickup',
+        describe: '$15 off at the warehouse counter',
+        min_spend: 100,
+        ends_on: isoDate(addDays(now, 20)),
+        expires_label: '',
+        claimed: true,
+        code: 'QV7K2M',
+      },
     ],
     messages: [
-      { id: 61, subject: 'Your offer ends today', body: 'Double points on Cloudmere end at midnight. Stock up now.', at: isoDate(now), read: false },
-      { id: 62, subject: 'You are 266 points away', body: 'Reach 1,500 points for a free case of Volt Energy.', at: isoDate(addDays(now, -3)), read: false },
-      { id: 63, subject: '', body: 'Thanks for being a Quorvale rewards member.', at: isoDate(addDays(now, -40)), read: true },
-      { id: 64, subject: 'Welcome to rewards', body: 'Earn a point for every dollar you spend before tax.', at: isoDate(addDays(now, -600)), read: true },
+      {
+        id: 61,
+        subject: 'Your offer ends today',
+        body: 'Double points on Cloudmere end at midnight. Stock up now.',
+        at: isoDate(now),
+        read: false,
+      },
+      {
+        id: 62,
+        subject: 'You are 266 points away',
+        body: 'Reach 1,500 points for a free case of Volt Energy.',
+        at: isoDate(addDays(now, -3)),
+        read: false,
+      },
+      {
+        id: 63,
+        subject: '',
+        body: 'Thanks for being a Quorvale rewards member.',
+        at: isoDate(addDays(now, -40)),
+        read: true,
+      },
+      {
+        id: 64,
+        subject: 'Welcome to rewards',
+        body: 'Earn a point for every dollar you spend before tax.',
+        at: isoDate(addDays(now, -600)),
+        read: true,
+      },
     ],
     history: orders
       .filter((o) => o.accountId === approved.id && o.status !== 'cancelled')
@@ -330,10 +554,33 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
         pending: i === 0,
       }))
       .concat([
-        { id: 890, label: 'Reward used: $10 off', points: -500, at: isoDate(addDays(now, -62)), order_number: null, note: 'At the counter', pending: false },
-        { id: 891, label: 'Birthday bonus', points: 100, at: isoDate(addDays(now, -150)), order_number: null, note: null, pending: false },
+        {
+          id: 890,
+          label: 'Reward used: $10 off',
+          points: -500,
+          at: isoDate(addDays(now, -62)),
+          order_number: null,
+          note: 'At the counter',
+          pending: false,
+        },
+        {
+          id: 891,
+          label: 'Birthday bonus',
+          points: 100,
+          at: isoDate(addDays(now, -150)),
+          order_number: null,
+          note: null,
+          pending: false,
+        },
       ]),
-    preferences: { sms: true, email: true, push: false, phone: '(713) 555-0186', birth_month: 6, birth_day: 14 },
+    preferences: {
+      sms: true,
+      email: true,
+      push: false,
+      phone: '(713) 555-0186',
+      birth_month: 6,
+      birth_day: 14,
+    },
   });
   rewards.set(noterms.id, {
     enabled: true,
@@ -365,7 +612,9 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
           productId: p.id,
           unit: unit.unit,
           quantity: Math.max(1, Math.ceil(p.minOrderQty / unit.pieces)),
-          options: Object.fromEntries(p.options.filter((o) => o.required).map((o) => [o.name, o.values[0] ?? ''])),
+          options: Object.fromEntries(
+            p.options.filter((o) => o.required).map((o) => [o.name, o.values[0] ?? '']),
+          ),
           note: null,
         };
       }),
@@ -374,11 +623,22 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
   carts.set(noterms.id, []);
 
   const wishlists = new Map<number, number[]>();
-  wishlists.set(approved.id, orderable.filter((_, i) => i % 23 === 1).map((p) => p.id));
+  wishlists.set(
+    approved.id,
+    orderable.filter((_, i) => i % 23 === 1).map((p) => p.id),
+  );
   wishlists.set(pending.id, []);
   wishlists.set(noterms.id, []);
 
-  return { accounts: [approved, pending, noterms], orders, invoices, notifications, rewards, carts, wishlists };
+  return {
+    accounts: [approved, pending, noterms],
+    orders,
+    invoices,
+    notifications,
+    rewards,
+    carts,
+    wishlists,
+  };
 }
 
 export function round2(value: number): number {

@@ -22,12 +22,17 @@ const TREE: Dept[] = [
     ]),
     d('Coils & Pods', '<p>Replacement coils and pods by the pack.</p>', [], 'coils-pods'),
   ]),
-  d('Tobacco & Cigars', '<p>Cigars, cigarillos, rolling and hookah tobacco.</p>', [
-    d('Premium Cigars', '<p>Hand-rolled premium cigars by the box.</p>'),
-    d('Cigarillos', '<p>Foil-fresh cigarillos in packs and boxes.</p>'),
-    d('Rolling Tobacco', '<p>Pouches and tins of fine-cut rolling tobacco.</p>'),
-    d('Hookah Tobacco', '<p>Shisha in 250 g tins and 1 kg tubs.</p>'),
-  ], 'tobacco'),
+  d(
+    'Tobacco & Cigars',
+    '<p>Cigars, cigarillos, rolling and hookah tobacco.</p>',
+    [
+      d('Premium Cigars', '<p>Hand-rolled premium cigars by the box.</p>'),
+      d('Cigarillos', '<p>Foil-fresh cigarillos in packs and boxes.</p>'),
+      d('Rolling Tobacco', '<p>Pouches and tins of fine-cut rolling tobacco.</p>'),
+      d('Hookah Tobacco', '<p>Shisha in 250 g tins and 1 kg tubs.</p>'),
+    ],
+    'tobacco',
+  ),
   d('Smoke Shop', '<p>Papers, lighters, glass and grinders for the counter and the shelf.</p>', [
     d('Rolling Papers', '<p>Papers, cones and tips by the box.</p>'),
     d('Lighters & Torches', '<p>Disposable lighters in trays and refillable torches.</p>', [], 'lighters'),
@@ -75,9 +80,26 @@ const u = (unit: string, label: string, pieces: number): UnitRow => ({ unit, lab
 const PIECE = u('piece', 'Piece', 1);
 
 const FRUITS = [
-  'Blue Razz Ice', 'Strawberry Kiwi', 'Watermelon Chill', 'Mango Peach', 'Grape Ice', 'Pineapple Coconut',
-  'Lush Ice', 'Cool Mint', 'Peach Berry', 'Sour Apple', 'Cherry Cola', 'Triple Berry', 'Lemon Drop',
-  'Banana Ice', 'Tropical Punch', 'Miami Mint', 'Pink Lemonade', 'Kiwi Passion', 'Cotton Candy', 'Virginia Tobacco',
+  'Blue Razz Ice',
+  'Strawberry Kiwi',
+  'Watermelon Chill',
+  'Mango Peach',
+  'Grape Ice',
+  'Pineapple Coconut',
+  'Lush Ice',
+  'Cool Mint',
+  'Peach Berry',
+  'Sour Apple',
+  'Cherry Cola',
+  'Triple Berry',
+  'Lemon Drop',
+  'Banana Ice',
+  'Tropical Punch',
+  'Miami Mint',
+  'Pink Lemonade',
+  'Kiwi Passion',
+  'Cotton Candy',
+  'Virginia Tobacco',
 ];
 const MINTS = ['Cool Mint', 'Wintergreen', 'Spearmint', 'Peppermint', 'Arctic Frost', 'Smooth Mint'];
 const FRUIT_POUCH = ['Citrus', 'Berry Frost', 'Mango', 'Watermelon', 'Cherry', 'Tropical'];
@@ -95,7 +117,12 @@ type Made = {
   restricted?: boolean;
 };
 
-type Template = { leaf: string; count: number; brands: string[]; make: (r: Random, brand: string, i: number) => Made };
+type Template = {
+  leaf: string;
+  count: number;
+  brands: string[];
+  make: (r: Random, brand: string, i: number) => Made;
+};
 
 const TEMPLATES: Template[] = [
   {
@@ -112,9 +139,16 @@ const TEMPLATES: Template[] = [
         units: [PIECE, u('box', 'Box of 10', 10), u('case', 'Case of 100', 100)],
         price: [5.5, 11.5],
         minOrderQty: i % 4 === 0 ? 10 : 1,
-        options: mixed ? [{ name: 'Flavor mix', required: true, values: ['Fruity', 'Icy', 'Classic', 'Best-sellers'] }] : [],
+        options: mixed
+          ? [{ name: 'Flavor mix', required: true, values: ['Fruity', 'Icy', 'Classic', 'Best-sellers'] }]
+          : [],
         allowNotes: mixed,
-        specs: { Puffs: `${Number(puffs).toLocaleString('en-US')}`, Nicotine: '5% (50 mg/ml)', Battery: 'Rechargeable, USB-C', Flavor: mixed ? 'Assorted' : flavor },
+        specs: {
+          Puffs: `${Number(puffs).toLocaleString('en-US')}`,
+          Nicotine: '5% (50 mg/ml)',
+          Battery: 'Rechargeable, USB-C',
+          Flavor: mixed ? 'Assorted' : flavor,
+        },
         short: `Pre-filled disposable with a mesh coil and about ${Number(puffs).toLocaleString('en-US')} puffs.`,
         restricted: i % 16 === 3,
       };
@@ -129,33 +163,46 @@ const TEMPLATES: Template[] = [
       units: [PIECE, u('pack', 'Pack of 5', 5)],
       price: [12, 29],
       options: [{ name: 'Color', required: i % 2 === 0, values: COLORS }],
-      specs: { Battery: `${r.pick([700, 900, 1100])} mAh`, Capacity: `${r.pick([2, 3])} ml`, Charging: 'USB-C' },
+      specs: {
+        Battery: `${r.pick([700, 900, 1100])} mAh`,
+        Capacity: `${r.pick([2, 3])} ml`,
+        Charging: 'USB-C',
+      },
       short: 'Refillable pod device with adjustable airflow.',
     }),
   },
-  ...(['freebase-e-liquid', 'salt-nic-e-liquid'] as const).map(
-    (leaf): Template => ({
-      leaf,
-      count: 22,
-      brands: leaf === 'freebase-e-liquid' ? ['Northwind Vapor', 'Frostbite Labs'] : ['Zephyr Salts', 'Frostbite Labs'],
-      make: (_r, brand, i): Made => {
-        const salt = leaf === 'salt-nic-e-liquid';
-        const flavor = FRUITS[(i * 3) % FRUITS.length] ?? 'Original';
-        return {
-          name: `${brand} ${salt ? 'Salt' : ''} ${flavor} ${salt ? '30 ml' : '60 ml'}`.replace(/\s+/g, ' '),
-          units: [PIECE, u('pack', 'Pack of 6', 6), u('case', 'Case of 24', 24)],
-          price: salt ? [5, 9] : [6, 12],
-          minOrderQty: i % 5 === 0 ? 12 : 1,
-          options: [
-            { name: 'Nicotine strength', required: true, values: salt ? ['25 mg', '35 mg', '50 mg'] : ['0 mg', '3 mg', '6 mg'] },
-          ],
-          specs: { Volume: salt ? '30 ml' : '60 ml', Ratio: salt ? '50/50 VG/PG' : '70/30 VG/PG', Flavor: flavor },
-          short: `${salt ? 'Nicotine-salt' : 'Freebase'} e-liquid, ${flavor.toLowerCase()}.`,
-          restricted: i % 11 === 7,
-        };
-      },
-    }),
-  ),
+  ...(['freebase-e-liquid', 'salt-nic-e-liquid'] as const).map((leaf): Template => ({
+    leaf,
+    count: 22,
+    brands:
+      leaf === 'freebase-e-liquid'
+        ? ['Northwind Vapor', 'Frostbite Labs']
+        : ['Zephyr Salts', 'Frostbite Labs'],
+    make: (_r, brand, i): Made => {
+      const salt = leaf === 'salt-nic-e-liquid';
+      const flavor = FRUITS[(i * 3) % FRUITS.length] ?? 'Original';
+      return {
+        name: `${brand} ${salt ? 'Salt' : ''} ${flavor} ${salt ? '30 ml' : '60 ml'}`.replace(/\s+/g, ' '),
+        units: [PIECE, u('pack', 'Pack of 6', 6), u('case', 'Case of 24', 24)],
+        price: salt ? [5, 9] : [6, 12],
+        minOrderQty: i % 5 === 0 ? 12 : 1,
+        options: [
+          {
+            name: 'Nicotine strength',
+            required: true,
+            values: salt ? ['25 mg', '35 mg', '50 mg'] : ['0 mg', '3 mg', '6 mg'],
+          },
+        ],
+        specs: {
+          Volume: salt ? '30 ml' : '60 ml',
+          Ratio: salt ? '50/50 VG/PG' : '70/30 VG/PG',
+          Flavor: flavor,
+        },
+        short: `${salt ? 'Nicotine-salt' : 'Freebase'} e-liquid, ${flavor.toLowerCase()}.`,
+        restricted: i % 11 === 7,
+      };
+    },
+  })),
   {
     leaf: 'coils-pods',
     count: 14,
@@ -167,7 +214,11 @@ const TEMPLATES: Template[] = [
         units: [u('pack', 'Pack of 5', 5), u('box', 'Box of 50', 50)],
         price: [1.5, 4.5],
         minOrderQty: 5,
-        specs: { Resistance: `${ohm} Ω`, Fits: r.pick(['Nano', 'Flex', 'Air', 'Core']) + ' series', Count: i % 2 ? '5 per pack' : '5 per pack, blister' },
+        specs: {
+          Resistance: `${ohm} Ω`,
+          Fits: r.pick(['Nano', 'Flex', 'Air', 'Core']) + ' series',
+          Count: i % 2 ? '5 per pack' : '5 per pack, blister',
+        },
         short: 'Replacement coils, five to a pack.',
       };
     },
@@ -184,7 +235,12 @@ const TEMPLATES: Template[] = [
         units: [PIECE, u('box', 'Box of 20', 20)],
         price: [5, 17],
         allowNotes: i === 0,
-        specs: { Wrapper: wrapper, Vitola: vitola, Strength: r.pick(['Mild', 'Medium', 'Full']), Origin: r.pick(['Nicaragua', 'Dominican Republic', 'Honduras']) },
+        specs: {
+          Wrapper: wrapper,
+          Vitola: vitola,
+          Strength: r.pick(['Mild', 'Medium', 'Full']),
+          Origin: r.pick(['Nicaragua', 'Dominican Republic', 'Honduras']),
+        },
         short: `${wrapper} wrapper, ${vitola.toLowerCase()} size.`,
       };
     },
@@ -194,7 +250,8 @@ const TEMPLATES: Template[] = [
     count: 14,
     brands: ['Velvet Leaf', 'Harborline Tobacco'],
     make: (_r, brand, i): Made => {
-      const flavor = ['Sweet', 'Grape', 'Honey', 'Wine', 'Original', 'Russian Cream', 'Peach'][i % 7] ?? 'Sweet';
+      const flavor =
+        ['Sweet', 'Grape', 'Honey', 'Wine', 'Original', 'Russian Cream', 'Peach'][i % 7] ?? 'Sweet';
       return {
         name: `${brand} Cigarillos ${flavor} ${i % 2 ? '2 for $0.99' : 'Foil Pack'}`,
         units: [u('pack', 'Pack of 2', 2), u('box', 'Box of 30 packs', 60)],
@@ -232,7 +289,11 @@ const TEMPLATES: Template[] = [
         name: `${brand} ${i === 2 ? 'Double Apple' : flavor} ${big ? '1 kg' : '250 g'}`,
         units: [PIECE, u('case', big ? 'Case of 6' : 'Case of 12', big ? 6 : 12)],
         price: big ? [32, 48] : [8, 16],
-        specs: { Weight: big ? '1 kg' : '250 g', Flavor: i === 2 ? 'Double Apple' : flavor, Nicotine: r.pick(['0.05%', '0.5%']) },
+        specs: {
+          Weight: big ? '1 kg' : '250 g',
+          Flavor: i === 2 ? 'Double Apple' : flavor,
+          Nicotine: r.pick(['0.05%', '0.5%']),
+        },
         short: 'Molasses-based shisha with heavy clouds.',
         restricted: i % 5 === 4,
       };
@@ -243,7 +304,13 @@ const TEMPLATES: Template[] = [
     count: 16,
     brands: ['Rollcraft', 'Cobalt Kings'],
     make: (r, brand, i): Made => {
-      const kind = r.pick(['King Size Slim', '1 1/4', 'Pre-Rolled Cones 6 ct', 'Filter Tips', 'Hemp King Size']);
+      const kind = r.pick([
+        'King Size Slim',
+        '1 1/4',
+        'Pre-Rolled Cones 6 ct',
+        'Filter Tips',
+        'Hemp King Size',
+      ]);
       const paper = r.pick(['Unbleached', 'Ultra Thin', 'Classic', 'Hemp']);
       return {
         name: `${brand} ${paper} ${kind}`,
@@ -274,7 +341,9 @@ const TEMPLATES: Template[] = [
             name: `${brand} ${r.pick(['Classic', 'Slim', 'Neon', 'Clear'])} Lighters Tray`,
             units: [u('tray', 'Tray of 50', 50)],
             price: [0.3, 0.7],
-            options: [{ name: 'Color assortment', required: true, values: ['Assorted', 'Black', 'Neon', 'Pastel'] }],
+            options: [
+              { name: 'Color assortment', required: true, values: ['Assorted', 'Black', 'Neon', 'Pastel'] },
+            ],
             allowNotes: true,
             specs: { Count: '50 per tray', Flame: 'Adjustable', Child_resistant: 'Yes' },
             short: 'Disposable lighters, fifty to a display tray.',
@@ -327,32 +396,33 @@ const TEMPLATES: Template[] = [
       };
     },
   },
-  ...(['mint-pouches', 'fruit-pouches'] as const).map(
-    (leaf): Template => ({
-      leaf,
-      count: 12,
-      brands: ['Tidal Pouch', 'Kestrel'],
-      make: (r, brand, i): Made => {
-        const flavor = (leaf === 'mint-pouches' ? MINTS : FRUIT_POUCH)[i % 6] ?? 'Mint';
-        const mg = r.pick([3, 6, 9, 12]);
-        return {
-          name: `${brand} ${flavor} ${mg} mg`,
-          units: [u('roll', 'Roll of 5', 5), u('case', 'Case of 50', 50)],
-          price: [2.6, 4.4],
-          minOrderQty: 5,
-          specs: { Strength: `${mg} mg`, Pouches: '20 per can', Flavor: flavor },
-          short: `Tobacco-free ${flavor.toLowerCase()} pouches, ${mg} mg.`,
-          restricted: leaf === 'fruit-pouches' && i % 6 === 1,
-        };
-      },
-    }),
-  ),
+  ...(['mint-pouches', 'fruit-pouches'] as const).map((leaf): Template => ({
+    leaf,
+    count: 12,
+    brands: ['Tidal Pouch', 'Kestrel'],
+    make: (r, brand, i): Made => {
+      const flavor = (leaf === 'mint-pouches' ? MINTS : FRUIT_POUCH)[i % 6] ?? 'Mint';
+      const mg = r.pick([3, 6, 9, 12]);
+      return {
+        name: `${brand} ${flavor} ${mg} mg`,
+        units: [u('roll', 'Roll of 5', 5), u('case', 'Case of 50', 50)],
+        price: [2.6, 4.4],
+        minOrderQty: 5,
+        specs: { Strength: `${mg} mg`, Pouches: '20 per can', Flavor: flavor },
+        short: `Tobacco-free ${flavor.toLowerCase()} pouches, ${mg} mg.`,
+        restricted: leaf === 'fruit-pouches' && i % 6 === 1,
+      };
+    },
+  })),
   {
     leaf: 'energy-drinks',
     count: 17,
     brands: ['Volt Energy'],
     make: (_r, brand, i): Made => {
-      const flavor = ['Original', 'Zero Sugar', 'Tropical', 'Berry Blast', 'Citrus', 'Peach Mango', 'Cherry Lime'][i % 7] ?? 'Original';
+      const flavor =
+        ['Original', 'Zero Sugar', 'Tropical', 'Berry Blast', 'Citrus', 'Peach Mango', 'Cherry Lime'][
+          i % 7
+        ] ?? 'Original';
       const size = i % 3 === 0 ? '24 oz' : '16 oz';
       return {
         name: `${brand} ${flavor} ${size}`,
@@ -369,7 +439,15 @@ const TEMPLATES: Template[] = [
     count: 13,
     brands: ['Crave Snacks'],
     make: (r, brand): Made => {
-      const item = r.pick(['Sour Belts', 'Gummy Bears', 'Beef Jerky', 'Sunflower Seeds', 'Mint Tins', 'Hot Chips', 'Chocolate Bar']);
+      const item = r.pick([
+        'Sour Belts',
+        'Gummy Bears',
+        'Beef Jerky',
+        'Sunflower Seeds',
+        'Mint Tins',
+        'Hot Chips',
+        'Chocolate Bar',
+      ]);
       return {
         name: `${brand} ${item} ${r.pick(['2 oz', '3 oz', 'Big Bag'])}`,
         units: [PIECE, u('box', 'Box of 12', 12)],
@@ -384,7 +462,13 @@ const TEMPLATES: Template[] = [
     count: 10,
     brands: ['Nova Charge'],
     make: (r, brand): Made => {
-      const item = r.pick(['USB-C Cable 3 ft', 'Lightning Cable 6 ft', 'Car Charger 20 W', 'Wall Charger 20 W', 'Power Bank 10,000 mAh']);
+      const item = r.pick([
+        'USB-C Cable 3 ft',
+        'Lightning Cable 6 ft',
+        'Car Charger 20 W',
+        'Wall Charger 20 W',
+        'Power Bank 10,000 mAh',
+      ]);
       return {
         name: `${brand} ${item}`,
         units: [PIECE, u('pack', 'Pack of 6', 6)],
@@ -441,7 +525,8 @@ export function seedCatalog(now: Date): Catalog {
       // Draw again until the name is new, as a price list never repeats a line.
       let made = t.make(r, brand.name, i);
       for (let k = 1; k < 16 && names.has(made.name); k++) made = t.make(r, brand.name, i + k * 5);
-      for (let n = 2; names.has(made.name); n++) made = { ...made, name: `${made.name.replace(/ No\. \d+$/, '')} No. ${n}` };
+      for (let n = 2; names.has(made.name); n++)
+        made = { ...made, name: `${made.name.replace(/ No\. \d+$/, '')} No. ${n}` };
       names.add(made.name);
       let slug = slugify(made.name);
       for (let n = 2; slugs.has(slug); n++) slug = `${slugify(made.name)}-${n}`;
@@ -453,12 +538,16 @@ export function seedCatalog(now: Date): Catalog {
       const out = roll < 0.08;
       const preorder = roll >= 0.08 && roll < 0.13;
       const low = roll >= 0.13 && roll < 0.23;
-      const stock = out || preorder ? 0 : low ? r.int(1, 9) * Math.max(1, made.minOrderQty ?? 1) : r.int(40, 2400);
+      const stock =
+        out || preorder ? 0 : low ? r.int(1, 9) * Math.max(1, made.minOrderQty ?? 1) : r.int(40, 2400);
       const incoming = preorder || (out && r.chance(0.5)) || r.chance(0.12) ? r.int(2, 40) * 12 : 0;
       const ageDays = r.int(0, 420);
       const hasCompare = r.chance(0.14);
       const isNew = ageDays <= 30;
-      const sku = `${brand.name.replace(/[^A-Z]/g, '').slice(0, 3).padEnd(3, 'X')}-${String(id).padStart(5, '0')}`;
+      const sku = `${brand.name
+        .replace(/[^A-Z]/g, '')
+        .slice(0, 3)
+        .padEnd(3, 'X')}-${String(id).padStart(5, '0')}`;
       products.push({
         id,
         slug,
@@ -506,10 +595,12 @@ export function seedCatalog(now: Date): Catalog {
   // deal so the listing filters have something to disagree about.
   products.filter((_, i) => i % 13 === 4).forEach((p) => (p.featured = true));
   // Keep at least a handful of new arrivals whatever the roll gave.
-  products.filter((_, i) => i % 29 === 9).forEach((p, i) => {
-    p.isNew = true;
-    p.createdAt = addDays(now, -(i + 1)).toISOString();
-  });
+  products
+    .filter((_, i) => i % 29 === 9)
+    .forEach((p, i) => {
+      p.isNew = true;
+      p.createdAt = addDays(now, -(i + 1)).toISOString();
+    });
   return { categories, brands, products };
 }
 

@@ -32,12 +32,44 @@ export const STORE_SETTINGS = {
 
 export const BANNERS: { hero: BannerRow[]; promos: BannerRow[] } = {
   hero: [
-    { id: 1, eyebrow: 'New in the warehouse', title: 'Cloudmere Pro 12K', subtitle: 'Twelve thousand puffs, boxes of ten.', button_text: 'Shop Cloudmere', link: '/brand/cloudmere', hasMobile: true },
-    { id: 2, eyebrow: 'This week', title: 'Deals on glass and disposables', subtitle: 'Up to 25% off list price.', button_text: null, link: '/products?deal=1', hasMobile: true },
-    { id: 3, eyebrow: 'Counter essentials', title: 'Papers, lighters and grinders', subtitle: 'Everything for the register.', button_text: 'Browse smoke shop', link: '/category/smoke-shop', hasMobile: false },
+    {
+      id: 1,
+      eyebrow: 'New in the warehouse',
+      title: 'Cloudmere Pro 12K',
+      subtitle: 'Twelve thousand puffs, boxes of ten.',
+      button_text: 'Shop Cloudmere',
+      link: '/brand/cloudmere',
+      hasMobile: true,
+    },
+    {
+      id: 2,
+      eyebrow: 'This week',
+      title: 'Deals on glass and disposables',
+      subtitle: 'Up to 25% off list price.',
+      button_text: null,
+      link: '/products?deal=1',
+      hasMobile: true,
+    },
+    {
+      id: 3,
+      eyebrow: 'Counter essentials',
+      title: 'Papers, lighters and grinders',
+      subtitle: 'Everything for the register.',
+      button_text: 'Browse smoke shop',
+      link: '/category/smoke-shop',
+      hasMobile: false,
+    },
   ],
   promos: [
-    { id: 11, eyebrow: null, title: 'Volt Energy — case deals', subtitle: null, button_text: 'See the range', link: '/brand/volt-energy', hasMobile: false },
+    {
+      id: 11,
+      eyebrow: null,
+      title: 'Volt Energy — case deals',
+      subtitle: null,
+      button_text: 'See the range',
+      link: '/brand/volt-energy',
+      hasMobile: false,
+    },
     { id: 12, eyebrow: null, title: null, subtitle: null, button_text: null, link: null, hasMobile: false },
   ],
 };
@@ -88,19 +120,67 @@ export const PAGES = (now: Date): PageRow[] => [
 export const FOOTER_PAGES = ['about', 'shipping-returns', 'wholesale-faq', 'terms', 'privacy'];
 
 const TOPICS: { title: string; category: string; lead: string }[] = [
-  { title: 'What the 12K-puff disposables mean for your shelf', category: 'disposables', lead: 'Bigger devices, fewer facings — here is how to merchandise them.' },
-  { title: 'Checking IDs at the register: a refresher', category: 'vape', lead: 'The federal minimum age is 21. A short checklist for your staff.' },
-  { title: 'Salt nic or freebase? A counter guide', category: 'e-liquids', lead: 'How to explain the difference to customers in one sentence.' },
-  { title: 'Five premium cigars that sell themselves', category: 'premium-cigars', lead: 'Our best-selling boxes this season.' },
-  { title: 'Hookah season: stocking for summer', category: 'hookah-tobacco', lead: 'Which flavours move fastest when it warms up.' },
-  { title: 'Papers and cones: margins that add up', category: 'rolling-papers', lead: 'Small items, steady profit.' },
-  { title: 'Glass displays that reduce breakage', category: 'glassware', lead: 'Shelf tips from our warehouse team.' },
-  { title: 'Nicotine pouches are growing — are you stocked?', category: 'nicotine-pouches', lead: 'Mint leads, fruit is catching up.' },
-  { title: 'Energy drinks by the case: cooler planning', category: 'energy-drinks', lead: 'How many facings per flavour.' },
-  { title: 'Impulse buys at the counter', category: 'convenience', lead: 'Snacks and chargers that ride along.' },
+  {
+    title: 'What the 12K-puff disposables mean for your shelf',
+    category: 'disposables',
+    lead: 'Bigger devices, fewer facings — here is how to merchandise them.',
+  },
+  {
+    title: 'Checking IDs at the register: a refresher',
+    category: 'vape',
+    lead: 'The federal minimum age is 21. A short checklist for your staff.',
+  },
+  {
+    title: 'Salt nic or freebase? A counter guide',
+    category: 'e-liquids',
+    lead: 'How to explain the difference to customers in one sentence.',
+  },
+  {
+    title: 'Five premium cigars that sell themselves',
+    category: 'premium-cigars',
+    lead: 'Our best-selling boxes this season.',
+  },
+  {
+    title: 'Hookah season: stocking for summer',
+    category: 'hookah-tobacco',
+    lead: 'Which flavours move fastest when it warms up.',
+  },
+  {
+    title: 'Papers and cones: margins that add up',
+    category: 'rolling-papers',
+    lead: 'Small items, steady profit.',
+  },
+  {
+    title: 'Glass displays that reduce breakage',
+    category: 'glassware',
+    lead: 'Shelf tips from our warehouse team.',
+  },
+  {
+    title: 'Nicotine pouches are growing — are you stocked?',
+    category: 'nicotine-pouches',
+    lead: 'Mint leads, fruit is catching up.',
+  },
+  {
+    title: 'Energy drinks by the case: cooler planning',
+    category: 'energy-drinks',
+    lead: 'How many facings per flavour.',
+  },
+  {
+    title: 'Impulse buys at the counter',
+    category: 'convenience',
+    lead: 'Snacks and chargers that ride along.',
+  },
   { title: 'How our delivery routes work', category: '', lead: 'Why your order arrives on the day it does.' },
-  { title: 'Understanding your invoice terms', category: '', lead: 'Net 30, credit limits and what happens when an invoice runs late.' },
-  { title: 'Grinders: aluminium versus zinc', category: 'grinders', lead: 'What your customers are paying for.' },
+  {
+    title: 'Understanding your invoice terms',
+    category: '',
+    lead: 'Net 30, credit limits and what happens when an invoice runs late.',
+  },
+  {
+    title: 'Grinders: aluminium versus zinc',
+    category: 'grinders',
+    lead: 'What your customers are paying for.',
+  },
   { title: 'Torch lighters: safety and sales', category: 'lighters', lead: 'Butane handling for your shop.' },
 ];
 
@@ -128,7 +208,9 @@ export function seedPosts(catalog: Catalog, now: Date): PostRow[] {
         `Our team tracks what moves so you do not have to guess.</p>` +
         `<img src="@@origin@@/media/posts/${slug}.svg" alt="${t.title.replace(/"/g, '&quot;')}" />` +
         `<h2>Three things to try</h2><ol><li>Face your best-sellers at eye level.</li><li>Keep a case in the back room.</li><li>Ask our team for a planogram.</li></ol>` +
-        (category ? `<p>Browse the <a href="/category/${category.slug}">${category.name}</a> range.</p>` : '<p>Questions? <a href="/contact">Contact us</a>.</p>'),
+        (category
+          ? `<p>Browse the <a href="/category/${category.slug}">${category.name}</a> range.</p>`
+          : '<p>Questions? <a href="/contact">Contact us</a>.</p>'),
     };
   });
 }
