@@ -36,9 +36,7 @@ export function ForgotPasswordScreen() {
           {form.message ? <Notice tone="bad" title={form.message} /> : null}
           <TextField
             label="Email"
-            value={form.values.email}
-            onChangeText={form.set('email')}
-            error={form.error('email')}
+            {...form.field('email')}
             {...EMAIL_INPUT}
             returnKeyType="send"
             onSubmitEditing={submit}

@@ -42,9 +42,7 @@ export function LoginScreen() {
         {form.message ? <Notice tone="bad" title={form.message} /> : null}
         <TextField
           label="Email"
-          value={form.values.email}
-          onChangeText={form.set('email')}
-          error={form.error('email')}
+          {...form.field('email')}
           {...EMAIL_INPUT}
           // Pairs the e-mail with the password for the system's password manager.
           textContentType="username"
@@ -55,9 +53,7 @@ export function LoginScreen() {
         <PasswordField
           ref={passwordInput}
           label="Password"
-          value={form.values.password}
-          onChangeText={form.set('password')}
-          error={form.error('password')}
+          {...form.field('password')}
           autoComplete="current-password"
           textContentType="password"
           returnKeyType="go"

@@ -57,9 +57,7 @@ export function ResetPasswordScreen() {
           {form.message ? <Notice tone="bad" title={form.message} /> : null}
           <TextField
             label="Email"
-            value={form.values.email}
-            onChangeText={form.set('email')}
-            error={form.error('email')}
+            {...form.field('email')}
             {...EMAIL_INPUT}
             returnKeyType="next"
             submitBehavior="submit"
@@ -70,9 +68,7 @@ export function ResetPasswordScreen() {
               ref={codeInput}
               label="Reset code"
               hint="From the link in your reset email."
-              value={form.values.token}
-              onChangeText={form.set('token')}
-              error={form.error('token')}
+              {...form.field('token')}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="one-time-code"
@@ -85,9 +81,7 @@ export function ResetPasswordScreen() {
           <PasswordField
             ref={passwordInput}
             label="New password"
-            value={form.values.password}
-            onChangeText={form.set('password')}
-            error={form.error('password')}
+            {...form.field('password')}
             autoComplete="new-password"
             textContentType="newPassword"
             returnKeyType="next"
@@ -97,9 +91,7 @@ export function ResetPasswordScreen() {
           <PasswordField
             ref={confirmInput}
             label="Confirm new password"
-            value={form.values.password_confirmation}
-            onChangeText={form.set('password_confirmation')}
-            error={form.error('password_confirmation')}
+            {...form.field('password_confirmation')}
             autoComplete="new-password"
             textContentType="newPassword"
             returnKeyType="go"

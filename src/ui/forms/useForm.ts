@@ -17,6 +17,10 @@ export type Form<V extends Record<string, unknown>> = {
   set: <K extends keyof V & string>(name: K) => (value: V[K]) => void;
   /** The first message the backend gave for the field. */
   error: (name: keyof V & string) => string | undefined;
+  /** What a field needs to show and edit one value: its value, change handler and error. */
+  field: <K extends keyof V & string>(
+    name: K,
+  ) => { value: V[K]; onChangeText: (value: V[K]) => void; error: string | undefined };
   /** Runs the action with the current values; true when it succeeded. */
   submit: (action: (values: V) => Promise<unknown>) => Promise<boolean>;
 };
@@ -55,6 +59,12 @@ export function useForm<V extends Record<string, unknown>>(initial: V): Form<V> 
 
   const error = useCallback((name: keyof V & string) => errors[name]?.[0], [errors]);
 
+  const field = <K extends keyof V & string>(name: K) => ({
+    value: values[name],
+    onChangeText: set(name),
+    error: error(name),
+  });
+
   const submit = useCallback(async (action: (values: V) => Promise<unknown>) => {
     if (running.current) return false;
     running.current = true;
@@ -82,5 +92,5 @@ export function useForm<V extends Record<string, unknown>>(initial: V): Form<V> 
     }
   }, []);
 
-  return { values, errors, message, busy, setValues, setErrors, setMessage, set, error, submit };
+  return { values, errors, message, busy, setValues, setErrors, setMessage, set, error, field, submit };
 }
