@@ -17,7 +17,9 @@ const freePort = () =>
 
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
-const outDir = 'e2e/.build';
+// E2E_BUILD_DIR and E2E_FILES let several checkouts or runs share a machine:
+// a build folder of their own, and a subset of the flows (comma-separated names).
+const outDir = process.env.E2E_BUILD_DIR ?? 'e2e/.build';
 
 console.log(`e2e: building the web app for ${origin}`);
 // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so a
@@ -66,8 +68,10 @@ for (;;) {
   await new Promise((resolve) => setTimeout(resolve, 200));
 }
 
+const only = process.env.E2E_FILES?.split(',').filter(Boolean);
 const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.e2e.ts'))
+  .filter((name) => !only || only.some((part) => name.includes(part)))
   .map((name) => `e2e/${name}`);
 const run = spawnSync(
   'node',
