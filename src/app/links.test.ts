@@ -56,6 +56,20 @@ describe('routeForPath', () => {
   ])('%s', (link, expected) => {
     expect(routeForPath(link)).toEqual(expected);
   });
+
+  // Names every JavaScript object inherits: a lookup that reached them would
+  // turn a store page of that name into a "tab" that is a function.
+  it.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__', '__defineGetter__'])(
+    '/%s is a page of that name',
+    (slug) => {
+      expect(routeForPath(`/${slug}`)).toEqual({ kind: 'screen', name: 'Page', params: { slug } });
+      expect(routeForPath(`quorvale://${slug}?${slug}=1`)).toEqual({
+        kind: 'screen',
+        name: 'Page',
+        params: { slug },
+      });
+    },
+  );
 });
 
 describe('stateForPath', () => {
@@ -93,6 +107,12 @@ describe('openPath', () => {
     else expect(navigate).not.toHaveBeenCalled();
     if (external) expect(open).toHaveBeenCalledWith(link);
     else expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each(['constructor', '__proto__'])('opens /%s as the store page of that name', (slug) => {
+    const navigate = jest.fn();
+    expect(openPath({ navigate }, web(`/${slug}`), jest.fn())).toBe(true);
+    expect(navigate).toHaveBeenCalledWith('Page', { slug });
   });
 
   it.each(['/about/us', 'ftp://files.test/x', 'Quorvale://product/x'])('answers false for %s', (link) => {

@@ -12,11 +12,13 @@ type ScreenRoute = {
 
 export type RouteResult = { kind: 'tab'; tab: TabName } | ScreenRoute | null;
 
-const TAB_SEGMENTS: Record<string, TabName> = {
-  categories: 'Shop',
-  cart: 'Cart',
-  account: 'Account',
-};
+// A Map, not an object: a link segment such as "constructor" or "__proto__"
+// must not find an inherited member and come back as a tab.
+const TAB_SEGMENTS = new Map<string, TabName>([
+  ['categories', 'Shop'],
+  ['cart', 'Cart'],
+  ['account', 'Account'],
+]);
 
 function decode(text: string): string | null {
   try {
@@ -73,7 +75,8 @@ export function routeForPath(link: string): RouteResult {
 
   const [first, second, third] = segments;
   if (first === undefined) return tab('Home');
-  if (segments.length === 1 && TAB_SEGMENTS[first]) return tab(TAB_SEGMENTS[first]);
+  const tabName = segments.length === 1 ? TAB_SEGMENTS.get(first) : undefined;
+  if (tabName) return tab(tabName);
 
   switch (first) {
     case 'product':

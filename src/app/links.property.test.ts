@@ -1,0 +1,166 @@
+import * as fc from 'fast-check';
+
+import { WEB_URL } from './config';
+import { openPath, routeForPath, stateForPath } from './links';
+import type { RouteName, TabName } from './routes';
+
+// Typed against the route table, so a route added there must be added here too.
+const ROUTES: Record<RouteName, true> = {
+  Tabs: true,
+  Product: true,
+  Category: true,
+  Products: true,
+  Brands: true,
+  Brand: true,
+  Search: true,
+  Scan: true,
+  Checkout: true,
+  Orders: true,
+  Order: true,
+  Invoices: true,
+  Invoice: true,
+  Notifications: true,
+  Rewards: true,
+  Wishlist: true,
+  Profile: true,
+  ChangePassword: true,
+  DeleteAccount: true,
+  Login: true,
+  Register: true,
+  ForgotPassword: true,
+  ResetPassword: true,
+  Contact: true,
+  Page: true,
+  Blog: true,
+  Staff: true,
+  Post: true,
+};
+const TABS: Record<TabName, true> = { Home: true, Shop: true, Cart: true, Account: true, More: true };
+
+const isRoute = (name: unknown) => typeof name === 'string' && Object.hasOwn(ROUTES, name);
+const isTab = (name: unknown) => typeof name === 'string' && Object.hasOwn(TABS, name);
+
+/** Parameters a link fills are a plain record of texts. */
+function plainTexts(params: unknown): boolean {
+  if (params === undefined) return true;
+  if (typeof params !== 'object' || params === null) return false;
+  if (Object.getPrototypeOf(params) !== Object.prototype) return false;
+  return Object.values(params).every((value) => typeof value === 'string');
+}
+
+const host = WEB_URL.replace(/^\w+:\/\//, '');
+
+// Words the store's paths use, names every object inherits, and broken escapes.
+const word = fc.oneof(
+  fc.constantFrom(
+    'product',
+    'category',
+    'categories',
+    'brand',
+    'brands',
+    'products',
+    'search',
+    'account',
+    'orders',
+    'invoices',
+    'notifications',
+    'blog',
+    'cart',
+    'reset-password',
+    'constructor',
+    'toString',
+    'valueOf',
+    'hasOwnProperty',
+    '__proto__',
+    'prototype',
+    '%',
+    '%E0%A4%A',
+    '%5F%5Fproto%5F%5F',
+    '',
+  ),
+  fc.string({ unit: 'binary', maxLength: 8 }),
+);
+
+const piece = fc
+  .tuple(word, fc.constantFrom('=', '', '=='), word)
+  .map(([name, eq, value]) => `${name}${eq}${value}`);
+
+const link = fc
+  .tuple(
+    fc.constantFrom(' ', '', '\t'),
+    fc.constantFrom(
+      '',
+      '/',
+      '//',
+      'quorvale://',
+      'Quorvale://',
+      `${WEB_URL}/`,
+      `https://www.${host}/`,
+      `HTTP://${host.toUpperCase()}/`,
+      'https://elsewhere.test/',
+      'mailto:',
+      'tel:',
+      'ftp://files.test/',
+    ),
+    fc.array(word, { maxLength: 5 }),
+    fc.option(fc.array(piece, { maxLength: 4 })),
+  )
+  .map(
+    ([pad, prefix, segments, query]) =>
+      `${pad}${prefix}${segments.join('/')}${query ? `?${query.join('&')}` : ''}${pad}`,
+  );
+
+const anyLink = fc.oneof(link, fc.string({ unit: 'binary' }), fc.string({ unit: 'grapheme' }));
+
+describe('links from anywhere', () => {
+  it('routeForPath never throws and names only tabs and routes of the app', () => {
+    fc.assert(
+      fc.property(anyLink, (text) => {
+        const route = routeForPath(text);
+        if (route === null) return;
+        if (route.kind === 'tab') expect(isTab(route.tab)).toBe(true);
+        else {
+          expect(isRoute(route.name)).toBe(true);
+          expect(plainTexts(route.params)).toBe(true);
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('stateForPath never throws and builds states only of routes of the app', () => {
+    fc.assert(
+      fc.property(anyLink, (text) => {
+        const state = stateForPath(text);
+        if (state === undefined) return;
+        const [tabs, top, ...rest] = state.routes;
+        expect(rest).toHaveLength(0);
+        expect(tabs?.name).toBe('Tabs');
+        for (const inner of tabs?.state?.routes ?? []) expect(isTab(inner.name)).toBe(true);
+        if (top) {
+          expect(isRoute(top.name)).toBe(true);
+          expect(plainTexts(top.params)).toBe(true);
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('openPath never throws, and navigates only to routes and tabs of the app', () => {
+    fc.assert(
+      fc.property(anyLink, (text) => {
+        const navigate = jest.fn();
+        const open = jest.fn();
+        const handled = openPath({ navigate }, text, open);
+        expect(typeof handled).toBe('boolean');
+        expect(navigate.mock.calls.length + open.mock.calls.length).toBe(handled ? 1 : 0);
+        for (const [name, params] of navigate.mock.calls as [unknown, unknown][]) {
+          expect(isRoute(name)).toBe(true);
+          if (name === 'Tabs') expect(isTab((params as { screen?: unknown }).screen)).toBe(true);
+          else expect(plainTexts(params)).toBe(true);
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
