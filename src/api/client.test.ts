@@ -151,6 +151,14 @@ describe('api failures', () => {
     expect(errorMessage('x', 'Could not save.')).toBe('Could not save.');
   });
 
+  it('keeps a field error named after an inherited member as a field of its own', async () => {
+    handler = reply(422, '{"errors":{"__proto__":["Odd field."],"email":["Taken."]}}');
+    const error = await failure(api('auth/login', { body: {} }));
+    expect(Object.getPrototypeOf(error.errors)).toBe(Object.prototype);
+    expect(Object.keys(error.errors)).toEqual(['__proto__', 'email']);
+    expect(error.summary).toBe('Odd field.');
+  });
+
   it('retries a GET that got no answer once, 700 ms later', async () => {
     let connections = 0;
     handler = (req, res) => {

@@ -105,12 +105,14 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 function readErrors(value: unknown): FieldErrors {
   if (!isObject(value)) return {};
-  const errors: FieldErrors = {};
+  const errors: [string, string[]][] = [];
   for (const [field, messages] of Object.entries(value)) {
-    if (Array.isArray(messages)) errors[field] = messages.map(String);
-    else if (typeof messages === 'string') errors[field] = [messages];
+    if (Array.isArray(messages)) errors.push([field, messages.map(String)]);
+    else if (typeof messages === 'string') errors.push([field, [messages]]);
   }
-  return errors;
+  // Built from entries, so a field the backend calls "__proto__" stays a field
+  // instead of replacing the record's prototype.
+  return Object.fromEntries(errors);
 }
 
 function failureMessage(status: number, body: Record<string, unknown>): string {
