@@ -160,16 +160,17 @@ describe('start-up restore', () => {
     expect(session.canOrder).toBe(true);
   });
 
-  // Reads of "me": the restore's own when nothing is cached, then the background refresh's.
+  // Reads of "me": with nothing cached, the restore's own read also serves the
+  // background refresh, which then fetches only cart, saved set and unread.
   it.each([
     ['a cached user without a stored token', null, { token: false, flag: 'cached', offline: false }, 0],
     [
       'a token whose user flag was emptied by a sign-out',
       APPROVED,
       { token: true, flag: '', offline: false },
-      2,
+      1,
     ],
-    ['a token and a user flag that is not JSON', APPROVED, { token: true, flag: '{oops', offline: false }, 2],
+    ['a token and a user flag that is not JSON', APPROVED, { token: true, flag: '{oops', offline: false }, 1],
     // One try and one retry, then the app opens signed out.
     ['a token, no cached user and no connection', null, { token: true, flag: null, offline: true }, 2],
   ] as const)('given %s, opens with the user %s', async (_case, expectedEmail, given, meReads) => {
@@ -181,6 +182,11 @@ describe('start-up restore', () => {
     offline = given.offline;
 
     await start();
+    if (expectedEmail) {
+      // The background sync has finished once the unread count has come.
+      await waitFor(() => expect(sent('GET notifications')).toBe(1));
+      await waitFor(() => expect(session.cart?.lines).toBe(2));
+    }
     await waitFor(() => expect(sent('GET me')).toBe(meReads));
     expect(session.user?.email ?? null).toBe(expectedEmail);
     if (!given.token) expect(requests).toEqual([]);
@@ -547,6 +553,30 @@ describe('narrow views', () => {
 
     await act(async () => session.setUser({ ...session.user!, name: 'Someone Else' }));
     expect(renders).toEqual({ ...after, wishlist: after.wishlist + 2, auth: after.auth + 1 });
+  });
+});
+
+describe('a sync that brings back nothing new', () => {
+  it('keeps the held records and redraws no reader of the session', async () => {
+    let renders = 0;
+    function SessionProbe() {
+      useSession();
+      // Effects without dependencies run once per commit of this component.
+      useEffect(() => {
+        renders += 1;
+      });
+      return null;
+    }
+    await start(<SessionProbe />);
+    await run(() => session.signIn(APPROVED, DEFAULT_PASSWORD));
+    const before = { renders, session };
+
+    await run(() => session.refreshUser());
+    await run(() => session.refreshCart());
+
+    expect(sent('GET notifications')).toBe(2);
+    expect(renders).toBe(before.renders);
+    expect(session).toBe(before.session);
   });
 });
 

@@ -83,6 +83,21 @@ const isUnauthorized = (error: unknown) => error instanceof ApiError && error.st
 const sameIds = (held: ReadonlySet<number>, ids: readonly number[]) =>
   held.size === ids.length && ids.every((id) => held.has(id));
 
+/** Two answers of the backend hold the same record, member by member. */
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysOfA = Object.keys(a);
+  const keysOfB = Object.keys(b);
+  if (keysOfA.length !== keysOfB.length) return false;
+  return keysOfA.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(b, key) &&
+      sameRecord((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
 function parseUser(text: string | null): User | null {
   if (!text) return null;
   try {
@@ -114,18 +129,27 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
   let account = 0;
   const listeners = new Set<() => void>();
 
+  // Only a real change reaches the listeners: a routine sync that brings back
+  // what is already held must not redraw the app.
   function set(patch: Partial<SessionState>): void {
-    state = { ...state, ...patch };
+    const next = { ...state, ...patch };
+    const changed = (Object.keys(patch) as (keyof SessionState)[]).some(
+      (key) => !Object.is(state[key], next[key]),
+    );
+    if (!changed) return;
+    state = next;
     listeners.forEach((listener) => listener());
   }
 
+  /** The cart to hold for an answer: the one already held when the answer is the same. */
+  const heldOr = (cart: Cart | null): Cart | null => (sameRecord(state.cart, cart) ? state.cart : cart);
+
   function setUser(user: User | null): void {
     const previous = state.user;
-    const text = user ? JSON.stringify(user) : null;
     // A refresh that brings the same record back keeps the one held, so
     // price tags and other account readers are not redrawn for nothing.
-    if (text === null || previous === null || JSON.stringify(previous) !== text) set({ user });
-    if (text !== null) void setFlag(USER_FLAG, text);
+    if (!sameRecord(previous, user)) set({ user });
+    if (user) void setFlag(USER_FLAG, JSON.stringify(user));
     if (previous?.id !== user?.id || previous?.can_view_prices !== user?.can_view_prices) {
       // Prices and account data must come again for the new account or approval state.
       queryClient.removeQueries({ queryKey: keys.me.all() });
@@ -147,12 +171,12 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
     const [cart, ids, updates] = await Promise.allSettled([getCart(), getWishlistIds(), getNotifications(1)]);
     if (at === account) {
       const patch: Partial<SessionState> = {};
-      if (cart.status === 'fulfilled') patch.cart = cart.value;
+      if (cart.status === 'fulfilled') patch.cart = heldOr(cart.value);
       // The same ids keep the set held, so saved hearts are not redrawn by a routine sync.
       if (ids.status === 'fulfilled' && !sameIds(state.wishlist, ids.value))
         patch.wishlist = new Set(ids.value);
       if (updates.status === 'fulfilled') patch.unread = updates.value.meta.unread;
-      if (Object.keys(patch).length > 0) set(patch);
+      set(patch);
     }
     lastSync = Date.now();
   }
@@ -209,7 +233,7 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
       if (!state.user) return;
       const at = account;
       const cart = await getCart();
-      if (at === account) set({ cart });
+      if (at === account) set({ cart: heldOr(cart) });
     },
 
     setCart: (cart) => set({ cart }),
@@ -273,6 +297,8 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
   async function restore(alive: () => boolean): Promise<void> {
     const token = await loadToken();
     if (!alive()) return;
+    // Set when the account was just read from the server rather than the cache.
+    let fresh = false;
     if (token) {
       setAuthToken(token);
       // The cached record lets the screens open at once; it is read again below.
@@ -286,6 +312,7 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
           const user = await getMe();
           if (!alive()) return;
           setUser(user);
+          fresh = true;
         } catch (error) {
           // A rejected token has already been signed out by the 401 handler,
           // when it is installed. Any other failure keeps the token: the app
@@ -300,7 +327,9 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
       // Counts as the latest sync, so the first tab focus right after launch
       // does not read the whole account a second time.
       lastSync = Date.now();
-      void refreshUser();
+      // An account read a moment ago needs no second read; cart, saved set
+      // and unread count are all that is missing.
+      void (fresh ? syncAccount() : refreshUser());
     }
   }
 
