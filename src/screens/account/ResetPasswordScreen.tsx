@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { ApiError } from '../../api/client';
 import { resetPassword } from '../../api/endpoints';
 import type { RootStackParamList } from '../../app/routes';
 import { Button } from '../../ui/Button';
@@ -17,9 +18,9 @@ import { Intro } from './Intro';
 export function ResetPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>();
-  // A code that came with the e-mailed link needs no typing; decided once, so
-  // the field does not vanish while the user types into it.
-  const [linkHadToken] = useState(() => Boolean(params?.token));
+  // A code that came with the e-mailed link needs no typing. Once shown, the
+  // field stays, so it does not vanish while the user types into it.
+  const [askForCode, setAskForCode] = useState(() => !params?.token);
   const form = useForm({
     email: params?.email ?? '',
     token: params?.token ?? '',
@@ -33,7 +34,14 @@ export function ResetPasswordScreen() {
 
   const submit = () =>
     form.submit(async ({ email, token, password, password_confirmation }) => {
-      await resetPassword({ email: email.trim(), token: token.trim(), password, password_confirmation });
+      try {
+        await resetPassword({ email: email.trim(), token: token.trim(), password, password_confirmation });
+      } catch (failure) {
+        // A refused or expired code from the link has no field to stand under:
+        // ask for the code by hand, with the reason below it.
+        if (failure instanceof ApiError && failure.errors.token?.length) setAskForCode(true);
+        throw failure;
+      }
       setDone(true);
     });
 
@@ -61,9 +69,9 @@ export function ResetPasswordScreen() {
             {...EMAIL_INPUT}
             returnKeyType="next"
             submitBehavior="submit"
-            onSubmitEditing={() => (linkHadToken ? passwordInput : codeInput).current?.focus()}
+            onSubmitEditing={() => (askForCode ? codeInput : passwordInput).current?.focus()}
           />
-          {linkHadToken ? null : (
+          {askForCode ? (
             <TextField
               ref={codeInput}
               label="Reset code"
@@ -77,7 +85,7 @@ export function ResetPasswordScreen() {
               submitBehavior="submit"
               onSubmitEditing={() => passwordInput.current?.focus()}
             />
-          )}
+          ) : null}
           <PasswordField
             ref={passwordInput}
             label="New password"

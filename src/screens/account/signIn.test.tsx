@@ -1,4 +1,9 @@
-import { NavigationContainer, useNavigation, type InitialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+  type InitialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Linking, Text, View } from 'react-native';
@@ -7,6 +12,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { createApp, type DevApp } from '../../../devserver/app';
 import { transport } from '../../api/client';
+import { forgotPassword } from '../../api/endpoints';
 import { WEB_URL } from '../../app/config';
 import type { RootStackParamList } from '../../app/routes';
 import { SessionProvider, useAuth, useSession } from '../../session';
@@ -95,6 +101,7 @@ function Product() {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
 
 function Ready({ children }: { children: React.ReactNode }) {
   return useSession().ready ? <>{children}</> : null;
@@ -112,7 +119,7 @@ async function open(routes: InitialState['routes']) {
       <QueryClientProvider client={queryClient}>
         <SessionProvider>
           <Ready>
-            <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+            <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Tabs" component={Home} />
                 <Stack.Screen name="Product" component={Product} />
@@ -215,7 +222,7 @@ describe('password reset', () => {
     expect(await screen.findByText(`Home, signed in as ${PENDING}`)).toBeOnTheScreen();
   });
 
-  it('opened from a reset link, fills the e-mail and asks for no code; a refused code shows no stray notice', async () => {
+  it('opened from a reset link, fills the e-mail and asks for no code; a refused code asks for one under its reason', async () => {
     await open([{ name: 'Tabs' }, { name: 'ResetPassword', params: { token: 'WRONGCODE', email: PENDING } }]);
     expect(await screen.findByLabelText('Email')).toHaveDisplayValue(PENDING);
     expect(screen.queryByLabelText('Reset code')).toBeNull();
@@ -224,12 +231,22 @@ describe('password reset', () => {
     await fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'fresh-password-1');
     await press('Set new password');
 
-    await waitFor(() => expect(requests('/auth/reset-password')).toHaveLength(1));
-    expect(screen.getByRole('button', { name: 'Set new password' })).toBeEnabled();
-    // The refusal is about the code from the link, which has no field here.
-    expect(screen.queryByText('This password reset code is invalid or has expired.')).toBeNull();
-    expect(screen.queryByText('Please check the details and try again.')).toBeNull();
+    expect(requests('/auth/reset-password')).toHaveLength(1);
+    expect(await screen.findByLabelText('Reset code')).toHaveDisplayValue('WRONGCODE');
+    expect(screen.getByText('This password reset code is invalid or has expired.')).toBeOnTheScreen();
     expect(screen.queryByText('Your password has been reset.')).toBeNull();
+
+    // Typing clears the reason but keeps the field, and the right code goes through.
+    // The retailer asks for a fresh code by e-mail and types it in.
+    await settled(() => forgotPassword(PENDING));
+    const code = dev.db().resets.get(PENDING)?.code ?? '';
+    await fireEvent.changeText(screen.getByLabelText('Reset code'), code);
+    expect(screen.queryByText('This password reset code is invalid or has expired.')).toBeNull();
+    expect(screen.getByLabelText('Reset code')).toHaveDisplayValue(code);
+    await press('Set new password');
+
+    expect(await screen.findByText('Your password has been reset.')).toBeOnTheScreen();
+    expect(requests('/auth/reset-password')[1]?.body).toMatchObject({ email: PENDING, token: code });
   });
 });
 
@@ -252,10 +269,19 @@ describe('RegisterScreen', () => {
     },
   );
 
-  it('swaps with the sign-in screen in place, so going back leaves both', async () => {
-    await open([{ name: 'Tabs' }, { name: 'Register' }]);
-    await press('Sign in');
-    await press('Apply for a trade account');
-    expect(await screen.findByText('Have these ready')).toBeOnTheScreen();
-  });
+  it.each([
+    ['Register', 'Sign in', 'Sign in to see your wholesale prices, order and track deliveries.'],
+    ['Login', 'Apply for a trade account', 'Have these ready'],
+  ] as const)(
+    'from %s, swaps with the other screen in place, so going back leaves both',
+    async (from, action, arrived) => {
+      await open([{ name: 'Tabs' }, { name: 'Product', params: { slug: 'blue-razz' } }, { name: from }]);
+      await press(action);
+      expect(await screen.findByText(arrived)).toBeOnTheScreen();
+
+      await act(() => navigation.goBack());
+      expect(await screen.findByText('Product, signed out')).toBeOnTheScreen();
+      expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'Product']);
+    },
+  );
 });
