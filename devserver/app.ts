@@ -1,10 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { compression } from './compress';
 import { Answer, send, type AppEnv } from './http';
 import { DropConnection, Faults, faultMiddleware, testRoutes } from './hooks';
 import { mediaRoutes } from './images';
@@ -16,6 +16,7 @@ import { contentRoutes } from './routes/content';
 import { orderRoutes } from './routes/orders';
 import { rewardsRoutes } from './routes/rewards';
 import { createDb, hashToken, type Db } from './state';
+import { webApp } from './web';
 
 export const DEFAULT_PASSWORD = 'quorvale-demo';
 export const API_PREFIX = '/api/v1';
@@ -67,6 +68,8 @@ export function createApp(options: AppOptions = {}): DevApp {
     }),
   );
 
+  app.use('*', compression());
+
   if (options.testHooks) app.use('*', faultMiddleware(faults));
 
   app.use('*', async (c, next) => {
@@ -115,18 +118,7 @@ export function createApp(options: AppOptions = {}): DevApp {
   app.all(`${API_PREFIX}/*`, (c) => c.json({ message: 'Not found.' }, 404));
 
   const webDir = options.webDir ? path.resolve(options.webDir) : null;
-  if (webDir && existsSync(path.join(webDir, 'index.html'))) {
-    const root = path.relative(process.cwd(), webDir) || '.';
-    app.use('*', serveStatic({ root }));
-    // Deep links such as /product/x are the web app's own routes.
-    app.get('*', (c) => {
-      const p = c.req.path;
-      if (p.startsWith('/api/') || p.startsWith('/media/') || p.startsWith('/__test/') || path.extname(p)) {
-        return c.json({ message: 'Not found.' }, 404);
-      }
-      return c.html(readFileSync(path.join(webDir, 'index.html'), 'utf8'));
-    });
-  }
+  if (webDir && existsSync(path.join(webDir, 'index.html'))) app.get('*', webApp(webDir));
 
   return Object.assign(app, { db: () => db });
 }

@@ -7,6 +7,8 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8787';
+/** The stand-in of the store's web site, which the build takes as its web address. */
+export const STORE_ORIGIN = process.env.E2E_STORE_ORIGIN ?? 'http://127.0.0.1:8788';
 export const PASSWORD = process.env.DEVSERVER_PASSWORD || 'quorvale-demo';
 export const APPROVED = 'approved@quorvale.test';
 

@@ -1,69 +1,90 @@
-// `npm run e2e`: builds the web app for a free local port, starts the devserver
-// (with its test hooks) serving that build, runs the browser suite, and stops
-// everything it started.
-import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+// `npm run e2e`: builds the web app for free local ports, starts the devserver
+// (with its test hooks) serving that build and the store web site stand-in,
+// runs the browser suite, and stops everything it started, waiting until the
+// ports are free again. Ctrl-C or SIGTERM stops it all the same way.
 import { createServer } from 'node:net';
+import { readdirSync } from 'node:fs';
+
+import { onStop, run, start, stop, stopAll } from './processes.mjs';
+
+const host = '127.0.0.1';
 
 const freePort = () =>
   new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
+    probe.listen(0, host, () => {
       const { port } = probe.address();
       probe.close(() => resolve(port));
     });
   });
 
+const isFree = (port) =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+
+onStop((signal) => (signal === 'SIGINT' ? 130 : 143));
+
 const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
+let storePort = await freePort();
+while (storePort === port) storePort = await freePort();
+const origin = `http://${host}:${port}`;
+// Store links leave for an origin of their own, as they do from a phone.
+const storeOrigin = `http://${host}:${storePort}`;
 // E2E_BUILD_DIR and E2E_FILES let several checkouts or runs share a machine:
 // a build folder of their own, and a subset of the flows (comma-separated names).
 const outDir = process.env.E2E_BUILD_DIR ?? 'e2e/.build';
 
-console.log(`e2e: building the web app for ${origin}`);
+console.log(`e2e: building the web app for ${origin} (store web site ${storeOrigin})`);
 // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so a
 // build for another port would keep the old origin.
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+const built = await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: {
     ...process.env,
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_ORIGIN: origin,
-    EXPO_PUBLIC_WEB_URL: origin,
+    EXPO_PUBLIC_WEB_URL: storeOrigin,
   },
 });
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (built !== 0) await stopAll(built || 1);
 
-const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port), '--web', outDir], {
-  env: { ...process.env, DEVSERVER_TEST_HOOKS: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
+const server = start(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    'devserver/main.ts',
+    '--port',
+    String(port),
+    '--store-port',
+    String(storePort),
+    '--web',
+    outDir,
+  ],
+  { env: { ...process.env, DEVSERVER_TEST_HOOKS: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
+);
+let serverGone = false;
+void server.ended.then(() => {
+  serverGone = true;
 });
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
-process.on('SIGINT', () => process.exit(130));
-process.on('SIGTERM', () => process.exit(143));
 
-// Wait until the devserver answers.
+// Wait until both origins answer.
 const deadline = Date.now() + 30_000;
 for (;;) {
   try {
-    const res = await fetch(`${origin}/api/v1/settings`);
-    if (res.ok) break;
+    const [api, store] = await Promise.all([fetch(`${origin}/api/v1/settings`), fetch(`${storeOrigin}/`)]);
+    if (api.ok && store.ok) break;
   } catch {
     // not up yet
   }
-  if (Date.now() > deadline) {
+  if (serverGone || Date.now() > deadline) {
     console.error('e2e: the devserver did not start within 30 s');
-    process.exit(1);
+    await stopAll(1);
   }
   await new Promise((resolve) => setTimeout(resolve, 200));
 }
@@ -73,12 +94,20 @@ const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.e2e.ts'))
   .filter((name) => !only || only.some((part) => name.includes(part)))
   .map((name) => `e2e/${name}`);
-const run = spawnSync(
-  'node',
+const status = await run(
+  process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', ...files],
   {
-    stdio: 'inherit',
-    env: { ...process.env, E2E_ORIGIN: origin },
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, E2E_ORIGIN: origin, E2E_STORE_ORIGIN: storeOrigin },
   },
 );
-process.exit(run.status ?? 1);
+
+await stop(server);
+const held = [];
+for (const p of [port, storePort]) if (!(await isFree(p))) held.push(p);
+if (held.length > 0) {
+  console.error(`e2e: port ${held.join(' and ')} is still in use after the devserver stopped`);
+  await stopAll(1);
+}
+await stopAll(status);

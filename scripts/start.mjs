@@ -1,28 +1,69 @@
-// `npm start`: builds the web app against the local devserver and serves both
-// from one origin. PORT (default 8787) picks the port.
-import { spawn, spawnSync } from 'node:child_process';
+// `npm start`: builds the web app against the local devserver and serves it,
+// with a stand-in of the store's web site on a port of its own, so that a
+// link to the store (the trade application, say) visibly leaves the app.
+//
+//   PORT (8787)              the app and its API
+//   STORE_PORT (PORT + 1)    the store web site stand-in
+//   EXPO_PUBLIC_WEB_URL      another store web address instead of the stand-in
+//   --no-build               serve the last build in dist/ again (same PORT and STORE_PORT)
+//
+// Ctrl-C or SIGTERM stops the build or the devserver with everything they
+// started, waits for them, and only then returns, so the ports are free.
+import { createServer } from 'node:net';
+import { existsSync } from 'node:fs';
 
-const port = process.env.PORT ?? '8787';
-const origin = `http://127.0.0.1:${port}`;
+import { onStop, run, stopAll } from './processes.mjs';
 
-console.log(`Building the web app for ${origin}…`);
-// --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values.
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_API_ORIGIN: origin,
-    EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL ?? origin,
-  },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const host = '127.0.0.1';
+const port = Number(process.env.PORT ?? '8787');
+const storePort = Number(process.env.STORE_PORT ?? port + 1);
+const origin = `http://${host}:${port}`;
+const ownStore = !process.env.EXPO_PUBLIC_WEB_URL;
+const webUrl = process.env.EXPO_PUBLIC_WEB_URL ?? `http://${host}:${storePort}`;
+const build = !process.argv.includes('--no-build');
 
-const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', port, '--web', 'dist'], {
-  stdio: 'inherit',
-});
-const stop = () => server.kill('SIGTERM');
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-server.on('exit', (code) => process.exit(code ?? 0));
+onStop(() => 0);
+
+const isFree = (at) =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(at, host, () => probe.close(() => resolve(true)));
+  });
+
+// Fail before the build, not a minute into it.
+for (const [at, what] of ownStore
+  ? [
+      [port, 'PORT'],
+      [storePort, 'STORE_PORT'],
+    ]
+  : [[port, 'PORT']]) {
+  if (!(await isFree(at))) {
+    console.error(`Port ${at} on ${host} is already in use; pick another with ${what}=…`);
+    process.exit(1);
+  }
+}
+
+if (build) {
+  console.log(`Building the web app for ${origin} (store web site ${webUrl})…`);
+  // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values.
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_ORIGIN: origin,
+      EXPO_PUBLIC_WEB_URL: webUrl,
+    },
+  });
+  if (code !== 0) await stopAll(code || 1);
+} else if (!existsSync('dist/index.html')) {
+  console.error('No build in dist/ yet: run `npm start` once without --no-build.');
+  process.exit(1);
+}
+
+const serverArgs = ['--import', 'tsx', 'devserver/main.ts', '--port', String(port), '--web', 'dist'];
+if (ownStore) serverArgs.push('--store-port', String(storePort));
+console.log('Press Ctrl-C to stop.');
+const code = await run(process.execPath, serverArgs);
+await stopAll(code);

@@ -1,8 +1,8 @@
 import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
-import NetInfo from '@react-native-community/netinfo';
 import { AppState } from 'react-native';
 
 import { ApiError } from './client';
+import { listenOnline } from './onlineSignal';
 
 const MAX_RETRIES = 2;
 
@@ -27,8 +27,14 @@ export function createQueryClient(): QueryClient {
         // TanStack counts failures from 0 before the first retry.
         retry: (failureCount, error) => shouldRetry(failureCount + 1, error),
         refetchOnReconnect: true,
+        // The request itself finds out that the network is gone: a load made
+        // offline fails with the no-connection error and shows "You are
+        // offline" instead of waiting unseen, and is fetched again on reconnect.
+        networkMode: 'always',
       },
-      mutations: { retry: false },
+      // An action taken offline fails where it was taken; it is never held
+      // back and sent later behind the user's back.
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
@@ -46,7 +52,5 @@ export function installQuerySignals(): void {
     const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
     return () => subscription.remove();
   });
-  onlineManager.setEventListener((setOnline) =>
-    NetInfo.addEventListener((state) => setOnline(state.isConnected !== false)),
-  );
+  onlineManager.setEventListener(listenOnline);
 }

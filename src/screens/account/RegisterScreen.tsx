@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import * as Linking from 'expo-linking';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import FileText from 'lucide-react-native/icons/file-text';
 
 import { WEB_URL } from '../../app/config';
@@ -29,6 +28,7 @@ export function RegisterScreen() {
   const continueApplication = async () => {
     setOpening(true);
     try {
+      // React Native's opener: on the web it opens a new tab and leaves the app where it was.
       await Linking.openURL(APPLICATION_URL);
     } catch {
       // Without a browser there is nothing better to offer; the button just comes back.
