@@ -1,10 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_ORIGIN } from '../app/config';
 import { Img } from './Img';
+import { Screen } from './Screen';
+import { useRefresh } from './useRefresh';
 
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+const BROKEN = 'https://cdn.example.com/broken.jpg';
 const image = () => screen.queryByTestId('tile-image');
 const source = (uri: string) => [expect.objectContaining({ uri })];
+const fail = () => fireEvent(image()!, 'error', { nativeEvent: { error: 'Network request failed' } });
 
 describe('Img', () => {
   it('shows a development-host picture from the API origin', async () => {
@@ -12,19 +21,47 @@ describe('Img', () => {
     expect(image()?.props.source).toEqual(source(`${API_ORIGIN}/storage/a.jpg`));
   });
 
-  it('given an address that failed, shows the placeholder for it from then on but tries a new address', async () => {
-    const broken = 'https://cdn.example.com/broken.jpg';
-    const first = await render(<Img testID="tile" uri={broken} />);
-    await fireEvent(image()!, 'error', { nativeEvent: { error: 'HTTP 404' } });
+  it('given an address that failed, keeps the placeholder in that tile but tries a new address at once', async () => {
+    const tile = await render(<Img testID="tile" uri={BROKEN} />);
+    await fail();
     expect(image()).toBeNull();
+
+    await tile.rerender(<Img testID="tile" uri={BROKEN} inset={2} />);
+    expect(image()).toBeNull();
+
+    await tile.rerender(<Img testID="tile" uri="https://cdn.example.com/fine.jpg" />);
+    expect(image()?.props.source).toEqual(source('https://cdn.example.com/fine.jpg'));
+  });
+
+  it('given an address that failed while offline, a later tile with it tries again', async () => {
+    const first = await render(<Img testID="tile" uri={BROKEN} />);
+    await fail();
     await first.unmount();
 
-    // Another tile, later in the session, with the same address does not fetch it again.
-    const second = await render(<Img testID="tile" uri={broken} />);
+    // The network is back by the time the card scrolls into view again.
+    await render(<Img testID="tile" uri={BROKEN} />);
+    expect(image()?.props.source).toEqual(source(BROKEN));
+  });
+
+  it('given a picture that failed, a pull-to-refresh tries it again', async () => {
+    function Tiles() {
+      const { refreshing, onRefresh } = useRefresh(async () => undefined);
+      return (
+        <Screen testID="scroll" refreshing={refreshing} onRefresh={onRefresh}>
+          <Img testID="tile" uri={BROKEN} />
+        </Screen>
+      );
+    }
+    await render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Tiles />
+      </SafeAreaProvider>,
+    );
+    await fail();
     expect(image()).toBeNull();
 
-    await second.rerender(<Img testID="tile" uri="https://cdn.example.com/fine.jpg" />);
-    expect(image()?.props.source).toEqual(source('https://cdn.example.com/fine.jpg'));
+    await act(async () => screen.getByTestId('scroll').props.refreshControl.props.onRefresh());
+    expect(image()?.props.source).toEqual(source(BROKEN));
   });
 
   it('with no address shows the placeholder, and is announced only with a label', async () => {

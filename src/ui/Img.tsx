@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import PackageIcon from 'lucide-react-native/icons/package';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mediaUrl } from './format';
@@ -15,9 +15,15 @@ const FIT: Record<ImgResizeMode, ImageContentFit> = {
   center: 'scale-down',
 };
 
-// Addresses that failed to load during this run of the app. A broken product
-// photo is not fetched again every time its card scrolls back into view.
-const failedUrls = new Set<string>();
+// Tiles whose picture failed, waiting for a pull-to-refresh to try again. A
+// failure is the tile's own: a moment offline must not blank the picture in
+// every later tile for the rest of the run.
+const waitingForRetry = new Set<() => void>();
+
+/** Lets every tile whose picture failed try its address once more. */
+export function retryFailedImages(): void {
+  for (const retry of [...waitingForRetry]) retry();
+}
 
 type Props = {
   uri?: string | null;
@@ -41,9 +47,18 @@ function ImgTile({
   testID,
 }: Props) {
   const src = mediaUrl(uri);
-  // Re-renders the tile when its own address fails; the set remembers it for others.
-  const [, setFailed] = useState<string>();
-  const showImage = src !== undefined && !failedUrls.has(src);
+  // The address that failed in this tile; a new address is tried at once.
+  const [failed, setFailed] = useState<string>();
+  const showImage = src !== undefined && src !== failed;
+
+  useEffect(() => {
+    if (failed === undefined) return;
+    const retry = () => setFailed(undefined);
+    waitingForRetry.add(retry);
+    return () => {
+      waitingForRetry.delete(retry);
+    };
+  }, [failed]);
   const labelled = Boolean(accessibilityLabel);
 
   return (
@@ -63,10 +78,7 @@ function ImgTile({
           transition={150}
           accessible={false}
           style={[styles.image, { top: inset, right: inset, bottom: inset, left: inset }]}
-          onError={() => {
-            failedUrls.add(src);
-            setFailed(src);
-          }}
+          onError={() => setFailed(src)}
         />
       ) : (
         <PackageIcon size={28} color={colors.lineStrong} strokeWidth={1.5} />

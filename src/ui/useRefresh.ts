@@ -1,5 +1,7 @@
 import { useState } from 'react';
 
+import { retryFailedImages } from './Img';
+
 /**
  * One pull-to-refresh over several refetches: all start at once, and the
  * spinner stops when the last has settled, even if some of them failed.
@@ -12,6 +14,8 @@ export function useRefresh(...operations: (() => unknown)[]): {
 
   const onRefresh = async () => {
     setRefreshing(true);
+    // A pull-to-refresh is how a retailer back online asks for the lot again.
+    retryFailedImages();
     try {
       await Promise.allSettled(operations.map(async (operation) => operation()));
     } finally {
