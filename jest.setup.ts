@@ -2,6 +2,7 @@
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-webview', () => {
   const React = require('react');

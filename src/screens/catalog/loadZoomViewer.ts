@@ -1,0 +1,11 @@
+import type { ComponentType } from 'react';
+
+import type { ZoomViewer } from './ZoomViewer';
+
+/**
+ * Fetches the zoom viewer. It brings the gesture and animation libraries
+ * with it, and most visits to a product never open it, so the web build keeps
+ * it out of the first download and asks for it on first use.
+ */
+export const loadZoomViewer = (): Promise<{ default: ComponentType<Parameters<typeof ZoomViewer>[0]> }> =>
+  import('./ZoomViewer').then((module) => ({ default: module.ZoomViewer }));
