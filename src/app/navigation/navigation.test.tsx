@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApp, type DevApp } from '../../../devserver/app';
@@ -15,13 +15,18 @@ jest.mock('expo-secure-store');
 const secureStore = jest.requireMock('expo-secure-store') as { entries: Map<string, string> };
 
 let dev: DevApp;
+let sent: string[];
 const original = { ...transport };
 
 beforeEach(() => {
   dev = createApp();
+  sent = [];
   secureStore.entries.clear();
   transport.baseUrl = 'http://dev.test/api/v1';
-  transport.fetch = async (url, init) => dev.fetch(new Request(url, init));
+  transport.fetch = async (url, init) => {
+    sent.push(`${init.method ?? 'GET'} ${url.replace(transport.baseUrl, '')}`);
+    return dev.fetch(new Request(url, init));
+  };
 });
 afterAll(() => Object.assign(transport, original));
 
@@ -113,6 +118,31 @@ describe('tabs and header actions', () => {
 
     await openTab('Account');
     expect(await screen.findByRole('button', { name: /^Updates, \d+ unread$/ })).toBeTruthy();
+  });
+});
+
+describe('tab focus', () => {
+  it('refreshes the account when a tab gains focus, at most once every 30 seconds', async () => {
+    await returningDevice(2);
+    await showApp();
+    const syncs = () => sent.filter((request) => request.startsWith('GET /notifications')).length;
+    // The launch reads cart, saved set and unread count once.
+    await waitFor(() => expect(syncs()).toBe(1), { timeout: 5000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+    await openTab('Shop');
+    expect(syncs()).toBe(1);
+
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 30_001);
+    try {
+      await openTab('Cart');
+      await waitFor(() => expect(syncs()).toBe(2));
+      await openTab('Account');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(syncs()).toBe(2);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });
 
