@@ -1,5 +1,6 @@
 import { transport } from './client';
 import * as endpoints from './endpoints';
+import type { OrderRequest } from './records';
 
 type Sent = { method: string; url: string; body: unknown; headers: Record<string, string> };
 
@@ -123,7 +124,6 @@ describe('endpoint requests', () => {
     ],
     ['removeCartItem', () => endpoints.removeCartItem(12), 'DELETE', '/cart/12', undefined],
     ['toggleWishlist', () => endpoints.toggleWishlist(31), 'POST', '/wishlist/31', undefined],
-    ['pickup order carries no address fields', () => endpoints.placeOrder(order), 'POST', '/orders', order],
     ['reorder', () => endpoints.reorder('QV-10023'), 'POST', '/orders/QV-10023/reorder', undefined],
     ['getOrders pages', () => endpoints.getOrders(), 'GET', '/orders?page=1', undefined],
     ['claimOffer', () => endpoints.claimOffer(5), 'POST', '/rewards/offers/5/claim', undefined],
@@ -155,7 +155,44 @@ describe('endpoint requests', () => {
     await endpoints.placeOrder(order);
     expect(sent[0]?.headers['Idempotency-Key']).toBe(order.idempotency_key);
     expect(sent[0]?.body).toMatchObject({ idempotency_key: order.idempotency_key });
-    expect(Object.keys(sent[0]?.body as object)).not.toContain('address_line1');
+  });
+
+  it('given a pickup after an address was typed for delivery, sends no address keys and the rest as typed', async () => {
+    // What a checkout holds once the retailer typed an address and then chose pickup.
+    const typed = {
+      contact_name: ' Dana Ruiz ',
+      phone: '(512) 555-0134',
+      company_name: 'Ruiz Smoke & Vape',
+      customer_note: '',
+      address_line1: '1200 Congress Ave',
+      address_line2: 'Suite 4',
+      city: 'Austin',
+      state: 'TX',
+      zip: '78701',
+    };
+    const pickup: OrderRequest = {
+      ...typed,
+      fulfillment: 'pickup',
+      payment_method: 'check',
+      idempotency_key: order.idempotency_key,
+      // Left absent for pickup, the address stays in the form.
+      address_line1: undefined,
+      address_line2: undefined,
+      city: undefined,
+      state: undefined,
+      zip: undefined,
+    };
+    await endpoints.placeOrder(pickup);
+    expect(sent[0]).toMatchObject({ method: 'POST', url: '/orders' });
+    expect(sent[0]?.body).toStrictEqual({
+      contact_name: ' Dana Ruiz ',
+      phone: '(512) 555-0134',
+      company_name: 'Ruiz Smoke & Vape',
+      customer_note: '',
+      fulfillment: 'pickup',
+      payment_method: 'check',
+      idempotency_key: order.idempotency_key,
+    });
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([
