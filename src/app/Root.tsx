@@ -4,7 +4,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSession } from '../session';
+import { useReady } from '../session';
 import { Loading } from '../ui/Loading';
 import { colors, FONT_ASSETS } from '../ui/tokens';
 import { DEEP_LINK_PREFIXES } from './config';
@@ -40,7 +40,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
  * faces are loaded, so a launch link to an account screen sees its user.
  */
 export function Root() {
-  const { ready } = useSession();
+  const ready = useReady();
   const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
 
   useEffect(() => {
@@ -57,8 +57,8 @@ export function Root() {
   return <Navigation />;
 }
 
-// Root reads the whole session for `ready`; the memo keeps cart and badge
-// changes from re-rendering the navigator from the top.
+// Root redraws only for `ready` and the fonts; the memo keeps even those from
+// re-rendering the navigator from the top.
 const Navigation = memo(function Navigation() {
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>

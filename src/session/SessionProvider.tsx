@@ -15,7 +15,13 @@ import { AppState } from 'react-native';
 
 import { onUnauthorized } from '../api/client';
 import type { User } from '../api/records';
-import { createSessionStore, type Session, type SessionActions } from './sessionStore';
+import {
+  createSessionStore,
+  type Session,
+  type SessionActions,
+  type SessionState,
+  type SessionStore,
+} from './sessionStore';
 
 export { EMPTY_CART } from './sessionStore';
 export type { Session, SessionActions, SessionState } from './sessionStore';
@@ -39,6 +45,10 @@ const missingProvider: AddToCartOperation = () => Promise.reject(new Error('Sess
 const AddToCartContext = createContext<AddToCartOperation>(missingProvider);
 
 const SyncContext = createContext<() => void>(() => {});
+
+// The store itself, for views that follow one value of it: the app root, the
+// tab bar and the header badges redraw only when their own value changes.
+const StoreContext = createContext<SessionStore | null>(null);
 
 export function SessionProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
@@ -72,15 +82,17 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   );
 
   return (
-    <SyncContext.Provider value={actions.syncIfStale}>
-      <AddToCartContext.Provider value={actions.addToCart}>
-        <AuthContext.Provider value={auth}>
-          <WishlistContext.Provider value={wishlist}>
-            <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
-          </WishlistContext.Provider>
-        </AuthContext.Provider>
-      </AddToCartContext.Provider>
-    </SyncContext.Provider>
+    <StoreContext.Provider value={store}>
+      <SyncContext.Provider value={actions.syncIfStale}>
+        <AddToCartContext.Provider value={actions.addToCart}>
+          <AuthContext.Provider value={auth}>
+            <WishlistContext.Provider value={wishlist}>
+              <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
+            </WishlistContext.Provider>
+          </AuthContext.Provider>
+        </AddToCartContext.Provider>
+      </SyncContext.Provider>
+    </StoreContext.Provider>
   );
 }
 
@@ -105,3 +117,26 @@ export const useAddToCartAction = (): AddToCartOperation => useContext(AddToCart
  * every 30 seconds. Stable, and reading it redraws nothing.
  */
 export const useSyncIfStale = (): (() => void) => useContext(SyncContext);
+
+const noStore = () => () => {};
+
+/** One value of the session, compared with `Object.is`; `outside` without a provider. */
+function useSessionValue<T>(pick: (state: SessionState) => T, outside: T): T {
+  const store = useContext(StoreContext);
+  return useSyncExternalStore(store ? store.subscribe : noStore, () =>
+    store ? pick(store.getState()) : outside,
+  );
+}
+
+const pickReady = (state: SessionState) => state.ready;
+const pickCartCount = (state: SessionState) => state.cart?.count ?? 0;
+const pickUnread = (state: SessionState) => state.unread;
+
+/** Whether the start-up restore has finished; changes once. */
+export const useReady = (): boolean => useSessionValue(pickReady, false);
+
+/** Pieces in the cart; changes only when that number changes. */
+export const useCartCount = (): number => useSessionValue(pickCartCount, 0);
+
+/** Unread updates; changes only when that number changes. */
+export const useUnread = (): number => useSessionValue(pickUnread, 0);

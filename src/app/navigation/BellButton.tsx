@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import Bell from 'lucide-react-native/icons/bell';
 
-import { useSession } from '../../session';
+import { useAuth, useUnread } from '../../session';
 import { colors } from '../../ui/tokens';
 import { IconButton } from './IconButton';
 
 /** The updates bell, for signed-in accounts only. */
 export function BellButton() {
   const navigation = useNavigation();
-  const { user, unread } = useSession();
+  const { user } = useAuth();
+  const unread = useUnread();
   if (!user) return null;
   return (
     <IconButton

@@ -4,7 +4,7 @@ import Search from 'lucide-react-native/icons/search';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import { StyleSheet, View } from 'react-native';
 
-import { useSession } from '../../session';
+import { useAuth, useCartCount } from '../../session';
 import { colors } from '../../ui/tokens';
 import { IconButton } from './IconButton';
 
@@ -13,7 +13,8 @@ type Props = { search?: boolean; scan?: boolean };
 /** Search, scan and the cart bag for catalog headers. */
 export function CatalogActions({ search = true, scan = false }: Props) {
   const navigation = useNavigation();
-  const { user, cartCount } = useSession();
+  const { user } = useAuth();
+  const cartCount = useCartCount();
   return (
     <View style={styles.row}>
       {search ? (

@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSession } from '../../session';
+import { useAuth, useCartCount, useSyncIfStale } from '../../session';
 import { colors, fonts, hairline } from '../../ui/tokens';
 import { useLayout } from '../layout';
 import type { TabParamList } from '../routes';
@@ -33,7 +33,10 @@ const accountActions = () => <BellButton />;
 
 /** The five tabs; the first is where the app opens. */
 export function Tabs() {
-  const { user, cartCount, syncIfStale } = useSession();
+  // Only what the bar itself shows: the whole navigator redraws when these change.
+  const { user } = useAuth();
+  const cartCount = useCartCount();
+  const syncIfStale = useSyncIfStale();
   const { isTablet } = useLayout();
   const { bottom } = useSafeAreaInsets();
   return (
