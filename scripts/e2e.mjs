@@ -52,6 +52,9 @@ const built = await run('npx', ['expo', 'export', '--platform', 'web', '--clear'
   },
 });
 if (built !== 0) await stopAll(built || 1);
+// The first download stays light, with the zoom viewer's libraries split off.
+const light = await run(process.execPath, ['scripts/check-entry-bundle.mjs', outDir], { stdio: 'inherit' });
+if (light !== 0) await stopAll(light || 1);
 
 const server = start(
   process.execPath,

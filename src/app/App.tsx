@@ -1,11 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { StyleSheet } from 'react-native';
 
 import { createQueryClient, installQuerySignals } from '../api/queryClient';
 import { SessionProvider, ToastProvider } from '../session';
+import { GestureRoot } from './GestureRoot';
 import { Root } from './Root';
 
 installQuerySignals();
@@ -13,7 +12,7 @@ const queryClient = createQueryClient();
 
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <QueryClientProvider client={queryClient}>
@@ -24,8 +23,6 @@ export function App() {
           </ToastProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

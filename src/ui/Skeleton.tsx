@@ -1,13 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius } from './tokens';
 
@@ -21,23 +13,26 @@ type Props = {
 
 /** A pulsing stand-in for content that is still loading. */
 export function Skeleton({ width = '100%', height = 16, style }: Props) {
-  const opacity = useSharedValue(0.55);
+  // React Native's own animation driver: the placeholder shows on the first
+  // screen, and the gesture-grade animation library is not worth loading for it.
+  const [opacity] = useState(() => new Animated.Value(0.55));
 
   useEffect(() => {
-    opacity.value = withRepeat(
-      withSequence(withTiming(1, { duration: PULSE_MS }), withTiming(0.55, { duration: PULSE_MS })),
-      -1,
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 0.55, duration: PULSE_MS, useNativeDriver: true }),
+      ]),
     );
-    return () => cancelAnimation(opacity);
+    pulse.start();
+    return () => pulse.stop();
   }, [opacity]);
-
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
   return (
     <Animated.View
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={[styles.box, { width, height }, pulse, style]}
+      style={[styles.box, { width, height, opacity }, style]}
     />
   );
 }

@@ -79,7 +79,10 @@ describe('Gallery', () => {
     // The viewer is fetched on first use.
     expect(await screen.findByRole('button', { name: 'Close' })).toBeOnTheScreen();
     expect(screen.getByText('Pinch or double-tap to zoom')).toBeOnTheScreen();
-    expect(screen.getByTestId('zoom-strip').props.contentOffset).toEqual({ x: Dimensions.get('window').width, y: 0 });
+    expect(screen.getByTestId('zoom-strip').props.contentOffset).toEqual({
+      x: Dimensions.get('window').width,
+      y: 0,
+    });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();

@@ -1,0 +1,39 @@
+// The web build's first download: what a shopper waits for before the app
+// shows anything. It must stay small, and the gesture and animation libraries
+// (needed only by the picture zoom viewer) must stay out of it, loaded when
+// the viewer opens.
+//
+//   node scripts/check-entry-bundle.mjs [build folder]   (default e2e/.build)
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const LIMIT_GZIP_BYTES = 300_000;
+const KEEP_OUT = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
+
+const dir = process.argv[2] ?? process.env.E2E_BUILD_DIR ?? 'e2e/.build';
+const html = readFileSync(join(dir, 'index.html'), 'utf8');
+// Only the scripts the page names are loaded up front; split-off chunks are fetched later.
+const entries = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((match) => match[1]);
+if (entries.length === 0) {
+  console.error(`entry bundle: no script found in ${join(dir, 'index.html')}`);
+  process.exit(1);
+}
+
+let failed = false;
+for (const src of entries) {
+  const code = readFileSync(join(dir, src.replace(/^\//, '')));
+  const gzip = gzipSync(code, { level: 9 }).length;
+  const text = code.toString('utf8');
+  const found = KEEP_OUT.filter((name) => text.includes(name));
+  console.log(`entry bundle ${src}: ${code.length} bytes, ${gzip} gzip`);
+  if (gzip > LIMIT_GZIP_BYTES) {
+    console.error(`entry bundle: ${gzip} bytes gzip is over the ${LIMIT_GZIP_BYTES} limit`);
+    failed = true;
+  }
+  if (found.length > 0) {
+    console.error(`entry bundle: holds ${found.join(', ')}, which should load only with the zoom viewer`);
+    failed = true;
+  }
+}
+process.exit(failed ? 1 : 0);
