@@ -93,6 +93,7 @@ describe('OrderStatus', () => {
     ['on_hold', tones.bad],
     ['returned_to_sender', tones.neutral],
     ['constructor', tones.neutral],
+    ['__proto__', tones.neutral],
   ])('status %p shows its label on its tone', async (status, tone) => {
     await render(<OrderStatus status={status} label="Label text" />);
     expect(screen.getByText('Label text')).toHaveStyle({ color: tone.fg });
