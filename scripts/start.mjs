@@ -58,8 +58,7 @@ if (build) {
   });
   if (code !== 0) await stopAll(code || 1);
 } else if (!existsSync('dist/index.html')) {
-  console.error('No build in dist/ yet: run `npm start` once without --no-build.');
-  process.exit(1);
+  console.log('No build in dist/ yet (run `npm start` without --no-build): serving the API only.');
 }
 
 const serverArgs = ['--import', 'tsx', 'devserver/main.ts', '--port', String(port), '--web', 'dist'];

@@ -1,0 +1,76 @@
+/**
+ * @jest-environment node
+ */
+// `npm start` has to give its ports back when it is stopped, even while a
+// browser tab still holds a keep-alive connection to the devserver.
+import { spawn } from 'node:child_process';
+import http from 'node:http';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+const host = '127.0.0.1';
+
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+
+const isFree = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+
+const get = (url: string, agent?: http.Agent) =>
+  new Promise<number>((resolve, reject) => {
+    http
+      .get(url, { agent }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      })
+      .on('error', reject);
+  });
+
+async function until(check: () => Promise<boolean>, ms: number) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    if (await check().catch(() => false)) return;
+    if (Date.now() > deadline) throw new Error(`not within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+it.each(['SIGTERM', 'SIGINT'] as const)(
+  'after %s it ends with the devserver and the store stand-in, and both ports are free',
+  async (signal) => {
+    const port = await freePort();
+    let storePort = await freePort();
+    while (storePort === port) storePort = await freePort();
+    const child = spawn(process.execPath, ['scripts/start.mjs', '--no-build'], {
+      cwd: path.resolve(__dirname, '..'),
+      env: { ...process.env, PORT: String(port), STORE_PORT: String(storePort) },
+      stdio: 'ignore',
+    });
+    const ended = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    const tab = new http.Agent({ keepAlive: true });
+    try {
+      await until(async () => (await get(`http://${host}:${port}/api/v1/settings`, tab)) === 200, 15_000);
+      expect(await get(`http://${host}:${storePort}/register`, tab)).toBe(200);
+
+      child.kill(signal);
+      expect(await ended).toBe(0);
+      expect(await isFree(port)).toBe(true);
+      expect(await isFree(storePort)).toBe(true);
+    } finally {
+      tab.destroy();
+      child.kill('SIGKILL');
+    }
+  },
+  30_000,
+);
