@@ -1,0 +1,89 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ProductSummary } from '../../api/records';
+import { Img } from '../../ui/Img';
+import { T } from '../../ui/T';
+import { colors, hairline, radius } from '../../ui/tokens';
+import { Badge } from './Badge';
+import { PriceTag } from './PriceTag';
+import { QuickAdd } from './QuickAdd';
+import { SaveButton } from './SaveButton';
+import { StockBadge } from './StockBadge';
+
+type Props = { product: ProductSummary; width: number };
+
+const IMAGE_INSET = 12;
+const NAME_LINE = 19;
+
+function Card({ product, width }: Props) {
+  const navigation = useNavigation();
+  const side = width - 2;
+  const open = () => navigation.navigate('Product', { slug: product.slug, name: product.name });
+
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+    >
+      <View>
+        <Img uri={product.image} inset={IMAGE_INSET} style={{ width: side, height: side }} />
+        <View style={styles.badges} pointerEvents="none">
+          {product.is_deal ? <Badge label="Deal" tone="bad" /> : null}
+          {product.is_new_arrival ? <Badge label="New" tone="brand" /> : null}
+        </View>
+        <View style={styles.save}>
+          <SaveButton productId={product.id} />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <T variant="eyebrow" numberOfLines={1}>
+          {product.brand?.name || ' '}
+        </T>
+        <T variant="smallStrong" numberOfLines={2} style={styles.name}>
+          {product.name}
+        </T>
+        <StockBadge status={product.stock_status} />
+        <View style={styles.footer}>
+          <View style={styles.price}>
+            <PriceTag pricing={product.pricing} size="md" />
+            {product.pricing.restricted ? (
+              <T variant="caption" color={colors.bad} numberOfLines={1}>
+                Not available in your state
+              </T>
+            ) : null}
+          </View>
+          {/* Keyed by product: a recycled cell showing another product starts idle. */}
+          <QuickAdd key={product.id} product={product} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * One product in a grid or a row. Redrawn only when its product or width
+ * changes; the heart and the quick-add follow the session on their own, so a
+ * cart or saved-set change redraws them and not the card around them.
+ */
+export const ProductCard = memo(Card);
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: hairline,
+    borderColor: colors.line,
+    borderRadius: radius.sm,
+    backgroundColor: colors.paper,
+    overflow: 'hidden',
+  },
+  pressed: { borderColor: colors.lineStrong },
+  badges: { position: 'absolute', top: 8, left: 8, flexDirection: 'row', gap: 4 },
+  save: { position: 'absolute', top: 6, right: 6 },
+  body: { paddingHorizontal: 10, paddingTop: 4, paddingBottom: 10, gap: 4 },
+  name: { lineHeight: NAME_LINE, minHeight: 2 * NAME_LINE },
+  footer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 4 },
+  price: { flex: 1, minWidth: 0 },
+});

@@ -1,0 +1,111 @@
+import { useNavigation } from '@react-navigation/native';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import Check from 'lucide-react-native/icons/check';
+import Plus from 'lucide-react-native/icons/plus';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { DEFAULT_UNIT, leastQuantity, type ProductSummary } from '../../api/records';
+import { useAddToCart, useAuth } from '../../session';
+import { colors } from '../../ui/tokens';
+
+type Props = { product: ProductSummary };
+
+const DONE_MS = 1400;
+
+type Phase = 'idle' | 'busy' | 'done';
+
+/**
+ * One tap adds the least quantity the store accepts in the product's default
+ * unit. A product with options cannot be added blind, so it leads to its page.
+ */
+export function QuickAdd({ product }: Props) {
+  const { canOrder } = useAuth();
+  const add = useAddToCart();
+  const navigation = useNavigation();
+  const [phase, setPhase] = useState<Phase>('idle');
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+
+  if (!canOrder || product.stock_status === 'out_of_stock' || product.pricing.restricted) return null;
+
+  if (product.has_options) {
+    return (
+      <Pressable
+        onPress={() => navigation.navigate('Product', { slug: product.slug, name: product.name })}
+        accessibilityRole="button"
+        accessibilityLabel={`Choose options for ${product.name}`}
+        hitSlop={4}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <ArrowRight size={18} color={colors.paper} />
+      </Pressable>
+    );
+  }
+
+  const unit = product.units[0];
+  // Without a unit the product is ordered by the piece.
+  const quantity = leastQuantity(product.min_order_qty, unit?.pieces ?? 1);
+  const busy = phase === 'busy';
+
+  const press = async () => {
+    setPhase('busy');
+    const added = await add({
+      productId: product.id,
+      quantity,
+      unit: unit?.unit ?? DEFAULT_UNIT,
+      options: {},
+      label: unit && unit.pieces > 1 ? `${quantity} × ${unit.label}` : undefined,
+    });
+    if (!alive.current) return;
+    if (!added) {
+      setPhase('idle');
+      return;
+    }
+    setPhase('done');
+    timer.current = setTimeout(() => setPhase('idle'), DONE_MS);
+  };
+
+  return (
+    <Pressable
+      onPress={() => void press()}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={`Add ${product.name} to cart`}
+      aria-busy={busy}
+      aria-disabled={busy}
+      hitSlop={4}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.paper} />
+      ) : phase === 'done' ? (
+        <View testID="quick-add-done">
+          <Check size={18} color={colors.paper} />
+        </View>
+      ) : (
+        <Plus size={18} color={colors.paper} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.ink,
+  },
+  pressed: { backgroundColor: colors.ink3 },
+});
