@@ -1,8 +1,9 @@
 // Queries that several screens share.
-import { useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
-import { getCategories, getHome, getSettings } from './endpoints';
+import { getCategories, getHome, getProducts, getSettings } from './endpoints';
 import { keys } from './keys';
+import { FIRST_PAGE, nextPage, type ProductQuery } from './records';
 
 const HOUR = 3_600_000;
 
@@ -11,3 +12,12 @@ export const useSettings = () =>
 export const useHome = () => useQuery({ queryKey: keys.home(), queryFn: getHome });
 export const useCategories = () =>
   useQuery({ queryKey: keys.categories(), queryFn: getCategories, staleTime: HOUR });
+
+/** Every product grid: one cache entry per parameter set, paged 24 at a time. */
+export const useProductPages = (query: ProductQuery) =>
+  useInfiniteQuery({
+    queryKey: keys.products(query),
+    queryFn: ({ pageParam, signal }) => getProducts({ ...query, page: pageParam }, signal),
+    initialPageParam: FIRST_PAGE,
+    getNextPageParam: (last) => nextPage(last.meta),
+  });
