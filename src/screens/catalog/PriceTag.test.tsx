@@ -1,0 +1,171 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { createApp, DEFAULT_PASSWORD, type DevApp } from '../../../devserver/app';
+import { setAuthToken, transport } from '../../api/client';
+import { login } from '../../api/endpoints';
+import type { Pricing } from '../../api/records';
+import type { RootStackParamList } from '../../app/routes';
+import { SessionProvider } from '../../session';
+import { PriceTag } from './PriceTag';
+
+jest.mock('expo-secure-store');
+const secureStore = jest.requireMock('expo-secure-store') as { entries: Map<string, string> };
+
+const APPROVED = 'approved@quorvale.test';
+const PENDING = 'pending@quorvale.test';
+const BASE = 'http://dev.test/api/v1';
+
+let dev: DevApp;
+let client: QueryClient;
+const inFlight = new Set<Promise<Response>>();
+const original = { ...transport };
+
+beforeEach(() => {
+  dev = createApp();
+  secureStore.entries.clear();
+  setAuthToken(null);
+  Object.assign(transport, {
+    baseUrl: BASE,
+    retryDelayMs: 0,
+    fetch: (url: string, init: RequestInit) => {
+      const answer = Promise.resolve(dev.fetch(new Request(url, init)));
+      inFlight.add(answer);
+      void answer.finally(() => inFlight.delete(answer));
+      return answer;
+    },
+  });
+});
+afterEach(() => client?.clear());
+afterAll(() => Object.assign(transport, original));
+
+/** Lets the session restore and its background refresh finish. */
+async function settled() {
+  await act(async () => {
+    for (let quiet = 0; quiet < 5;) {
+      if (inFlight.size > 0) {
+        quiet = 0;
+        await Promise.allSettled([...inFlight]);
+      } else {
+        quiet += 1;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    }
+  });
+}
+
+/** A device that signed in earlier as this account; the session restores it at start. */
+async function signedInAs(email: string | null) {
+  if (!email) return;
+  const { token, user } = await login(email, DEFAULT_PASSWORD);
+  secureStore.entries.set('com.quorvale.app.token|api', token);
+  secureStore.entries.set('com.quorvale.app.flag.user|user', JSON.stringify(user));
+  setAuthToken(token);
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function LoginStandIn() {
+  return <Text>Login screen</Text>;
+}
+
+async function show(who: string | null, props: Parameters<typeof PriceTag>[0]) {
+  await signedInAs(who);
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  function Product() {
+    return <PriceTag {...props} />;
+  }
+  await render(
+    <QueryClientProvider client={client}>
+      <SessionProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Product" component={Product} />
+            <Stack.Screen name="Login" component={LoginStandIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SessionProvider>
+    </QueryClientProvider>,
+  );
+  await settled();
+}
+
+const pricing = (over: Partial<Pricing> = {}): Pricing => ({
+  price: 12.5,
+  compare_price: null,
+  special: false,
+  visible: true,
+  restricted: null,
+  ...over,
+});
+
+const figures = () => screen.queryAllByText(/\$/);
+
+describe('a visitor', () => {
+  it.each([
+    ['md', 'Sign in for price'],
+    ['lg', 'Sign in for wholesale price'],
+  ] as const)('given size %s, sees "%s" and no figure; the link opens sign-in', async (size, text) => {
+    await show(null, { pricing: pricing(), size });
+    expect(figures()).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('link', { name: text }));
+    expect(screen.getByText('Login screen')).toBeOnTheScreen();
+  });
+});
+
+describe('an account under review', () => {
+  it.each([
+    ['a pricing with a price', pricing({ price: 9, compare_price: 12, special: true })],
+    ['no pricing', null],
+  ])('given %s, sees only that prices follow approval', async (_case, given) => {
+    await show(PENDING, { pricing: given, size: 'lg' });
+    expect(screen.getByText('Pricing after account approval')).toBeOnTheScreen();
+    expect(figures()).toEqual([]);
+    expect(screen.queryByText('Call for price')).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+});
+
+describe('an approved account', () => {
+  it.each<[string, 'md' | 'lg', string[], Pricing | null | undefined]>([
+    ['a price', 'md', ['$12.50'], pricing()],
+    ['a price of 0', 'md', ['$0.00'], pricing({ price: 0 })],
+    ['a higher compare price', 'md', ['$12.50', '$15.00'], pricing({ compare_price: 15 })],
+    ['a compare price equal to the price', 'md', ['$12.50'], pricing({ compare_price: 12.5 })],
+    ['a lower compare price', 'md', ['$12.50'], pricing({ compare_price: 10 })],
+    // The card and the product screen act on these; the tag still shows the figure.
+    [
+      'a pricing marked hidden and restricted',
+      'md',
+      ['$12.50'],
+      pricing({ visible: false, restricted: 'Not in Texas' }),
+    ],
+    ['a null price', 'md', [], pricing({ price: null, compare_price: 15 })],
+    ['no pricing', 'md', [], null],
+    ['a missing pricing', 'lg', [], undefined],
+  ])('given %s on size %s, shows %j', async (_case, size, shown, given) => {
+    await show(APPROVED, { pricing: given, size });
+    expect(figures().map((node) => node.props.children)).toEqual(shown);
+    expect(screen.queryByText('Call for price') !== null).toBe(shown.length === 0);
+  });
+
+  it('strikes the compare price through', async () => {
+    await show(APPROVED, { pricing: pricing({ compare_price: 15 }) });
+    const style = StyleSheet.flatten(screen.getByText('$15.00').props.style);
+    expect(style.textDecorationLine).toBe('line-through');
+    expect(StyleSheet.flatten(screen.getByText('$12.50').props.style).textDecorationLine).toBeUndefined();
+  });
+
+  it.each([
+    ['lg', true, true],
+    ['lg', false, false],
+    ['md', true, false],
+  ] as const)('given size %s and special %s, shows "Your price": %s', async (size, special, shown) => {
+    await show(APPROVED, { pricing: pricing({ special }), size });
+    expect(screen.queryByText('Your price') !== null).toBe(shown);
+  });
+});
