@@ -1,0 +1,245 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createApp, DEFAULT_PASSWORD, type DevApp } from '../../../devserver/app';
+import type { ProductRow } from '../../../devserver/model';
+import { setAuthToken, transport } from '../../api/client';
+import { getProduct, login } from '../../api/endpoints';
+import type { ProductAnswer } from '../../api/records';
+import { WEB_URL } from '../../app/config';
+import { RootNavigator } from '../../app/navigation/RootNavigator';
+import { navigationRef } from '../../app/navigationRef';
+import { SessionProvider, ToastProvider } from '../../session';
+
+jest.mock('expo-secure-store');
+const secureStore = jest.requireMock('expo-secure-store') as { entries: Map<string, string> };
+
+const APPROVED = 'approved@quorvale.test';
+const BASE = 'http://dev.test/api/v1';
+
+let dev: DevApp;
+let client: QueryClient;
+const inFlight = new Set<Promise<Response>>();
+const original = { ...transport };
+
+beforeEach(() => {
+  dev = createApp({ testHooks: true });
+  secureStore.entries.clear();
+  setAuthToken(null);
+  Object.assign(transport, {
+    baseUrl: BASE,
+    retryDelayMs: 0,
+    fetch: async (url: string, init: RequestInit) => {
+      const answer = Promise.resolve(dev.fetch(new Request(url, init)));
+      inFlight.add(answer);
+      void answer.finally(() => inFlight.delete(answer));
+      return answer;
+    },
+  });
+});
+afterEach(() => {
+  client?.clear();
+  jest.restoreAllMocks();
+});
+afterAll(() => Object.assign(transport, original));
+
+async function idle() {
+  for (let quiet = 0; quiet < 5;) {
+    if (inFlight.size > 0) {
+      quiet = 0;
+      await Promise.allSettled([...inFlight]);
+    } else {
+      quiet += 1;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+}
+
+async function settled(action: () => unknown = () => undefined) {
+  await act(async () => {
+    const done = action();
+    await idle();
+    await done;
+  });
+}
+
+async function press(name: string | RegExp, role: 'button' | 'link' | 'radio' = 'button') {
+  const target = screen.getByRole(role, { name });
+  await settled(() => fireEvent.press(target));
+}
+
+/** A device that signed in earlier as this account. */
+async function signedInAs(email: string) {
+  const { token, user } = await login(email, DEFAULT_PASSWORD);
+  secureStore.entries.set('com.quorvale.app.token|api', token);
+  secureStore.entries.set('com.quorvale.app.flag.user|user', JSON.stringify(user));
+  setAuthToken(token);
+}
+
+function seedRow(test: (row: ProductRow) => boolean): ProductRow {
+  const row = dev.db().products.find(test);
+  if (!row) throw new Error('no such seed product');
+  return row;
+}
+
+/** The product as the current account sees it, fetched the way the screen does. */
+const seen = async (row: ProductRow): Promise<ProductAnswer> => getProduct(row.slug);
+
+const orderable = (row: ProductRow) => row.stock > 50 && row.restrictedStates.length === 0;
+const liquid = (row: ProductRow) => orderable(row) && row.name.includes(' Salt ');
+
+async function showProduct(slug: string) {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  await render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 860 },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      }}
+    >
+      <QueryClientProvider client={client}>
+        <ToastProvider>
+          <SessionProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={{ index: 0, routes: [{ name: 'Product', params: { slug } }] }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </SessionProvider>
+        </ToastProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  await settled();
+}
+
+async function fault(body: Record<string, unknown>) {
+  await dev.fetch(
+    new Request('http://dev.test/__test/faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  );
+}
+
+const title = (name: string) => screen.getByRole('header', { name });
+
+describe('ProductScreen', () => {
+  it('given an approved account, shows the product, its place, its facts and the header actions', async () => {
+    await signedInAs(APPROVED);
+    const { data: product } = await seen(seedRow(liquid));
+    await showProduct(product.slug);
+
+    expect(title(product.name)).toBeTruthy();
+    const trail = product.breadcrumbs.map((crumb) => crumb.name).join('  /  ');
+    expect(screen.getByRole('link', { name: trail })).toBeTruthy();
+    expect(screen.getByText(`SKU ${product.sku}`)).toBeTruthy();
+    expect(screen.getByText(`UPC ${product.barcode}`)).toBeTruthy();
+    expect(screen.getByText('per piece')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Cart, \d+ pieces$/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+
+    await press(trail, 'link');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Category',
+      params: { slug: product.breadcrumbs.at(-1)?.slug },
+    });
+    await settled(() => navigationRef.goBack());
+
+    await press(product.brand!.name, 'link');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Brand',
+      params: { slug: product.brand?.slug, name: product.brand?.name },
+    });
+  });
+
+  it('given an approved account and a product without a price, shows "Call for price" and piece counts', async () => {
+    await signedInAs(APPROVED);
+    const { data: product } = await seen(seedRow((row) => row.price === null));
+    await showProduct(product.slug);
+
+    expect(title(product.name)).toBeTruthy();
+    expect(screen.getByText('Call for price')).toBeTruthy();
+    expect(screen.queryByText('per piece')).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Piece, 1 pcs' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add to cart' })).toBeTruthy();
+  });
+
+  it('given a visitor, invites sign-in in place of the price and the panel', async () => {
+    const row = seedRow(liquid);
+    await showProduct(row.slug);
+
+    expect(title(row.name)).toBeTruthy();
+    expect(screen.getByText('Sign in for wholesale price')).toBeTruthy();
+    expect(screen.getByText('Wholesale pricing for trade accounts')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Add to cart/ })).toBeNull();
+    expect(screen.queryByText('per piece')).toBeNull();
+  });
+
+  it('shares the name and the store link, and shrugs off a share that fails', async () => {
+    const row = seedRow(liquid);
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+    await showProduct(row.slug);
+
+    await press('Share');
+
+    const link = `${WEB_URL}/product/${row.slug}`;
+    expect(share).toHaveBeenCalledWith({ message: `${row.name}\n${link}`, url: link });
+    expect(title(row.name)).toBeTruthy();
+  });
+
+  it.each([
+    ['a product that is gone', 404, 'Not found', false],
+    ['a server failure', 500, 'Something went wrong', true],
+  ])('given %s, shows the error in place of the screen', async (_case, status, heading, retry) => {
+    const row = seedRow(liquid);
+    await fault({ path: `products/${row.slug}`, mode: 'status', status });
+    await showProduct(row.slug);
+
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    if (!retry) {
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      return;
+    }
+    await press('Try again');
+    expect(title(row.name)).toBeTruthy();
+  });
+
+  it('given a refresh that fails, keeps the product and the choices on screen', async () => {
+    await signedInAs(APPROVED);
+    const { data: product } = await seen(seedRow(liquid));
+    const unit = product.units[1]!;
+    await showProduct(product.slug);
+    await press(new RegExp(`^${unit.label},`), 'radio');
+    await fault({ path: `products/${product.slug}`, mode: 'status', status: 500 });
+
+    await settled(() => client.refetchQueries());
+
+    expect(title(product.name)).toBeTruthy();
+    expect(screen.getByRole('radio', { name: new RegExp(`^${unit.label},`) })).toBeChecked();
+  });
+
+  it('opens a related product as a screen of its own; back returns to the first', async () => {
+    await signedInAs(APPROVED);
+    const { data: product, related } = await seen(seedRow(liquid));
+    const next = related[0]!;
+    await showProduct(product.slug);
+
+    await press(next.name);
+
+    expect(title(next.name)).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.params)).toEqual([
+      { slug: product.slug },
+      { slug: next.slug, name: next.name },
+    ]);
+    await settled(() => fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: product.slug });
+  });
+});
