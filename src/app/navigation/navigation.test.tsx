@@ -150,7 +150,8 @@ describe('stack', () => {
   it('gives a route with an empty title an empty header, and stacks product on product', async () => {
     await showApp();
     await act(() => navigationRef.navigate('Product', { slug: 'first' }));
-    await screen.findByTestId('placeholder-Product');
+    // No product has this slug: the screen says so.
+    await screen.findByRole('header', { name: 'Not found' });
     expect(screen.getAllByRole('header').map((node) => node.props.children)).toContain('');
     // The same slug again is the same screen; another slug is a screen of its own.
     await act(() => navigationRef.navigate('Product', { slug: 'first' }));

@@ -7,6 +7,7 @@ import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { RegisterScreen } from '../../screens/account/RegisterScreen';
 import { ResetPasswordScreen } from '../../screens/account/ResetPasswordScreen';
+import { ProductScreen } from '../../screens/catalog/ProductScreen';
 import { Placeholder } from './Placeholder';
 
 type ScreenTable = Record<Exclude<RouteName, 'Tabs'> | TabName, ComponentType<object>>;
@@ -17,7 +18,7 @@ export const screens: ScreenTable = {
   Cart: Placeholder,
   Account: Placeholder,
   More: Placeholder,
-  Product: Placeholder,
+  Product: ProductScreen,
   Category: Placeholder,
   Products: Placeholder,
   Brands: Placeholder,
