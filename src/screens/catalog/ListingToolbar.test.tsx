@@ -48,7 +48,7 @@ describe('count line', () => {
     ['1234 products matched', meta({ total: 1234 }), '1,234 products'],
   ])('given %s, reads the line', async (_case, summary, line) => {
     await toolbar({ meta: summary });
-    expect(screen.getByTestId('listing-count')).toHaveTextContent(line, { normalizeWhitespace: false });
+    expect(screen.getByTestId('listing-count').props.children).toBe(line);
   });
 });
 

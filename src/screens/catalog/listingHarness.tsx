@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApp, DEFAULT_PASSWORD, type DevApp } from '../../../devserver/app';
@@ -117,14 +117,30 @@ function ProductRoute({ route }: { route: { params: { slug: string } } }) {
 const CartRoute = () => <Text>Cart screen</Text>;
 
 /** Renders a listing as the Products route of a stack that can open a product and the cart. */
-export async function show(listing: ComponentType, { width = 412, height = 860 } = {}): Promise<void> {
+export async function show(
+  listing: ComponentType,
+  { width = 412, height = 860, params }: { width?: number; height?: number; params?: object } = {},
+): Promise<void> {
   harness.client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  await render(app(listing, harness.client, width, height));
+  resize(width, height);
+  await render(app(listing, harness.client, width, height, params));
   // The session restore and its background refresh, and the first page.
   await settled();
 }
 
-export function app(listing: ComponentType, client: QueryClient, width = 412, height = 860): ReactElement {
+/** The window the app runs in; a change is what rotating or resizing the device reports. */
+export function resize(width: number, height: number) {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+}
+
+export function app(
+  listing: ComponentType,
+  client: QueryClient,
+  width = 412,
+  height = 860,
+  params?: object,
+): ReactElement {
   return (
     <SafeAreaProvider
       initialMetrics={{
@@ -137,7 +153,11 @@ export function app(listing: ComponentType, client: QueryClient, width = 412, he
           <SessionProvider>
             <NavigationContainer ref={navigationRef}>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Products" component={listing} />
+                <Stack.Screen
+                  name="Products"
+                  component={listing}
+                  initialParams={params as RootStackParamList['Products']}
+                />
                 <Stack.Screen name="Product" component={ProductRoute as ComponentType} />
                 <Stack.Screen name="Tabs" component={CartRoute} />
               </Stack.Navigator>
