@@ -8,6 +8,7 @@ import { LoginScreen } from '../../screens/account/LoginScreen';
 import { RegisterScreen } from '../../screens/account/RegisterScreen';
 import { ResetPasswordScreen } from '../../screens/account/ResetPasswordScreen';
 import { ProductScreen } from '../../screens/catalog/ProductScreen';
+import { ProductsScreen } from '../../screens/catalog/ProductsScreen';
 import { Placeholder } from './Placeholder';
 
 type ScreenTable = Record<Exclude<RouteName, 'Tabs'> | TabName, ComponentType<object>>;
@@ -20,7 +21,7 @@ export const screens: ScreenTable = {
   More: Placeholder,
   Product: ProductScreen,
   Category: Placeholder,
-  Products: Placeholder,
+  Products: ProductsScreen,
   Brands: Placeholder,
   Brand: Placeholder,
   Search: Placeholder,
