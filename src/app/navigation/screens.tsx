@@ -7,7 +7,7 @@ import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { RegisterScreen } from '../../screens/account/RegisterScreen';
 import { ResetPasswordScreen } from '../../screens/account/ResetPasswordScreen';
-import { ProductScreen } from '../../screens/catalog/ProductScreen';
+import { LazyProductScreen } from '../../screens/catalog/LazyProductScreen';
 import { ProductsScreen } from '../../screens/catalog/ProductsScreen';
 import { Placeholder } from './Placeholder';
 
@@ -19,7 +19,7 @@ export const screens: ScreenTable = {
   Cart: Placeholder,
   Account: Placeholder,
   More: Placeholder,
-  Product: ProductScreen,
+  Product: LazyProductScreen,
   Category: Placeholder,
   Products: ProductsScreen,
   Brands: Placeholder,
