@@ -1,6 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 
 import { Answer, readBody, send, type AppEnv } from './http';
+import type { ProductRow } from './model';
 import { findAccount, hashToken, revokeAccountTokens, type Db } from './state';
 
 /**
@@ -119,6 +120,41 @@ export function faultMiddleware(faults: Faults): MiddlewareHandler<AppEnv> {
   };
 }
 
+function ean13(first12: string): string {
+  const sum = [...first12].reduce((total, digit, i) => total + Number(digit) * (i % 2 ? 3 : 1), 0);
+  return first12 + String((10 - (sum % 10)) % 10);
+}
+
+/**
+ * Repeats the seed products under new ids, slugs, SKUs and barcodes until the
+ * catalogue holds `target` products, for flows that page through long grids.
+ * A catalogue already that large is left as it is.
+ */
+function growCatalog(db: Db, target: number): number {
+  const seed = db.products.slice();
+  let nextId = Math.max(...seed.map((p) => p.id)) + 1;
+  for (let i = 0; db.products.length < target; i += 1) {
+    const base = seed[i % seed.length] as ProductRow;
+    const round = Math.floor(i / seed.length) + 2;
+    const id = nextId++;
+    const copy: ProductRow = {
+      ...base,
+      id,
+      slug: `${base.slug}-${round}`,
+      name: `${base.name} (${round})`,
+      sku: `${base.sku}-${round}`,
+      barcode: ean13(`29${String(id).padStart(10, '0')}`),
+      units: base.units.map((u) => ({ ...u })),
+      options: base.options.map((o) => ({ ...o, values: [...o.values] })),
+      specifications: { ...base.specifications },
+      restrictedStates: [...base.restrictedStates],
+    };
+    db.products.push(copy);
+    db.productById.set(id, copy);
+  }
+  return db.products.length;
+}
+
 export type HookContext = { faults: Faults; db: () => Db; reset: () => void };
 
 export function testRoutes(ctx: HookContext) {
@@ -178,6 +214,15 @@ export function testRoutes(ctx: HookContext) {
       cart_lines: (db.carts.get(account.id) ?? []).length,
       sessions: [...db.tokens.values()].filter((t) => t.accountId === account.id).length,
     });
+  });
+
+  app.post('/__test/catalog', async (c) => {
+    const body = await readBody(c);
+    const target = body.products;
+    if (typeof target !== 'number' || !Number.isInteger(target) || target < 1 || target > 20_000) {
+      throw new Answer(422, { message: 'products must be a whole number from 1 to 20000.' });
+    }
+    return send(c, { products: growCatalog(ctx.db(), target) });
   });
 
   app.post('/__test/reset', (c) => {
