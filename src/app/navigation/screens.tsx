@@ -8,7 +8,7 @@ import { LoginScreen } from '../../screens/account/LoginScreen';
 import { RegisterScreen } from '../../screens/account/RegisterScreen';
 import { ResetPasswordScreen } from '../../screens/account/ResetPasswordScreen';
 import { LazyProductScreen } from '../../screens/catalog/LazyProductScreen';
-import { ProductsScreen } from '../../screens/catalog/ProductsScreen';
+import { LazyProductsScreen } from '../../screens/catalog/LazyProductsScreen';
 import { Placeholder } from './Placeholder';
 
 type ScreenTable = Record<Exclude<RouteName, 'Tabs'> | TabName, ComponentType<object>>;
@@ -21,7 +21,7 @@ export const screens: ScreenTable = {
   More: Placeholder,
   Product: LazyProductScreen,
   Category: Placeholder,
-  Products: ProductsScreen,
+  Products: LazyProductsScreen,
   Brands: Placeholder,
   Brand: Placeholder,
   Search: Placeholder,
