@@ -1,6 +1,6 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { act, render, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState, Text } from 'react-native';
 
 import { ApiError } from './client';
 import { createQueryClient, installQuerySignals } from './queryClient';
@@ -54,5 +54,42 @@ describe('focus signal', () => {
     await act(async () => onChange('active'));
     await waitFor(() => expect(queryFn).toHaveBeenCalledTimes(2));
     client.clear();
+  });
+});
+
+describe('online signal', () => {
+  it('fails a load made offline with its error instead of waiting, and fetches it again on reconnect', async () => {
+    installQuerySignals();
+    const NetInfo = jest.requireMock('@react-native-community/netinfo') as { addEventListener: jest.Mock };
+    const report = NetInfo.addEventListener.mock.calls.at(-1)?.[0] as (state: {
+      isConnected: boolean;
+    }) => void;
+    let connected = false;
+    const queryFn = jest.fn(async () => {
+      if (!connected) throw new ApiError(0, 'No connection.');
+      return 'fresh';
+    });
+    function Shown() {
+      const query = useQuery({ queryKey: ['offline'], queryFn, retryDelay: 1 });
+      return <Text>{query.status}</Text>;
+    }
+    const client = createQueryClient();
+    await act(async () => report({ isConnected: false }));
+    try {
+      await render(
+        <QueryClientProvider client={client}>
+          <Shown />
+        </QueryClientProvider>,
+      );
+      expect(await screen.findByText('error')).toBeOnTheScreen();
+      expect(queryFn).toHaveBeenCalledTimes(3);
+
+      connected = true;
+      await act(async () => report({ isConnected: true }));
+      expect(await screen.findByText('success')).toBeOnTheScreen();
+    } finally {
+      await act(async () => report({ isConnected: true }));
+      client.clear();
+    }
   });
 });

@@ -1,0 +1,109 @@
+// The web preview as a newcomer meets it: a page load wastes no requests on
+// probing the network, a load made offline says so and recovers when the
+// network is back, the devserver serves the app compressed, and a store page
+// opens the store's own web site in a new tab while the app stays where it was.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { hook, launch, newContext, open, ORIGIN, shot, STORE_ORIGIN, storeApi } from './harness';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await hook('reset', {});
+  context = await newContext(browser);
+  // This device has already confirmed the minimum age.
+  await context.addInitScript(() => {
+    localStorage.setItem('com.quorvale.app.flag.age_ok', JSON.stringify({ account: 'age_ok', secret: '1' }));
+  });
+  page = await context.newPage();
+});
+afterEach(async (t) => {
+  await shot(page, `end-${t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`).catch(() => undefined);
+  await context.close();
+});
+
+const button = (name: string | RegExp) => page.getByRole('button', { name });
+
+describe('web preview', () => {
+  it('loads without probing the network, offline and back online too', async () => {
+    const probes: string[] = [];
+    const encodings = new Map<string, string | undefined>();
+    context.on('request', (request) => {
+      if (request.method() === 'HEAD') probes.push(request.url());
+    });
+    context.on('response', async (response) => {
+      const headers = await response.allHeaders().catch(() => ({}) as Record<string, string>);
+      encodings.set(new URL(response.url()).pathname, headers['content-encoding']);
+    });
+
+    await open(page);
+    await page.getByTestId('placeholder-Home').waitFor();
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.waitForTimeout(300);
+    await context.setOffline(false);
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(probes, []);
+
+    // What a cold start loads arrives compressed: the page, the bundle and the fonts.
+    const loaded = [...encodings.keys()];
+    const bundle = loaded.find((p) => p.startsWith('/_expo/static/js/'));
+    const font = loaded.find((p) => p.endsWith('.ttf'));
+    assert.ok(bundle && font, `bundle and a font among ${loaded.join(', ')}`);
+    for (const p of ['/', bundle, font]) assert.match(encodings.get(p) ?? 'none', /^(br|gzip)$/, p);
+  });
+
+  it('opens the trade application in a new tab on the store web site, and stays on Register', async () => {
+    await open(page, '/register');
+    await page.getByText('Have these ready').waitFor();
+    const [store] = await Promise.all([context.waitForEvent('page'), button('Continue application').click()]);
+    await store.waitForLoadState();
+
+    const url = new URL(store.url());
+    assert.equal(url.origin, STORE_ORIGIN);
+    assert.equal(url.pathname, '/register');
+    assert.equal(url.searchParams.get('utm_source'), 'app');
+    await store.getByRole('heading', { name: 'Apply for a trade account' }).waitFor();
+    await store.getByText('You have left the app').waitFor();
+    assert.equal(
+      await store.getByRole('link', { name: 'Back to the app' }).getAttribute('href'),
+      `${ORIGIN}/`,
+    );
+
+    assert.equal(new URL(page.url()).pathname, '/register');
+    await page.getByText('Have these ready').waitFor();
+    assert.notEqual(await button('Continue application').getAttribute('aria-busy'), 'true');
+    await store.close();
+  });
+
+  it('shows "You are offline" for a load made offline, and the data once the network is back', async () => {
+    const products = await storeApi<{ data: { slug: string; name: string }[] }>('products?per_page=2');
+    const [first, second] = products.data;
+    assert.ok(first && second);
+    await open(page, `/product/${first.slug}`);
+    await page.getByText(first.name).first().waitFor();
+
+    await context.setOffline(true);
+    // Following a link inside the app, as the browser's history does, fetches only data.
+    await page.evaluate((path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, `/product/${second.slug}`);
+    await page.getByText('You are offline').waitFor({ timeout: 20_000 });
+
+    await context.setOffline(false);
+    await page.getByText(second.name).first().waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('You are offline').count(), 0);
+  });
+});
