@@ -45,6 +45,21 @@ describe('Button', () => {
     await fireEvent.press(button);
     expect(opacityOf('Browse') ?? 1).toBe(1);
   });
+
+  it.each(['primary', 'brand', 'outline', 'ghost', 'danger'] as const)(
+    'as %s, shows a brand ring clear of its edge while it has the focus, and none after',
+    async (variant) => {
+      await render(<Button title="Continue" variant={variant} />);
+      const button = screen.getByRole('button', { name: 'Continue' });
+      const ring = () => StyleSheet.flatten(button.props.style);
+
+      expect(ring()).toMatchObject({ outlineWidth: 0 });
+      await fireEvent(button, 'focus', { target: null });
+      expect(ring()).toMatchObject({ outlineWidth: 2, outlineColor: colors.brand, outlineOffset: 2 });
+      await fireEvent(button, 'blur', { target: null });
+      expect(ring()).toMatchObject({ outlineWidth: 0 });
+    },
+  );
 });
 
 describe('T', () => {

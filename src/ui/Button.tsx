@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusVisible } from './focusVisible';
 import { T } from './T';
 import { colors, fonts, radius } from './tokens';
 
@@ -57,7 +58,8 @@ export function Button({
   block = false,
   style,
   accessibilityLabel,
-  accessibilityState,
+  onFocus,
+  onBlur,
   ...rest
 }: ButtonProps) {
   const v = look[variant];
@@ -65,6 +67,7 @@ export function Button({
   // A loading button refuses presses too, so a slow request is never sent twice.
   const inactive = disabled || loading;
   const slop = s.slop > 0 ? s.slop : undefined;
+  const [ring, setRing] = useState(false);
 
   return (
     <Pressable
@@ -73,7 +76,17 @@ export function Button({
       hitSlop={rest.hitSlop ?? slop}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (trailing ? `${title}, ${trailing}` : title)}
-      accessibilityState={{ ...accessibilityState, disabled: inactive, busy: loading }}
+      // The browser reads only the aria props; a device reads them as well.
+      aria-disabled={inactive}
+      aria-busy={loading}
+      onFocus={(event) => {
+        setRing(focusVisible(event));
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setRing(false);
+        onBlur?.(event);
+      }}
       style={({ pressed }) => [
         styles.base,
         {
@@ -84,6 +97,8 @@ export function Button({
         },
         block ? styles.block : styles.fit,
         disabled && !loading && styles.dimmed,
+        styles.noRing,
+        ring && styles.ring,
         style,
       ]}
     >
@@ -116,6 +131,10 @@ const styles = StyleSheet.create({
   block: { alignSelf: 'stretch' },
   fit: { alignSelf: 'flex-start' },
   dimmed: { opacity: 0.45 },
+  // The browser's own ring is dark and hugs the edge, so it vanishes on the
+  // ink button; this one stands clear of the button in the brand colour.
+  noRing: { outlineStyle: 'solid', outlineWidth: 0 },
+  ring: { outlineWidth: 2, outlineColor: colors.brand, outlineOffset: 2 },
   title: { fontFamily: fonts.semibold, letterSpacing: 0.1, flexShrink: 1 },
   trailing: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 18, opacity: 0.72 },
 });

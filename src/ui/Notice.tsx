@@ -3,7 +3,7 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Clock from 'lucide-react-native/icons/clock';
 import Info from 'lucide-react-native/icons/info';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { T } from './T';
@@ -18,6 +18,8 @@ type Props = {
   body?: ReactNode;
   action?: { label: string; onPress: () => void };
   style?: StyleProp<ViewStyle>;
+  /** The message itself, for a screen that moves the focus to it. */
+  ref?: Ref<View>;
 };
 
 /** Tone foreground at 20% opacity, as eight-digit hex. */
@@ -25,7 +27,7 @@ function faded(hex: string): string {
   return `${hex}33`;
 }
 
-export function Notice({ tone, title, body, action, style }: Props) {
+export function Notice({ tone, title, body, action, style, ref }: Props) {
   const { fg, bg } = tones[tone];
   const Icon = ICONS[tone];
   return (
@@ -33,7 +35,15 @@ export function Notice({ tone, title, body, action, style }: Props) {
       <Icon size={18} color={fg} style={styles.icon} />
       <View style={styles.content}>
         {/* The message is one alert; the action stays outside it so it can still be reached on its own. */}
-        <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.message}>
+        {/* Focusable from code only, so a failed form can take the user to what went wrong. */}
+        <View
+          ref={ref}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          tabIndex={-1}
+          style={styles.message}
+        >
           {title ? <T style={[styles.title, { color: fg }]}>{title}</T> : null}
           {typeof body === 'string' ? (
             <T variant="small" color={colors.ink2}>

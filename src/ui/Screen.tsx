@@ -130,7 +130,8 @@ export function Screen({
         <View
           style={[styles.footer, { paddingHorizontal: gutter, paddingBottom: Math.max(bottomSpace, 12) }]}
         >
-          {footer}
+          {/* A narrow screen's footer keeps to the same column as its content. */}
+          <View style={narrow && { width: readable, alignSelf: 'center' }}>{footer}</View>
         </View>
       ) : null}
     </View>

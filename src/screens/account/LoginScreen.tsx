@@ -3,6 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
+import { ApiError } from '../../api/client';
+
 import type { RootStackParamList } from '../../app/routes';
 import { useSession } from '../../session';
 import { Button } from '../../ui/Button';
@@ -17,16 +19,37 @@ import { T } from '../../ui/T';
 import { colors } from '../../ui/tokens';
 import { Intro } from './Intro';
 
+// The refusal notice takes the focus as it appears, so keyboard and screen
+// reader users land on what went wrong rather than on the page's top.
+const focusWhenShown = (notice: View | null) => notice?.focus();
+
+const hasMessages = (error: ApiError, field: string) =>
+  Object.hasOwn(error.errors, field) && (error.errors[field]?.length ?? 0) > 0;
+
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { signIn } = useSession();
   const form = useForm({ email: '', password: '' });
+  const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
 
   const submit = async () => {
+    let refusal: unknown = null;
     // Empty fields go to the store as they are; its answer says what is missing.
-    const signedIn = await form.submit(({ email, password }) => signIn(email, password));
-    if (!signedIn) return;
+    const signedIn = await form.submit(({ email, password }) =>
+      signIn(email, password).catch((error: unknown) => {
+        refusal = error;
+        throw error;
+      }),
+    );
+    if (!signedIn) {
+      // A field the store refused gets the focus back, the first one first.
+      if (refusal instanceof ApiError) {
+        if (hasMessages(refusal, 'email')) emailInput.current?.focus();
+        else if (hasMessages(refusal, 'password')) passwordInput.current?.focus();
+      }
+      return;
+    }
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
   };
@@ -39,8 +62,9 @@ export function LoginScreen() {
         text="Sign in to see your wholesale prices, order and track deliveries."
       />
       <View style={styles.form}>
-        {form.message ? <Notice tone="bad" title={form.message} /> : null}
+        {form.message ? <Notice ref={focusWhenShown} tone="bad" title={form.message} /> : null}
         <TextField
+          ref={emailInput}
           label="Email"
           {...form.field('email')}
           {...EMAIL_INPUT}

@@ -23,7 +23,7 @@ export function Checkbox({ checked, onChange, children, error, accessibilityLabe
         hitSlop={6}
         accessibilityRole="checkbox"
         accessibilityLabel={label}
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         style={styles.row}
       >
         <View style={[styles.box, checked && styles.checked, error ? styles.invalid : null]}>

@@ -17,7 +17,7 @@ export function ChoiceCard({ selected, title, hint, onPress }: ChoiceCardProps) 
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={hint ? `${title}, ${hint}` : title}
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       style={({ pressed }) => [
         styles.card,
         (selected || pressed) && styles.mist,

@@ -6,10 +6,14 @@ import EyeOff from 'lucide-react-native/icons/eye-off';
 import { colors } from '../tokens';
 import { TextField, type TextFieldProps } from './TextField';
 
-export type PasswordFieldProps = Omit<TextFieldProps, 'multiline' | 'accessory' | 'secureTextEntry'>;
+export type PasswordFieldProps = Omit<
+  TextFieldProps,
+  'multiline' | 'accessory' | 'accessoryFocused' | 'secureTextEntry'
+>;
 
 export function PasswordField(props: PasswordFieldProps) {
   const [shown, setShown] = useState(false);
+  const [toggleFocused, setToggleFocused] = useState(false);
   const Icon = shown ? EyeOff : Eye;
   return (
     <TextField
@@ -17,13 +21,17 @@ export function PasswordField(props: PasswordFieldProps) {
       autoCapitalize="none"
       autoCorrect={false}
       secureTextEntry={!shown}
+      accessoryFocused={toggleFocused}
       accessory={
         <Pressable
           onPress={() => setShown((value) => !value)}
           accessibilityRole="button"
           accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-          accessibilityState={{ selected: shown }}
-          style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+          aria-selected={shown}
+          onFocus={() => setToggleFocused(true)}
+          onBlur={() => setToggleFocused(false)}
+          // The field's box carries the outline; the tint says the eye is where the focus is.
+          style={({ pressed }) => [styles.toggle, (pressed || toggleFocused) && styles.pressed]}
         >
           <Icon size={20} color={colors.muted} />
         </Pressable>
@@ -33,6 +41,13 @@ export function PasswordField(props: PasswordFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  toggle: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  toggle: {
+    width: 48,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   pressed: { backgroundColor: colors.mist },
 });

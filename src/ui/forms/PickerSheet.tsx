@@ -44,7 +44,7 @@ export function PickerSheet({ visible, title, options, value, onSelect, onClose 
               }}
               accessibilityRole="radio"
               accessibilityLabel={item.hint ? `${item.label}, ${item.hint}` : item.label}
-              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <View style={styles.text}>

@@ -24,6 +24,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
   /** A control drawn inside the box at its right end (the password field's eye). */
   accessory?: ReactNode;
+  /** The accessory has the focus; the box shows it as the field's own. */
+  accessoryFocused?: boolean;
   ref?: Ref<TextInput>;
 };
 
@@ -35,6 +37,7 @@ export function TextField({
   multiline,
   style,
   accessory,
+  accessoryFocused = false,
   onFocus,
   onBlur,
   ref,
@@ -47,7 +50,8 @@ export function TextField({
         style={[
           inputStyles.box,
           multiline && inputStyles.multiline,
-          focused && inputStyles.focused,
+          // One outline for the whole field, wherever inside it the focus is.
+          (focused || accessoryFocused) && inputStyles.focused,
           // A field the backend refused stays red while the user is in it.
           error ? inputStyles.invalid : null,
         ]}

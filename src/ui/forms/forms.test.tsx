@@ -197,7 +197,7 @@ describe('SelectField and PickerSheet', () => {
         />
       </SafeAreaProvider>,
     );
-    expect(screen.getByRole('radio', { name: 'TX' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'TX' })).toBeChecked();
     expect(screen.getAllByTestId('picker-tick', { includeHiddenElements: true })).toHaveLength(1);
     // The list starts at the chosen row: the rows far above it are not even drawn.
     expect(screen.queryByRole('radio', { name: 'AL' })).toBeNull();

@@ -18,6 +18,9 @@ export const inputStyles = StyleSheet.create({
   invalid: { borderColor: colors.bad },
   text: {
     flex: 1,
+    // The box shows the focus; the browser's own ring on the input would be a second one.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: 14,
     paddingVertical: 12,
