@@ -125,8 +125,10 @@ function inline(child: HtmlChild, depth: number, key: number): ReactNode {
   }
 }
 
-function paragraph(run: readonly HtmlChild[], depth: number, ctx: Ctx, key: number): ReactNode {
-  if (run.length === 0 || textOf(run).trim() === '') return null;
+function paragraph(all: readonly HtmlChild[], depth: number, ctx: Ctx, key: number): ReactNode {
+  if (all.length === 0 || textOf(all).trim() === '') return null;
+  // Images are never shown, so the caption beside one is trimmed as the paragraph's edge.
+  const run = all.filter((child) => !isNode(child) || child.tag !== 'img');
   const items: ReactNode[] = run.map((child, k) => inline(child, depth, k));
   const first = run[0] as HtmlChild;
   const last = run[run.length - 1] as HtmlChild;
