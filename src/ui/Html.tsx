@@ -15,6 +15,7 @@ import {
 import { WEB_URL } from '../app/config';
 import { openPath, type LinkNavigation } from '../app/links';
 import { navigationRef } from '../app/navigationRef';
+import { linkKeys } from './html/linkKeys';
 import { BLOCK_ELEMENTS, parseHtml, type HtmlChild, type HtmlNode } from './html/parseHtml';
 import { T } from './T';
 import { colors, fonts, hairline } from './tokens';
@@ -108,13 +109,15 @@ function inline(child: HtmlChild, depth: number, key: number): ReactNode {
     case 'a': {
       const href = (child.attrs.get('href') ?? '').trim();
       const label = oneLine(textOf(child.children));
+      const press = href ? () => follow(href) : undefined;
       return (
         <Text
           key={key}
+          {...(press && linkKeys(press))}
           style={styles.link}
           accessibilityRole="link"
           accessibilityLabel={label || undefined}
-          onPress={href ? () => follow(href) : undefined}
+          onPress={press}
         >
           {inner()}
         </Text>
