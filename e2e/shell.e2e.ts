@@ -59,10 +59,10 @@ describe('app shell', () => {
   });
 
   it('opens store links on the right screen', async () => {
-    const products = await storeApi<{ data: { slug: string }[] }>('products?per_page=1');
+    const products = await storeApi<{ data: { slug: string; name: string }[] }>('products?per_page=1');
     const slug = products.data[0]?.slug ?? 'missing';
     await open(page, `/product/${slug}`);
-    await page.getByTestId('placeholder-Product').waitFor();
+    await page.getByRole('heading', { name: products.data[0]?.name ?? 'missing', exact: true }).waitFor();
     assert.equal(new URL(page.url()).pathname, `/product/${slug}`);
     await button('Back').click();
     await page.getByTestId('placeholder-Home').waitFor();
