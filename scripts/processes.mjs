@@ -73,9 +73,17 @@ export function stopAll(code) {
   return stopping;
 }
 
-/** On Ctrl-C or SIGTERM: stop everything, then exit with the code `codeFor(signal)` gives. */
+/**
+ * On Ctrl-C or SIGTERM: stop everything, then exit with the code `codeFor(signal)`
+ * gives. Also when the parent goes away: a SIGTERM to `npm start` ends npm and
+ * the shell it ran the script in, and reaches no further.
+ */
 export function onStop(codeFor) {
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.on(signal, () => void stopAll(codeFor(signal)));
   }
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) void stopAll(codeFor('SIGHUP'));
+  }, 250).unref();
 }

@@ -46,13 +46,18 @@ async function until(check: () => Promise<boolean>, ms: number) {
   }
 }
 
-it.each(['SIGTERM', 'SIGINT'] as const)(
-  'after %s it ends with the devserver and the store stand-in, and both ports are free',
-  async (signal) => {
+it.each([
+  ['SIGTERM', 'the script', process.execPath, ['scripts/start.mjs', '--no-build']],
+  ['SIGINT', 'the script', process.execPath, ['scripts/start.mjs', '--no-build']],
+  // npm passes the signal to the shell it ran the script in, not to the script.
+  ['SIGTERM', 'npm start', 'npm', ['start', '--silent', '--', '--no-build']],
+] as const)(
+  'after %s to %s the devserver and the store stand-in end, and both ports are free',
+  async (signal, _name, command, args) => {
     const port = await freePort();
     let storePort = await freePort();
     while (storePort === port) storePort = await freePort();
-    const child = spawn(process.execPath, ['scripts/start.mjs', '--no-build'], {
+    const child = spawn(command, args, {
       cwd: path.resolve(__dirname, '..'),
       env: { ...process.env, PORT: String(port), STORE_PORT: String(storePort) },
       stdio: 'ignore',
@@ -64,9 +69,14 @@ it.each(['SIGTERM', 'SIGINT'] as const)(
       expect(await get(`http://${host}:${storePort}/register`, tab)).toBe(200);
 
       child.kill(signal);
-      expect(await ended).toBe(0);
-      expect(await isFree(port)).toBe(true);
-      expect(await isFree(storePort)).toBe(true);
+      const code = await ended;
+      if (command === process.execPath) {
+        // The script itself returns only once everything it started is gone.
+        expect(code).toBe(0);
+        expect([await isFree(port), await isFree(storePort)]).toEqual([true, true]);
+      } else {
+        await until(async () => (await isFree(port)) && (await isFree(storePort)), 3_000);
+      }
     } finally {
       tab.destroy();
       child.kill('SIGKILL');
