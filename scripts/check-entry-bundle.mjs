@@ -20,20 +20,28 @@ if (entries.length === 0) {
   process.exit(1);
 }
 
+// Every script the page names is fetched before the app starts (the runtime,
+// the chunk of modules shared with split-off files, and the entry itself), so
+// the limit holds for their sum.
 let failed = false;
+let total = 0;
 for (const src of entries) {
   const code = readFileSync(join(dir, src.replace(/^\//, '')));
   const gzip = gzipSync(code, { level: 9 }).length;
+  total += gzip;
   const text = code.toString('utf8');
   const found = KEEP_OUT.filter((name) => text.includes(name));
-  console.log(`entry bundle ${src}: ${code.length} bytes, ${gzip} gzip`);
-  if (gzip > LIMIT_GZIP_BYTES) {
-    console.error(`entry bundle: ${gzip} bytes gzip is over the ${LIMIT_GZIP_BYTES} limit`);
-    failed = true;
-  }
+  console.log(`first download ${src}: ${code.length} bytes, ${gzip} gzip`);
   if (found.length > 0) {
-    console.error(`entry bundle: holds ${found.join(', ')}, which should load only with the zoom viewer`);
+    console.error(
+      `first download: ${src} holds ${found.join(', ')}, which should load only with the zoom viewer`,
+    );
     failed = true;
   }
+}
+console.log(`first download: ${total} bytes gzip in ${entries.length} scripts (limit ${LIMIT_GZIP_BYTES})`);
+if (total > LIMIT_GZIP_BYTES) {
+  console.error(`first download: ${total} bytes gzip is over the ${LIMIT_GZIP_BYTES} limit`);
+  failed = true;
 }
 process.exit(failed ? 1 : 0);

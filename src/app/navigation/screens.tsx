@@ -3,12 +3,13 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName, TabName } from '../routes';
-import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
-import { LoginScreen } from '../../screens/account/LoginScreen';
-import { RegisterScreen } from '../../screens/account/RegisterScreen';
-import { ResetPasswordScreen } from '../../screens/account/ResetPasswordScreen';
-import { LazyProductScreen } from '../../screens/catalog/LazyProductScreen';
-import { LazyProductsScreen } from '../../screens/catalog/LazyProductsScreen';
+import {
+  LazyForgotPasswordScreen,
+  LazyLoginScreen,
+  LazyRegisterScreen,
+  LazyResetPasswordScreen,
+} from '../../screens/account/LazyAccountScreens';
+import { LazyProductScreen, LazyProductsScreen } from '../../screens/catalog/LazyCatalogScreens';
 import { Placeholder } from './Placeholder';
 
 type ScreenTable = Record<Exclude<RouteName, 'Tabs'> | TabName, ComponentType<object>>;
@@ -37,10 +38,10 @@ export const screens: ScreenTable = {
   Profile: Placeholder,
   ChangePassword: Placeholder,
   DeleteAccount: Placeholder,
-  Login: LoginScreen,
-  Register: RegisterScreen,
-  ForgotPassword: ForgotPasswordScreen,
-  ResetPassword: ResetPasswordScreen,
+  Login: LazyLoginScreen,
+  Register: LazyRegisterScreen,
+  ForgotPassword: LazyForgotPasswordScreen,
+  ResetPassword: LazyResetPasswordScreen,
   Contact: Placeholder,
   Page: Placeholder,
   Blog: Placeholder,
