@@ -65,7 +65,11 @@ function present<T extends Record<string, string | undefined>>(params: T): Parti
 }
 
 export function routeForPath(link: string): RouteResult {
-  const path = toPath(link.trim());
+  // A fragment marks a place within a web page; the app has none, so it is
+  // left out rather than read as part of a slug or a query value.
+  const full = toPath(link.trim());
+  const hash = full.indexOf('#');
+  const path = hash === -1 ? full : full.slice(0, hash);
   const mark = path.indexOf('?');
   const query = parseQuery(mark === -1 ? '' : path.slice(mark + 1));
   const segments = (mark === -1 ? path : path.slice(0, mark))

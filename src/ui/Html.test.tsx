@@ -148,6 +148,7 @@ describe('Html', () => {
           <Stack.Navigator>
             <Stack.Screen name="Page">{() => <Html html={html} />}</Stack.Screen>
             <Stack.Screen name="Product" component={ProductStub} />
+            <Stack.Screen name="Tabs">{() => <Text>Tabs</Text>}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>,
       );
@@ -188,6 +189,7 @@ describe('Html', () => {
       ['no href', '<a>Nowhere</a>'],
       ['a blank href', '<a href="  ">Nowhere</a>'],
       ['a link that is no web, mail or phone link', '<a href="ftp://files.example.com/a">Nowhere</a>'],
+      ['a link to a place on the same page', '<a href="#ingredients">Nowhere</a>'],
     ])('draws a link with %s that does nothing when pressed', async (_, html) => {
       const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
       await onPage(`<p>${html}</p>`);
@@ -196,6 +198,7 @@ describe('Html', () => {
       await fireEvent.press(link);
       expect(open).not.toHaveBeenCalled();
       expect(screen.queryByText(/^Product/)).toBeNull();
+      expect(screen.queryByText('Tabs')).toBeNull();
     });
   });
 

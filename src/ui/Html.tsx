@@ -109,7 +109,8 @@ function inline(child: HtmlChild, depth: number, key: number): ReactNode {
     case 'a': {
       const href = (child.attrs.get('href') ?? '').trim();
       const label = oneLine(textOf(child.children));
-      const press = href ? () => follow(href) : undefined;
+      // "#…" points at a place on the same web page, which the app draws as one text.
+      const press = href && !href.startsWith('#') ? () => follow(href) : undefined;
       return (
         <Text
           key={key}
