@@ -84,6 +84,8 @@ const styles = StyleSheet.create({
   save: { position: 'absolute', top: 6, right: 6 },
   body: { paddingHorizontal: 10, paddingTop: 4, paddingBottom: 10, gap: 4 },
   name: { lineHeight: NAME_LINE, minHeight: 2 * NAME_LINE },
-  footer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 4 },
+  // As high as the quick-add button, so prices line up across a row of cards
+  // whether or not a product can be added.
+  footer: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 4, minHeight: 36 },
   price: { flex: 1, minWidth: 0 },
 });
