@@ -8,10 +8,9 @@ import Truck from 'lucide-react-native/icons/truck';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { errorMessage } from '../../api/client';
 import { DEFAULT_UNIT, type Product, type ProductOption, type ProductUnit } from '../../api/records';
 import { leastQuantity } from '../../api/records/quantity';
-import { useAddToCart, useAuth, useToast, useWishlist } from '../../session';
+import { useAddToCart, useAuth } from '../../session';
 import { Button } from '../../ui/Button';
 import { inputStyles } from '../../ui/forms/inputStyles';
 import { formatDate, formatMoney } from '../../ui/format';
@@ -19,6 +18,7 @@ import { Notice } from '../../ui/Notice';
 import { T } from '../../ui/T';
 import { colors, fonts, hairline, radius } from '../../ui/tokens';
 import { QuantityStepper } from './QuantityStepper';
+import { useSaveToggle } from './useSaveToggle';
 
 const NOTE_MAX = 500;
 const SAVE_SIZE = 50;
@@ -309,19 +309,12 @@ function OrderForm({ product }: Props) {
 }
 
 function SaveButton({ productId }: { productId: number }) {
-  const { wishlist, toggleWishlist } = useWishlist();
-  const show = useToast();
-  const saved = wishlist.has(productId);
-  const toggle = () => {
-    toggleWishlist(productId).catch((error: unknown) =>
-      show({ tone: 'error', message: errorMessage(error) }),
-    );
-  };
+  const { saved, label, toggle } = useSaveToggle(productId);
   return (
     <Pressable
       onPress={toggle}
       accessibilityRole="button"
-      accessibilityLabel={saved ? 'Remove from saved' : 'Save for later'}
+      accessibilityLabel={label}
       aria-selected={saved}
       style={({ pressed }) => [styles.save, pressed && !saved && styles.pressed, saved && styles.checked]}
     >

@@ -1,9 +1,9 @@
 import Heart from 'lucide-react-native/icons/heart';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { errorMessage } from '../../api/client';
-import { useAuth, useToast, useWishlist } from '../../session';
+import { useAuth } from '../../session';
 import { colors } from '../../ui/tokens';
+import { useSaveToggle } from './useSaveToggle';
 
 type Props = { productId: number };
 
@@ -12,23 +12,14 @@ const SLOP = 8;
 /** The save-for-later heart; only a signed-in retailer has a saved list. */
 export function SaveButton({ productId }: Props) {
   const { user } = useAuth();
-  const { wishlist, toggleWishlist } = useWishlist();
-  const show = useToast();
+  const { saved, label, toggle } = useSaveToggle(productId);
   if (!user) return null;
-
-  const saved = wishlist.has(productId);
-  const toggle = () => {
-    // The session store has put the heart back by the time this fails.
-    toggleWishlist(productId).catch((error: unknown) =>
-      show({ tone: 'error', message: errorMessage(error) }),
-    );
-  };
 
   return (
     <Pressable
       onPress={toggle}
       accessibilityRole="button"
-      accessibilityLabel={saved ? 'Remove from saved' : 'Save for later'}
+      accessibilityLabel={label}
       aria-selected={saved}
       hitSlop={SLOP}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
