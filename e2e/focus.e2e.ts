@@ -2,41 +2,23 @@
 // sign-in, the focus ring of the buttons, the one outline of the password
 // field, the states the page announces and the footer's column on a tablet.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { APPROVED, hook, launch, newContext, open, shot } from './harness';
+import { APPROVED, open, setUpBrowser } from './harness';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await hook('reset', {});
-  context = await newContext(browser);
-  page = await context.newPage();
-});
-afterEach(async (t) => {
-  await shot(page, `end-${t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`).catch(() => undefined);
-  await context.close();
-});
+const { page } = setUpBrowser();
 
 const BRAND = 'rgb(15, 111, 158)';
 
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const email = () => page.getByLabel('Email');
-const password = () => page.getByLabel('Password', { exact: true });
+const button = (name: string) => page().getByRole('button', { name, exact: true });
+const email = () => page().getByLabel('Email');
+const password = () => page().getByLabel('Password', { exact: true });
 
 /** What has the focus: its role, label and text. */
 const focused = () =>
-  page.evaluate(() => {
+  page().evaluate(() => {
     const active = document.activeElement;
     return {
       tag: active?.tagName.toLowerCase() ?? null,
@@ -61,13 +43,13 @@ const outline = (target: Locator) =>
 async function tabTo(target: Locator) {
   for (let i = 0; i < 30; i += 1) {
     if (await target.evaluate((node) => node === document.activeElement)) return;
-    await page.keyboard.press('Tab');
+    await page().keyboard.press('Tab');
   }
   assert.fail('the keyboard never reached the control');
 }
 
 async function openSignIn() {
-  await open(page, '/login');
+  await open(page(), '/login');
   await email().waitFor();
 }
 
@@ -78,24 +60,26 @@ describe('keyboard and focus', () => {
     await password().fill('not-the-password');
     await password().press('Enter');
 
-    const notice = page.getByRole('alert').filter({ hasText: 'These credentials do not match our records.' });
+    const notice = page()
+      .getByRole('alert')
+      .filter({ hasText: 'These credentials do not match our records.' });
     await notice.waitFor();
-    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'alert');
+    await page().waitForFunction(() => document.activeElement?.getAttribute('role') === 'alert');
     assert.match((await focused()).text, /These credentials do not match our records\./);
 
     // Tapping the button instead lands in the same place.
     await tabTo(button('Sign in'));
-    await page.keyboard.press('Enter');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'alert');
+    await page().keyboard.press('Enter');
+    await page().waitForFunction(() => document.activeElement?.getAttribute('role') === 'alert');
   });
 
   it('after a sign-in refused for a field puts the focus back on that field', async () => {
     await openSignIn();
     await email().fill(APPROVED);
     await password().focus();
-    await page.keyboard.press('Enter');
+    await page().keyboard.press('Enter');
 
-    await page.getByText('The password field is required.').waitFor();
+    await page().getByText('The password field is required.').waitFor();
     assert.deepEqual(await focused(), { tag: 'input', role: null, label: 'Password', text: '' });
   });
 
@@ -112,12 +96,12 @@ describe('keyboard and focus', () => {
     }
 
     // A pointer press focuses the button too, but leaves no ring behind.
-    await page.mouse.click(0, 0);
+    await page().mouse.click(0, 0);
     await button('Sign in').hover();
-    await page.mouse.down();
+    await page().mouse.down();
     assert.equal((await focused()).label, 'Sign in');
     assert.equal((await outline(button('Sign in'))).width, '0px');
-    await page.mouse.up();
+    await page().mouse.up();
   });
 
   it('draws one outline around the password field, wherever inside it the focus is', async () => {
@@ -138,21 +122,21 @@ describe('keyboard and focus', () => {
 
     await tabTo(password());
     assert.deepEqual(await rings(), { border: BRAND, inner: [] });
-    await page.keyboard.press('Tab');
+    await page().keyboard.press('Tab');
     assert.equal((await focused()).label, 'Show password');
     assert.deepEqual(await rings(), { border: BRAND, inner: [] });
 
     // Showing the password is a state the page announces.
     assert.equal(await toggle.getAttribute('aria-selected'), 'false');
-    await page.keyboard.press('Enter');
+    await page().keyboard.press('Enter');
     assert.equal(await button('Hide password').getAttribute('aria-selected'), 'true');
   });
 
   it('tells the page which tab is selected', async () => {
-    await open(page);
-    await page.getByTestId('placeholder-Home').waitFor();
+    await open(page());
+    await page().getByTestId('placeholder-Home').waitFor();
     const selected = () =>
-      page
+      page()
         .getByRole('tab')
         .evaluateAll((tabs) => tabs.map((tab) => `${tab.textContent}:${tab.getAttribute('aria-selected')}`));
     assert.deepEqual(await selected(), [
@@ -162,8 +146,8 @@ describe('keyboard and focus', () => {
       'Account:false',
       'More:false',
     ]);
-    await page.getByRole('tab', { name: /^Shop/ }).click();
-    await page.getByTestId('placeholder-Shop').waitFor();
+    await page().getByRole('tab', { name: /^Shop/ }).click();
+    await page().getByTestId('placeholder-Shop').waitFor();
     assert.deepEqual(await selected(), [
       'Home:false',
       'Shop:true',
@@ -174,8 +158,8 @@ describe('keyboard and focus', () => {
   });
 
   it('on a tablet keeps the footer button to the form column', async () => {
-    await page.setViewportSize({ width: 1024, height: 768 });
-    await open(page, '/register');
+    await page().setViewportSize({ width: 1024, height: 768 });
+    await open(page(), '/register');
     const footer = button('Continue application');
     await footer.waitFor();
     const column = await button('Sign in').boundingBox();

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -48,6 +49,13 @@ export async function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: ORIGIN });
 }
 
+/** Marks the device as one that has already confirmed the minimum age. */
+export async function ageConfirmed(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    localStorage.setItem('com.quorvale.app.flag.age_ok', JSON.stringify({ account: 'age_ok', secret: '1' }));
+  });
+}
+
 export async function open(page: Page, pathname = '/'): Promise<void> {
   await page.goto(`${ORIGIN}${pathname}`);
 }
@@ -57,6 +65,58 @@ const artifacts = path.resolve('e2e/artifacts');
 export async function shot(page: Page, name: string): Promise<void> {
   if (!existsSync(artifacts)) mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+}
+
+export type BrowserOptions = {
+  /** Prepares each flow's fresh context before its page opens. */
+  setup?: (context: BrowserContext) => Promise<unknown>;
+  /** Starts the names of the end-state screenshots; false takes none. */
+  endShot?: string | false;
+  /** Runs once a flow's context is closed. */
+  cleanup?: () => Promise<unknown>;
+};
+
+export type BrowserFlow = {
+  browser: () => Browser;
+  context: () => BrowserContext;
+  page: () => Page;
+};
+
+/**
+ * One browser for the file and, for every flow, a reset store and a fresh
+ * profile with one page. Call it at the top of a flow file; the accessors give
+ * the current flow's browser, context and page.
+ */
+export function setUpBrowser(options: BrowserOptions = {}): BrowserFlow {
+  const { setup, endShot = 'end-', cleanup } = options;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await hook('reset', {});
+    context = await newContext(browser);
+    await setup?.(context);
+    page = await context.newPage();
+  });
+  afterEach(async (t) => {
+    // The last state of every flow, passed or failed, for a reviewer to look at.
+    if (endShot !== false) {
+      await shot(page, `${endShot}${t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`).catch(
+        () => undefined,
+      );
+    }
+    await context.close();
+    await cleanup?.();
+  });
+
+  return { browser: () => browser, context: () => context, page: () => page };
 }
 
 export async function hook<T = unknown>(pathname: string, body?: unknown): Promise<T> {

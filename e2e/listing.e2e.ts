@@ -1,36 +1,17 @@
 // The product grid in a real browser: a catalogue of 1,000 products paged
 // through to its end keeps only a few screens of cards mounted.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { hook, open, setUpBrowser } from './harness';
 
-import { hook, launch, newContext, open, shot } from './harness';
-
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await hook('reset', {});
-  context = await newContext(browser);
-  page = await context.newPage();
-});
-afterEach(async (t) => {
-  await shot(page, `end-${t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`).catch(() => undefined);
-  await context.close();
-  await hook('reset', {});
-});
+// A 1,000-product catalogue would outlive the flow on the devserver; the seed
+// goes back once the flow is done.
+const { page } = setUpBrowser({ cleanup: () => hook('reset', {}) });
 
 /** Cards in the page: a visitor's card is one button named by its product. */
 const mountedCards = () =>
-  page.evaluate(() => {
+  page().evaluate(() => {
     const grid = document.querySelector('[data-testid="product-grid"]');
     if (!grid) return 0;
     const chips = new Set(['Recommended', 'In stock', 'Brand']);
@@ -43,29 +24,29 @@ describe('product grid', () => {
   it('pages through 1,000 products with a bounded number of mounted cards', async () => {
     await hook('catalog', { products: 1000 });
     const pagesAnswered = new Set<number>();
-    page.on('response', (response) => {
+    page().on('response', (response) => {
       const url = new URL(response.url());
       if (url.pathname === '/api/v1/products' && response.ok()) {
         pagesAnswered.add(Number(url.searchParams.get('page')));
       }
     });
 
-    await open(page, '/products');
-    await page.getByText('1,000 products').waitFor();
-    const grid = page.getByTestId('product-grid');
+    await open(page(), '/products');
+    await page().getByText('1,000 products').waitFor();
+    const grid = page().getByTestId('product-grid');
     await grid.hover();
 
     let most = await mountedCards();
     const deadline = Date.now() + 90_000;
     while (!pagesAnswered.has(42) && Date.now() < deadline) {
-      await page.mouse.wheel(0, 2500);
-      await page.waitForTimeout(120);
+      await page().mouse.wheel(0, 2500);
+      await page().waitForTimeout(120);
       most = Math.max(most, await mountedCards());
     }
     // Let the last page land and the grid settle at its end.
     for (let i = 0; i < 10; i += 1) {
-      await page.mouse.wheel(0, 2500);
-      await page.waitForTimeout(100);
+      await page().mouse.wheel(0, 2500);
+      await page().waitForTimeout(100);
       most = Math.max(most, await mountedCards());
     }
 

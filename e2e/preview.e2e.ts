@@ -3,57 +3,33 @@
 // network is back, the devserver serves the app compressed, and a store page
 // opens the store's own web site in a new tab while the app stays where it was.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { ageConfirmed, open, ORIGIN, STORE_ORIGIN, setUpBrowser, storeApi } from './harness';
 
-import { hook, launch, newContext, open, ORIGIN, shot, STORE_ORIGIN, storeApi } from './harness';
+const { page, context } = setUpBrowser({ setup: ageConfirmed });
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await hook('reset', {});
-  context = await newContext(browser);
-  // This device has already confirmed the minimum age.
-  await context.addInitScript(() => {
-    localStorage.setItem('com.quorvale.app.flag.age_ok', JSON.stringify({ account: 'age_ok', secret: '1' }));
-  });
-  page = await context.newPage();
-});
-afterEach(async (t) => {
-  await shot(page, `end-${t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`).catch(() => undefined);
-  await context.close();
-});
-
-const button = (name: string | RegExp) => page.getByRole('button', { name });
+const button = (name: string | RegExp) => page().getByRole('button', { name });
 
 describe('web preview', () => {
   it('loads without probing the network, offline and back online too', async () => {
     const probes: string[] = [];
     const encodings = new Map<string, string | undefined>();
-    context.on('request', (request) => {
+    context().on('request', (request) => {
       if (request.method() === 'HEAD') probes.push(request.url());
     });
-    context.on('response', async (response) => {
+    context().on('response', async (response) => {
       const headers = await response.allHeaders().catch(() => ({}) as Record<string, string>);
       encodings.set(new URL(response.url()).pathname, headers['content-encoding']);
     });
 
-    await open(page);
-    await page.getByTestId('placeholder-Home').waitFor();
-    await page.waitForLoadState('networkidle');
-    await context.setOffline(true);
-    await page.waitForTimeout(300);
-    await context.setOffline(false);
-    await page.waitForLoadState('networkidle');
+    await open(page());
+    await page().getByTestId('placeholder-Home').waitFor();
+    await page().waitForLoadState('networkidle');
+    await context().setOffline(true);
+    await page().waitForTimeout(300);
+    await context().setOffline(false);
+    await page().waitForLoadState('networkidle');
     assert.deepEqual(probes, []);
 
     // What a cold start loads arrives compressed: the page, the bundle and the fonts.
@@ -65,9 +41,12 @@ describe('web preview', () => {
   });
 
   it('opens the trade application in a new tab on the store web site, and stays on Register', async () => {
-    await open(page, '/register');
-    await page.getByText('Have these ready').waitFor();
-    const [store] = await Promise.all([context.waitForEvent('page'), button('Continue application').click()]);
+    await open(page(), '/register');
+    await page().getByText('Have these ready').waitFor();
+    const [store] = await Promise.all([
+      context().waitForEvent('page'),
+      button('Continue application').click(),
+    ]);
     await store.waitForLoadState();
 
     const url = new URL(store.url());
@@ -81,8 +60,8 @@ describe('web preview', () => {
       `${ORIGIN}/`,
     );
 
-    assert.equal(new URL(page.url()).pathname, '/register');
-    await page.getByText('Have these ready').waitFor();
+    assert.equal(new URL(page().url()).pathname, '/register');
+    await page().getByText('Have these ready').waitFor();
     assert.notEqual(await button('Continue application').getAttribute('aria-busy'), 'true');
     await store.close();
   });
@@ -91,19 +70,19 @@ describe('web preview', () => {
     const products = await storeApi<{ data: { slug: string; name: string }[] }>('products?per_page=2');
     const [first, second] = products.data;
     assert.ok(first && second);
-    await open(page, `/product/${first.slug}`);
-    await page.getByText(first.name).first().waitFor();
+    await open(page(), `/product/${first.slug}`);
+    await page().getByText(first.name).first().waitFor();
 
-    await context.setOffline(true);
+    await context().setOffline(true);
     // Following a link inside the app, as the browser's history does, fetches only data.
-    await page.evaluate((path) => {
+    await page().evaluate((path) => {
       history.pushState(null, '', path);
       dispatchEvent(new PopStateEvent('popstate'));
     }, `/product/${second.slug}`);
-    await page.getByText('You are offline').waitFor({ timeout: 20_000 });
+    await page().getByText('You are offline').waitFor({ timeout: 20_000 });
 
-    await context.setOffline(false);
-    await page.getByText(second.name).first().waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByText('You are offline').count(), 0);
+    await context().setOffline(false);
+    await page().getByText(second.name).first().waitFor({ timeout: 20_000 });
+    assert.equal(await page().getByText('You are offline').count(), 0);
   });
 });

@@ -2,11 +2,9 @@
 // choosing a unit and options, adding to the cart, related products stacking,
 // and what visitors and accounts under review see instead of the panel.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import { hook, launch, newContext, open, returningDevice, shot, storeApi } from './harness';
+import { ageConfirmed, open, returningDevice, shot, setUpBrowser, storeApi } from './harness';
 
 type Unit = { unit: string; label: string; pieces: number };
 type Option = { name: string; required: boolean; values: string[] };
@@ -21,32 +19,10 @@ type Summary = {
 };
 type Detail = { data: Summary & { options: Option[] }; related: Summary[] };
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const { page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-product-' });
 
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await hook('reset', {});
-  context = await newContext(browser);
-  // This device has already confirmed the minimum age.
-  await context.addInitScript(() => {
-    localStorage.setItem('com.quorvale.app.flag.age_ok', JSON.stringify({ account: 'age_ok', secret: '1' }));
-  });
-  page = await context.newPage();
-});
-afterEach(async (t) => {
-  await shot(page, `end-product-${t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`).catch(() => undefined);
-  await context.close();
-});
-
-const button = (name: string | RegExp) => page.getByRole('button', { name });
-const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+const button = (name: string | RegExp) => page().getByRole('button', { name });
+const heading = (name: string) => page().getByRole('heading', { name, exact: true });
 
 /**
  * A product in stock sold by several units, with a required option and
@@ -69,97 +45,104 @@ async function productWithChoices(token?: string): Promise<Detail> {
 
 describe('product screen', () => {
   it('adds a chosen unit and option to the cart from a store link, and stacks a related product', async () => {
-    const token = await returningDevice(context);
+    const token = await returningDevice(context());
     const { data: product, related } = await productWithChoices(token);
     const before = (await storeApi<{ data: { count: number } }>('cart', { token })).data.count;
     const unit = product.units[1]!;
     const quantity = Math.max(1, Math.ceil(product.min_order_qty / unit.pieces));
     const option = product.options.find((entry) => entry.required)!;
 
-    await open(page, `/product/${product.slug}`);
+    await open(page(), `/product/${product.slug}`);
     await heading(product.name).waitFor();
     await button(`Cart, ${before} pieces`).waitFor();
 
-    await page.getByRole('radio', { name: new RegExp(`^${unit.label},`) }).click();
-    await page
+    await page()
+      .getByRole('radio', { name: new RegExp(`^${unit.label},`) })
+      .click();
+    await page()
       .getByText(`${quantity} × ${unit.label.toLowerCase()} = ${quantity * unit.pieces} pieces`)
       .waitFor();
 
     // Without the option the store is not asked at all.
     await button(/^Add to cart/).click();
-    await page.getByText(`Please choose: ${option.name}`).waitFor();
-    await page.getByText(`Choose a ${option.name.toLowerCase()} to continue.`).waitFor();
-    await shot(page, 'product-refused-phone');
+    await page().getByText(`Please choose: ${option.name}`).waitFor();
+    await page().getByText(`Choose a ${option.name.toLowerCase()} to continue.`).waitFor();
+    await shot(page(), 'product-refused-phone');
 
-    await page.getByRole('radio', { name: option.values[0]!, exact: true }).click();
-    assert.equal(await page.getByText(`Please choose: ${option.name}`).count(), 0);
+    await page().getByRole('radio', { name: option.values[0]!, exact: true }).click();
+    assert.equal(await page().getByText(`Please choose: ${option.name}`).count(), 0);
     await button(/^Add to cart/).click();
-    await page.getByText(`${quantity} × ${unit.label} added to cart`).waitFor();
+    await page().getByText(`${quantity} × ${unit.label} added to cart`).waitFor();
     const after = before + quantity * unit.pieces;
     await button(`Cart, ${after} pieces`).waitFor();
-    await shot(page, 'product-added-phone');
+    await shot(page(), 'product-added-phone');
 
     await button('View cart').click();
     // The tab's name holds its badge as well as its label.
     const badge = after > 99 ? '99+' : String(after);
-    await page.getByRole('tab', { name: /Cart/ }).getByText(badge, { exact: true }).waitFor();
+    await page().getByRole('tab', { name: /Cart/ }).getByText(badge, { exact: true }).waitFor();
 
     // "View cart" took the product screen off the stack; open it again, where
     // a related card opens a second product screen above it.
-    await open(page, `/product/${product.slug}`);
+    await open(page(), `/product/${product.slug}`);
     await heading(product.name).waitFor();
     const next = related[0]!;
     await button(next.name).first().click();
     await heading(next.name).waitFor();
-    assert.equal(new URL(page.url()).pathname, `/product/${next.slug}`);
+    assert.equal(new URL(page().url()).pathname, `/product/${next.slug}`);
     await button('Back').last().click();
     await heading(product.name).waitFor();
-    assert.equal(new URL(page.url()).pathname, `/product/${product.slug}`);
+    assert.equal(new URL(page().url()).pathname, `/product/${product.slug}`);
   });
 
   it('shows a visitor the sign-in invitation and no purchase controls', async () => {
     const { data: product } = await productWithChoices();
 
-    await open(page, `/product/${product.slug}`);
+    await open(page(), `/product/${product.slug}`);
     await heading(product.name).waitFor();
-    await page.getByText('Sign in for wholesale price').waitFor();
-    await page.getByText('Wholesale pricing for trade accounts').waitFor();
+    await page().getByText('Sign in for wholesale price').waitFor();
+    await page().getByText('Wholesale pricing for trade accounts').waitFor();
     assert.equal(await button(/^Add to cart/).count(), 0);
-    assert.equal(await page.getByLabel(/^Quantity/).count(), 0);
+    assert.equal(
+      await page()
+        .getByLabel(/^Quantity/)
+        .count(),
+      0,
+    );
   });
 
   it('tells an account under review why it cannot order', async () => {
-    const token = await returningDevice(context, 'pending@quorvale.test');
+    const token = await returningDevice(context(), 'pending@quorvale.test');
     const { data: product } = await productWithChoices(token);
 
-    await open(page, `/product/${product.slug}`);
+    await open(page(), `/product/${product.slug}`);
     await heading(product.name).waitFor();
-    await page.getByText('Your account is under review').waitFor();
+    await page().getByText('Your account is under review').waitFor();
     // The related cards say the same under their names.
-    await page.getByText('Pricing after account approval').first().waitFor();
+    await page().getByText('Pricing after account approval').first().waitFor();
     assert.equal(await button(/^Add to cart/).count(), 0);
   });
 
   it('lays the product out for a phone and for a tablet', async () => {
-    const token = await returningDevice(context);
+    const token = await returningDevice(context());
     const { data: product } = await productWithChoices(token);
 
-    await open(page, `/product/${product.slug}`);
+    await open(page(), `/product/${product.slug}`);
     await heading(product.name).waitFor();
-    await shot(page, 'product-phone');
-    await page.getByText('Related products').scrollIntoViewIfNeeded();
-    await shot(page, 'product-related-phone');
+    await shot(page(), 'product-phone');
+    await page().getByText('Related products').scrollIntoViewIfNeeded();
+    await shot(page(), 'product-related-phone');
 
-    await page.setViewportSize({ width: 1280, height: 800 });
+    await page().setViewportSize({ width: 1280, height: 800 });
     await heading(product.name).waitFor();
-    await page.getByText('Related products').waitFor();
-    await shot(page, 'product-tablet');
-    await page.setViewportSize({ width: 1024, height: 768 });
-    await shot(page, 'product-tablet-1024');
+    await page().getByText('Related products').waitFor();
+    await shot(page(), 'product-tablet');
+    await page().setViewportSize({ width: 1024, height: 768 });
+    await shot(page(), 'product-tablet-1024');
   });
 
   it('says "Not found" for a product that is gone', async () => {
-    await open(page, '/product/no-such-product');
+    await open(page(), '/product/no-such-product');
     await heading('Not found').waitFor();
     assert.equal(await button('Try again').count(), 0);
   });

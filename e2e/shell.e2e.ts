@@ -1,83 +1,54 @@
 // The app shell in a real browser against the devserver: start-up, tabs,
 // links, sign-in with token restore, badges, the 401 sign-out and password reset.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { APPROVED, hook, open, PASSWORD, returningDevice, setUpBrowser, storeApi } from './harness';
 
-import {
-  APPROVED,
-  hook,
-  launch,
-  newContext,
-  open,
-  PASSWORD,
-  returningDevice,
-  shot,
-  storeApi,
-} from './harness';
+const { page, context } = setUpBrowser();
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await hook('reset', {});
-  context = await newContext(browser);
-  page = await context.newPage();
-});
-afterEach(async (t) => {
-  // The last state of every flow, passed or failed, for a reviewer to look at.
-  await shot(page, `end-${t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`).catch(() => undefined);
-  await context.close();
-});
-
-const tab = (name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
-const button = (name: string | RegExp) => page.getByRole('button', { name });
+const tab = (name: string) => page().getByRole('tab', { name: new RegExp(`^${name}`) });
+const button = (name: string | RegExp) => page().getByRole('button', { name });
 
 async function signInThroughForm(email: string, password: string) {
-  await open(page, '/login');
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await open(page(), '/login');
+  await page().getByLabel('Email').fill(email);
+  await page().getByLabel('Password', { exact: true }).fill(password);
   await button('Sign in').last().click();
 }
 
 describe('app shell', () => {
   it('boots to the Home tab and opens all five tabs', async () => {
-    await open(page);
-    await page.getByTestId('placeholder-Home').waitFor();
+    await open(page());
+    await page().getByTestId('placeholder-Home').waitFor();
     for (const name of ['Shop', 'Cart', 'Account', 'More', 'Home']) {
       await tab(name).click();
-      await page.getByTestId(`placeholder-${name}`).waitFor();
+      await page().getByTestId(`placeholder-${name}`).waitFor();
     }
   });
 
   it('opens store links on the right screen', async () => {
     const products = await storeApi<{ data: { slug: string; name: string }[] }>('products?per_page=1');
     const slug = products.data[0]?.slug ?? 'missing';
-    await open(page, `/product/${slug}`);
-    await page.getByRole('heading', { name: products.data[0]?.name ?? 'missing', exact: true }).waitFor();
-    assert.equal(new URL(page.url()).pathname, `/product/${slug}`);
+    await open(page(), `/product/${slug}`);
+    await page()
+      .getByRole('heading', { name: products.data[0]?.name ?? 'missing', exact: true })
+      .waitFor();
+    assert.equal(new URL(page().url()).pathname, `/product/${slug}`);
     await button('Back').click();
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page().getByTestId('placeholder-Home').waitFor();
 
     // A path that names no place leaves the app on its first tab.
-    await open(page, '/about/us');
-    await page.getByTestId('placeholder-Home').waitFor();
+    await open(page(), '/about/us');
+    await page().getByTestId('placeholder-Home').waitFor();
   });
 
   it('applies a launch link to an account screen after the restore, with the user', async () => {
-    const token = await returningDevice(context);
+    const token = await returningDevice(context());
     const orders = await storeApi<{ data: { number: string }[] }>('orders', { token });
     const number = orders.data[0]?.number ?? 'missing';
-    await open(page, `/account/orders/${number}`);
-    await page.getByTestId('placeholder-Order').waitFor();
+    await open(page(), `/account/orders/${number}`);
+    await page().getByTestId('placeholder-Order').waitFor();
     await button('Back').click();
     await tab('Account').click();
     // The bell only shows for a signed-in account.
@@ -93,13 +64,13 @@ describe('sign-in', () => {
     await tab('Account').click();
     await button(/^Updates/).waitFor();
 
-    await page.reload();
+    await page().reload();
     await tab('Account').click();
     await button(/^Updates/).waitFor();
   });
 
   it('shows the piece count of a cart filled on another device', async () => {
-    const token = await returningDevice(context);
+    const token = await returningDevice(context());
     const products = await storeApi<{ data: { id: number; restricted?: boolean }[] }>(
       'products?per_page=50&in_stock=1',
       { token },
@@ -117,50 +88,50 @@ describe('sign-in', () => {
     const count = cart.data.count;
     assert.ok(count > 0);
 
-    await open(page);
+    await open(page());
     const badge = count > 99 ? '99+' : String(count);
-    await page.getByText(badge, { exact: true }).first().waitFor();
+    await page().getByText(badge, { exact: true }).first().waitFor();
     await tab('Shop').click();
     await button(`Cart, ${count} pieces`).waitFor();
   });
 
   it("shows the store's message for a wrong password", async () => {
     await signInThroughForm(APPROVED, 'not-the-password');
-    await page.getByText('These credentials do not match our records.').waitFor();
+    await page().getByText('These credentials do not match our records.').waitFor();
   });
 
   it('signs out when the store revokes the token, on the next account request', async () => {
-    const token = await returningDevice(context);
-    await open(page);
+    const token = await returningDevice(context());
+    await open(page());
     await tab('Account').click();
     await button(/^Updates/).waitFor();
 
     await hook('revoke', { token });
     // Returning to the app refreshes the account once 30 s have passed; a
     // reload is the quickest next account request.
-    await page.reload();
+    await page().reload();
     await tab('Account').click();
-    await page.getByTestId('placeholder-Account').waitFor();
+    await page().getByTestId('placeholder-Account').waitFor();
     assert.equal(await button(/^Updates/).count(), 0);
     await tab('Shop').click();
     assert.equal(await button(/^Cart, \d+ pieces$/).count(), 0);
   });
 
   it('resets a forgotten password', async () => {
-    await open(page, '/forgot-password');
-    await page.getByLabel('Email').fill(APPROVED);
+    await open(page(), '/forgot-password');
+    await page().getByLabel('Email').fill(APPROVED);
     await button('Send reset link').click();
-    await page.getByText('Check your email').waitFor();
+    await page().getByText('Check your email').waitFor();
     const { code } = await hook<{ code: string }>(`reset-code?email=${encodeURIComponent(APPROVED)}`);
 
     await open(
-      page,
+      page(),
       `/reset-password?token=${encodeURIComponent(code)}&email=${encodeURIComponent(APPROVED)}`,
     );
-    await page.getByLabel('New password', { exact: true }).fill('a-new-demo-pass1');
-    await page.getByLabel('Confirm new password').fill('a-new-demo-pass1');
+    await page().getByLabel('New password', { exact: true }).fill('a-new-demo-pass1');
+    await page().getByLabel('Confirm new password').fill('a-new-demo-pass1');
     await button('Set new password').click();
-    await page.getByText('Your password has been reset.').waitFor();
+    await page().getByText('Your password has been reset.').waitFor();
 
     await storeApi('auth/login', {
       body: { email: APPROVED, password: 'a-new-demo-pass1', device_name: 'e2e' },
