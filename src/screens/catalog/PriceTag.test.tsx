@@ -1,96 +1,29 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { fireEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { createApp, DEFAULT_PASSWORD, type DevApp } from '../../../devserver/app';
-import { setAuthToken, transport } from '../../api/client';
-import { login } from '../../api/endpoints';
 import type { Pricing } from '../../api/records';
-import type { RootStackParamList } from '../../app/routes';
-import { SessionProvider } from '../../session';
+import {
+  APPROVED,
+  PENDING,
+  screen,
+  show as showApp,
+  signedInAs,
+  standIn,
+  withDevserver,
+} from '../../testing/devserverHarness';
 import { PriceTag } from './PriceTag';
 
 jest.mock('expo-secure-store');
-const secureStore = jest.requireMock('expo-secure-store') as { entries: Map<string, string> };
 
-const APPROVED = 'approved@quorvale.test';
-const PENDING = 'pending@quorvale.test';
-const BASE = 'http://dev.test/api/v1';
+withDevserver();
 
-let dev: DevApp;
-let client: QueryClient;
-const inFlight = new Set<Promise<Response>>();
-const original = { ...transport };
-
-beforeEach(() => {
-  dev = createApp();
-  secureStore.entries.clear();
-  setAuthToken(null);
-  Object.assign(transport, {
-    baseUrl: BASE,
-    retryDelayMs: 0,
-    fetch: (url: string, init: RequestInit) => {
-      const answer = Promise.resolve(dev.fetch(new Request(url, init)));
-      inFlight.add(answer);
-      void answer.finally(() => inFlight.delete(answer));
-      return answer;
-    },
-  });
-});
-afterEach(() => client?.clear());
-afterAll(() => Object.assign(transport, original));
-
-/** Lets the session restore and its background refresh finish. */
-async function settled() {
-  await act(async () => {
-    for (let quiet = 0; quiet < 5;) {
-      if (inFlight.size > 0) {
-        quiet = 0;
-        await Promise.allSettled([...inFlight]);
-      } else {
-        quiet += 1;
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-    }
-  });
-}
-
-/** A device that signed in earlier as this account; the session restores it at start. */
-async function signedInAs(email: string | null) {
-  if (!email) return;
-  const { token, user } = await login(email, DEFAULT_PASSWORD);
-  secureStore.entries.set('com.quorvale.app.token|api', token);
-  secureStore.entries.set('com.quorvale.app.flag.user|user', JSON.stringify(user));
-  setAuthToken(token);
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function LoginStandIn() {
-  return <Text>Login screen</Text>;
-}
-
+/** The tag as the Product route of a stack that can open sign-in, seen by this account. */
 async function show(who: string | null, props: Parameters<typeof PriceTag>[0]) {
-  await signedInAs(who);
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  if (who) await signedInAs(who);
   function Product() {
     return <PriceTag {...props} />;
   }
-  await render(
-    <QueryClientProvider client={client}>
-      <SessionProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Product" component={Product} />
-            <Stack.Screen name="Login" component={LoginStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SessionProvider>
-    </QueryClientProvider>,
-  );
-  await settled();
+  await showApp({ Product, Login: standIn('Login') });
 }
 
 const pricing = (over: Partial<Pricing> = {}): Pricing => ({

@@ -9,11 +9,12 @@ import {
   harness,
   PENDING,
   screen,
+  seedRow,
   settled,
-  show,
+  showListing,
   signedInAs,
   withDevserver,
-} from './listingHarness';
+} from '../../testing/devserverHarness';
 import { ProductCard } from './ProductCard';
 
 jest.mock('expo-secure-store');
@@ -25,15 +26,14 @@ const orderable = (row: ProductRow) =>
 
 /** A seed product, reshaped first where the case needs it, as the signed-in account sees it. */
 async function seedCard(test: (row: ProductRow) => boolean, reshape: Partial<ProductRow> = {}) {
-  const row = harness.dev.db().products.find(test);
-  if (!row) throw new Error('no such seed product');
+  const row = seedRow(test);
   Object.assign(row, reshape);
   const { data } = await getProduct(row.slug);
   return data as ProductSummary;
 }
 
 async function showCard(product: ProductSummary) {
-  await show(function Listing() {
+  await showListing(function Listing() {
     return <ProductCard product={product} width={180} />;
   });
 }

@@ -1,4 +1,3 @@
-import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
@@ -12,14 +11,15 @@ import {
   APPROVED,
   fault,
   harness,
+  listingRoutes,
   productRequests,
   resize,
   screen,
   settled,
-  show,
+  showListing,
   signedInAs,
   withDevserver,
-} from './listingHarness';
+} from '../../testing/devserverHarness';
 import { ListingToolbar } from './ListingToolbar';
 import { ProductCard } from './ProductCard';
 import { ProductList } from './ProductList';
@@ -95,8 +95,7 @@ describe('first page', () => {
       if (new URL(url).pathname.endsWith('/products')) await held;
       return answer(url, init);
     };
-    harness.client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    await render(app(ProductsScreen, harness.client));
+    await render(app(listingRoutes(ProductsScreen)));
 
     expect(screen.getByText('All products')).toBeTruthy();
     expect(screen.getByTestId('listing-count').props.children).toBe(' ');
@@ -109,7 +108,7 @@ describe('first page', () => {
   });
 
   it('given no result, shows the header, "No products found" and the empty state', async () => {
-    await show(listing({ q: 'no such thing anywhere' }));
+    await showListing(listing({ q: 'no such thing anywhere' }));
 
     expect(screen.getByText('Results')).toBeTruthy();
     expect(screen.getByTestId('listing-count')).toHaveTextContent('No products found');
@@ -119,7 +118,7 @@ describe('first page', () => {
 
   it('given a failed first page, keeps the header, shows the error and loads again on retry', async () => {
     await fault({ path: 'products', mode: 'status', status: 500 });
-    await show(ProductsScreen);
+    await showListing(ProductsScreen);
 
     expect(screen.getByText('All products')).toBeTruthy();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
@@ -136,7 +135,7 @@ describe('first page', () => {
     ['"Recommended"', null, 'newest'],
     ['"Name A–Z"', 'Name A–Z', 'name_asc'],
   ])('given the new arrivals with the sort on %s, asks for that order', async (_case, choice, sort) => {
-    await show(ProductsScreen, { params: { view: 'new' } });
+    await showListing(ProductsScreen, { params: { view: 'new' } });
     if (choice) {
       await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Recommended' })));
       await settled(() => fireEvent.press(screen.getByRole('radio', { name: choice })));
@@ -150,7 +149,7 @@ describe('first page', () => {
 
 describe('paging', () => {
   it('given a scroll to within 0.6 of a screen of the end, asks for the next page once', async () => {
-    await show(ProductsScreen);
+    await showListing(ProductsScreen);
     expect(pagesAsked()).toEqual(['1']);
 
     await scrollTo(2500);
@@ -163,7 +162,7 @@ describe('paging', () => {
   });
 
   it('given a failed next page, keeps the loaded products and tries again at the next end of the list', async () => {
-    await show(ProductsScreen);
+    await showListing(ProductsScreen);
     const first = cards()[0]?.props.accessibilityLabel as string;
     await fault({ path: 'products', mode: 'status', status: 500 });
 
@@ -180,7 +179,7 @@ describe('paging', () => {
   it('given a pull to refresh, refetches the loaded pages beside the extra refresh and then stops spinning', async () => {
     let finishExtra: () => void = () => {};
     const extra = jest.fn(() => new Promise<void>((resolve) => (finishExtra = resolve)));
-    await show(listing({}, extra));
+    await showListing(listing({}, extra));
     await scrollTo(2650);
     const control = () => screen.getByTestId('product-grid').props.refreshControl.props;
 
@@ -199,7 +198,7 @@ describe('paging', () => {
 
 describe('columns', () => {
   it('given the window widened past a column threshold, rebuilds the grid with four columns', async () => {
-    await show(ProductsScreen);
+    await showListing(ProductsScreen);
     const before = screen.getByTestId('product-grid');
     expect(cards()[0]).toHaveStyle({ width: 184 });
 
@@ -276,7 +275,7 @@ describe('redraws', () => {
     mockSizes.window = { width: 412, height: 9000 };
     const counter = cardRenderCounter();
 
-    await show(
+    await showListing(
       function CartAwareListing() {
         // The cart count in the header redraws the whole list on every cart change.
         const { cartCount } = useSession();

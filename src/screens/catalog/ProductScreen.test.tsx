@@ -1,89 +1,29 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 import { Share } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createApp, DEFAULT_PASSWORD, type DevApp } from '../../../devserver/app';
 import type { ProductRow } from '../../../devserver/model';
-import { setAuthToken, transport } from '../../api/client';
-import { getProduct, login } from '../../api/endpoints';
+import { getProduct } from '../../api/endpoints';
 import type { ProductAnswer } from '../../api/records';
 import { WEB_URL } from '../../app/config';
 import { RootNavigator } from '../../app/navigation/RootNavigator';
 import { navigationRef } from '../../app/navigationRef';
-import { SessionProvider, ToastProvider } from '../../session';
+import {
+  APPROVED,
+  fault,
+  harness,
+  press,
+  screen,
+  seedRow,
+  settled,
+  show,
+  signedInAs,
+  withDevserver,
+} from '../../testing/devserverHarness';
 
 jest.mock('expo-secure-store');
-const secureStore = jest.requireMock('expo-secure-store') as { entries: Map<string, string> };
 
-const APPROVED = 'approved@quorvale.test';
-const BASE = 'http://dev.test/api/v1';
-
-let dev: DevApp;
-let client: QueryClient;
-const inFlight = new Set<Promise<Response>>();
-const original = { ...transport };
-
-beforeEach(() => {
-  dev = createApp({ testHooks: true });
-  secureStore.entries.clear();
-  setAuthToken(null);
-  Object.assign(transport, {
-    baseUrl: BASE,
-    retryDelayMs: 0,
-    fetch: async (url: string, init: RequestInit) => {
-      const answer = Promise.resolve(dev.fetch(new Request(url, init)));
-      inFlight.add(answer);
-      void answer.finally(() => inFlight.delete(answer));
-      return answer;
-    },
-  });
-});
-afterEach(() => {
-  client?.clear();
-  jest.restoreAllMocks();
-});
-afterAll(() => Object.assign(transport, original));
-
-async function idle() {
-  for (let quiet = 0; quiet < 5;) {
-    if (inFlight.size > 0) {
-      quiet = 0;
-      await Promise.allSettled([...inFlight]);
-    } else {
-      quiet += 1;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
-}
-
-async function settled(action: () => unknown = () => undefined) {
-  await act(async () => {
-    const done = action();
-    await idle();
-    await done;
-  });
-}
-
-async function press(name: string | RegExp, role: 'button' | 'link' | 'radio' = 'button') {
-  const target = screen.getByRole(role, { name });
-  await settled(() => fireEvent.press(target));
-}
-
-/** A device that signed in earlier as this account. */
-async function signedInAs(email: string) {
-  const { token, user } = await login(email, DEFAULT_PASSWORD);
-  secureStore.entries.set('com.quorvale.app.token|api', token);
-  secureStore.entries.set('com.quorvale.app.flag.user|user', JSON.stringify(user));
-  setAuthToken(token);
-}
-
-function seedRow(test: (row: ProductRow) => boolean): ProductRow {
-  const row = dev.db().products.find(test);
-  if (!row) throw new Error('no such seed product');
-  return row;
-}
+withDevserver();
+afterEach(() => jest.restoreAllMocks());
 
 /** The product as the current account sees it, fetched the way the screen does. */
 const seen = async (row: ProductRow): Promise<ProductAnswer> => getProduct(row.slug);
@@ -91,40 +31,11 @@ const seen = async (row: ProductRow): Promise<ProductAnswer> => getProduct(row.s
 const orderable = (row: ProductRow) => row.stock > 50 && row.restrictedStates.length === 0;
 const liquid = (row: ProductRow) => orderable(row) && row.name.includes(' Salt ');
 
+/** The app's own navigator, opened straight on this product. */
 async function showProduct(slug: string) {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 860 },
-        insets: { top: 0, right: 0, bottom: 0, left: 0 },
-      }}
-    >
-      <QueryClientProvider client={client}>
-        <ToastProvider>
-          <SessionProvider>
-            <NavigationContainer
-              ref={navigationRef}
-              initialState={{ index: 0, routes: [{ name: 'Product', params: { slug } }] }}
-            >
-              <RootNavigator />
-            </NavigationContainer>
-          </SessionProvider>
-        </ToastProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  await settled();
-}
-
-async function fault(body: Record<string, unknown>) {
-  await dev.fetch(
-    new Request('http://dev.test/__test/faults', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  );
+  await show(<RootNavigator />, {
+    initialState: { index: 0, routes: [{ name: 'Product', params: { slug } }] },
+  });
 }
 
 const title = (name: string) => screen.getByRole('header', { name });
@@ -220,7 +131,7 @@ describe('ProductScreen', () => {
     await press(new RegExp(`^${unit.label},`), 'radio');
     await fault({ path: `products/${product.slug}`, mode: 'status', status: 500 });
 
-    await settled(() => client.refetchQueries());
+    await settled(() => harness.client!.refetchQueries());
 
     expect(title(product.name)).toBeTruthy();
     expect(screen.getByRole('radio', { name: new RegExp(`^${unit.label},`) })).toBeChecked();

@@ -1,97 +1,36 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { createContext, useContext, type ReactElement } from 'react';
-import { ScrollView, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ScrollView } from 'react-native';
 
-import { createApp, DEFAULT_PASSWORD, type DevApp } from '../../../devserver/app';
 import type { ProductRow } from '../../../devserver/model';
-import { setAuthToken, transport } from '../../api/client';
-import { getProduct, login } from '../../api/endpoints';
+import { getProduct } from '../../api/endpoints';
 import type { Product } from '../../api/records';
-import { navigationRef } from '../../app/navigationRef';
-import type { RootStackParamList } from '../../app/routes';
-import { SessionProvider, ToastProvider } from '../../session';
+import {
+  app,
+  APPROVED,
+  fault,
+  harness,
+  PENDING,
+  press,
+  screen,
+  seedRow,
+  settled,
+  show as showApp,
+  signedInAs,
+  stack,
+  standIn,
+  withDevserver,
+  type Routes,
+} from '../../testing/devserverHarness';
 import { PurchasePanel } from './PurchasePanel';
 
 jest.mock('expo-secure-store');
-const secureStore = jest.requireMock('expo-secure-store') as { entries: Map<string, string> };
 
-const APPROVED = 'approved@quorvale.test';
-const PENDING = 'pending@quorvale.test';
-const BASE = 'http://dev.test/api/v1';
-
-type Sent = { method: string; path: string; body: Record<string, unknown> | null };
-
-let dev: DevApp;
-let sent: Sent[];
-let client: QueryClient;
-const inFlight = new Set<Promise<Response>>();
-const original = { ...transport };
-
-beforeEach(() => {
-  dev = createApp({ testHooks: true });
-  sent = [];
-  secureStore.entries.clear();
-  setAuthToken(null);
-  Object.assign(transport, {
-    baseUrl: BASE,
-    retryDelayMs: 0,
-    fetch: async (url: string, init: RequestInit) => {
-      const body = typeof init.body === 'string' ? JSON.parse(init.body) : null;
-      sent.push({ method: init.method ?? 'GET', path: url.replace(BASE, ''), body });
-      const answer = Promise.resolve(dev.fetch(new Request(url, init)));
-      inFlight.add(answer);
-      void answer.finally(() => inFlight.delete(answer));
-      return answer;
-    },
-  });
-});
-afterEach(() => client?.clear());
-afterAll(() => Object.assign(transport, original));
-
-/** Resolves once nothing has been in flight for a few turns. */
-async function idle() {
-  for (let quiet = 0; quiet < 5;) {
-    if (inFlight.size > 0) {
-      quiet = 0;
-      await Promise.allSettled([...inFlight]);
-    } else {
-      quiet += 1;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
-}
-
-/** Runs an action and lets every request it causes settle inside the same act. */
-async function settled(action: () => unknown = () => undefined) {
-  await act(async () => {
-    const done = action();
-    await idle();
-    await done;
-  });
-}
-
-async function press(name: string | RegExp, role: 'button' | 'radio' = 'button') {
-  const target = screen.getByRole(role, { name });
-  await settled(() => fireEvent.press(target));
-}
-
-/** A device that signed in earlier as this account; the session restores it at start. */
-async function signedInAs(email: string) {
-  const { token, user } = await login(email, DEFAULT_PASSWORD);
-  secureStore.entries.set('com.quorvale.app.token|api', token);
-  secureStore.entries.set('com.quorvale.app.flag.user|user', JSON.stringify(user));
-  setAuthToken(token);
-}
+withDevserver();
 
 /** A seed product as the signed-in account sees it. */
 async function seedProduct(test: (row: ProductRow) => boolean): Promise<Product> {
-  const row = dev.db().products.find(test);
-  if (!row) throw new Error('no such seed product');
-  return (await getProduct(row.slug)).data;
+  return (await getProduct(seedRow(test).slug)).data;
 }
 
 const inStock = (row: ProductRow) => row.stock > 50 && row.restrictedStates.length === 0;
@@ -120,64 +59,26 @@ function fixture(over: Partial<Product> = {}): Product {
 }
 
 const Shown = createContext<Product | null>(null);
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function ProductRoute() {
   const product = useContext(Shown);
   return <ScrollView>{product ? <PurchasePanel product={product} /> : null}</ScrollView>;
 }
-const named = (name: string) =>
-  function Named() {
-    return <Text>{`${name} screen`}</Text>;
-  };
+const routes: Routes = {
+  Product: ProductRoute,
+  Login: standIn('Login'),
+  Register: standIn('Register'),
+  Tabs: standIn('Cart'),
+};
 
-function tree(product: Product): ReactElement {
-  return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 860 },
-        insets: { top: 0, right: 0, bottom: 0, left: 0 },
-      }}
-    >
-      <QueryClientProvider client={client}>
-        <ToastProvider>
-          <SessionProvider>
-            <Shown.Provider value={product}>
-              <NavigationContainer ref={navigationRef}>
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Product" component={ProductRoute} />
-                  <Stack.Screen name="Login" component={named('Login')} />
-                  <Stack.Screen name="Register" component={named('Register')} />
-                  <Stack.Screen name="Tabs" component={named('Cart')} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </Shown.Provider>
-          </SessionProvider>
-        </ToastProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
-
-async function show(product: Product) {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  await render(tree(product));
-  // The session restore and its background refresh.
-  await settled();
-}
+// The product comes through context, so a re-render with another keeps the screen and its state.
+const panel = (product: Product) => <Shown.Provider value={product}>{stack(routes)}</Shown.Provider>;
+const tree = (product: Product): ReactElement => app(panel(product));
+const show = (product: Product) => showApp(panel(product));
 
 const stepper = (unit: string) => screen.getByLabelText(`Quantity (${unit})`);
-const addRequests = () => sent.filter((request) => request.method === 'POST' && request.path === '/cart');
-
-async function fault(body: Record<string, unknown>) {
-  await dev.fetch(
-    new Request('http://dev.test/__test/faults', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  );
-}
+const addRequests = () =>
+  harness.sent.filter((request) => request.method === 'POST' && request.path === '/cart');
 
 describe('who may order', () => {
   it.each([
