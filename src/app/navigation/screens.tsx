@@ -9,22 +9,29 @@ import {
   LazyRegisterScreen,
   LazyResetPasswordScreen,
 } from '../../screens/account/LazyAccountScreens';
-import { LazyProductScreen, LazyProductsScreen } from '../../screens/catalog/LazyCatalogScreens';
+import {
+  LazyBrandScreen,
+  LazyBrandsScreen,
+  LazyCategoryScreen,
+  LazyProductScreen,
+  LazyProductsScreen,
+  LazyShopScreen,
+} from '../../screens/catalog/LazyCatalogScreens';
 import { Placeholder } from './Placeholder';
 
 type ScreenTable = Record<Exclude<RouteName, 'Tabs'> | TabName, ComponentType<object>>;
 
 export const screens: ScreenTable = {
   Home: Placeholder,
-  Shop: Placeholder,
+  Shop: LazyShopScreen,
   Cart: Placeholder,
   Account: Placeholder,
   More: Placeholder,
   Product: LazyProductScreen,
-  Category: Placeholder,
+  Category: LazyCategoryScreen,
   Products: LazyProductsScreen,
-  Brands: Placeholder,
-  Brand: Placeholder,
+  Brands: LazyBrandsScreen,
+  Brand: LazyBrandScreen,
   Search: Placeholder,
   Scan: Placeholder,
   Checkout: Placeholder,

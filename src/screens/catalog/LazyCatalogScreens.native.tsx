@@ -1,3 +1,10 @@
 // A phone installs the whole app at once, so there is nothing to fetch later:
 // the catalog screens are handed over as they are.
-export { ProductScreen as LazyProductScreen, ProductsScreen as LazyProductsScreen } from './catalogScreens';
+export {
+  BrandScreen as LazyBrandScreen,
+  BrandsScreen as LazyBrandsScreen,
+  CategoryScreen as LazyCategoryScreen,
+  ProductScreen as LazyProductScreen,
+  ProductsScreen as LazyProductsScreen,
+  ShopScreen as LazyShopScreen,
+} from './catalogScreens';

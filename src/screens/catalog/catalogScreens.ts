@@ -3,3 +3,7 @@
 // any of them opens, and stay out of the first download.
 export { ProductScreen } from './ProductScreen';
 export { ProductsScreen } from './ProductsScreen';
+export { ShopScreen } from './ShopScreen';
+export { CategoryScreen } from './CategoryScreen';
+export { BrandScreen } from './BrandScreen';
+export { BrandsScreen } from './BrandsScreen';

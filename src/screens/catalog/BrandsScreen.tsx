@@ -1,0 +1,164 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQuery } from '@tanstack/react-query';
+import Search from 'lucide-react-native/icons/search';
+import { memo, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { getBrands } from '../../api/endpoints';
+import { keys } from '../../api/keys';
+import type { Brand } from '../../api/records';
+import { useBottomSpace, useLayout } from '../../app/layout';
+import type { RootStackParamList } from '../../app/routes';
+import { ErrorView } from '../../ui/ErrorView';
+import { inputStyles } from '../../ui/forms/inputStyles';
+import { plural } from '../../ui/format';
+import { Img } from '../../ui/Img';
+import { Loading } from '../../ui/Loading';
+import { T } from '../../ui/T';
+import { colors, fonts, hairline, radius } from '../../ui/tokens';
+
+const HOUR = 3_600_000;
+/** Space between brand tiles, across and down. */
+const TILE_GAP = 10;
+
+/** Brands whose name holds the typed text, in any case and without the spaces around it. */
+function matchBrands(brands: readonly Brand[], text: string): Brand[] {
+  const needle = text.trim().toLowerCase();
+  if (!needle) return [...brands];
+  return brands.filter((brand) => brand.name.toLowerCase().includes(needle));
+}
+
+/** Every brand the store carries, with a box to find one. */
+export function BrandsScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width, gutter, columns: layoutColumns } = useLayout();
+  const bottom = useBottomSpace();
+  const brands = useQuery({ queryKey: keys.brands(), queryFn: getBrands, staleTime: HOUR });
+  const [text, setText] = useState('');
+
+  // Brand tiles are smaller than product cards, yet a column fewer keeps the logos readable.
+  const columns = Math.max(2, layoutColumns - 1);
+  const tileWidth = Math.floor((width - 2 * gutter - TILE_GAP * (columns - 1)) / columns);
+
+  const all = brands.data;
+  const shown = useMemo(() => matchBrands(all ?? [], text), [all, text]);
+
+  if (brands.isPending) {
+    return (
+      <View style={styles.screen}>
+        <Loading />
+      </View>
+    );
+  }
+  if (brands.isError) {
+    return (
+      <View style={styles.screen}>
+        <ErrorView error={brands.error} onRetry={() => void brands.refetch()} />
+      </View>
+    );
+  }
+
+  const open = (brand: Brand) => navigation.navigate('Brand', { slug: brand.slug, name: brand.name });
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        // The rows are built for a column count; a new count needs a new grid.
+        key={`brands-${columns}`}
+        testID="brand-grid"
+        data={shown}
+        numColumns={columns}
+        keyExtractor={(brand) => String(brand.id)}
+        renderItem={({ item }) => <BrandTile brand={item} width={tileWidth} onOpen={open} />}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <T variant="title" accessibilityRole="header">
+              Brands
+            </T>
+            <T color={colors.muted}>
+              {`${plural(brands.data.length, 'brand')} in stock at the Quorvale warehouse, ready to ship with your next order.`}
+            </T>
+            <View style={[inputStyles.box, styles.search]}>
+              <Search size={18} color={colors.subtle} />
+              <TextInput
+                value={text}
+                onChangeText={setText}
+                placeholder="Find a brand"
+                placeholderTextColor={colors.subtle}
+                accessibilityLabel="Find a brand"
+                autoCorrect={false}
+                autoCapitalize="none"
+                returnKeyType="search"
+                style={inputStyles.text}
+              />
+            </View>
+          </View>
+        }
+        ListEmptyComponent={<T color={colors.muted} style={styles.none}>{`No brands match “${text}”.`}</T>}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: gutter, paddingTop: 12, paddingBottom: 24 + bottom }}
+      />
+    </View>
+  );
+}
+
+const RowGap = () => <View style={styles.rowGap} />;
+
+type TileProps = { brand: Brand; width: number; onOpen: (brand: Brand) => void };
+
+const BrandTile = memo(function BrandTile({ brand, width, onOpen }: TileProps) {
+  const products = brand.products_count ?? 0;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={brand.name}
+      onPress={() => onOpen(brand)}
+      style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
+    >
+      <View style={styles.logoBox}>
+        {brand.logo ? (
+          <Img uri={brand.logo} inset={6} style={styles.logo} />
+        ) : (
+          <T style={styles.initial}>{brand.name.slice(0, 1).toUpperCase()}</T>
+        )}
+      </View>
+      <T variant="smallStrong" numberOfLines={1}>
+        {brand.name}
+      </T>
+      {products !== 0 ? <T variant="caption">{plural(products, 'product')}</T> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paper },
+  header: { gap: 8, paddingBottom: 16 },
+  search: { marginTop: 8, paddingLeft: 14 },
+  row: { gap: TILE_GAP },
+  rowGap: { height: TILE_GAP },
+  tile: {
+    gap: 4,
+    padding: 8,
+    borderWidth: hairline,
+    borderColor: colors.line,
+    borderRadius: radius.sm,
+    backgroundColor: colors.paper,
+  },
+  pressed: { backgroundColor: colors.mist },
+  logoBox: {
+    height: 64,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.mist,
+    borderRadius: radius.xs,
+    marginBottom: 4,
+  },
+  logo: { alignSelf: 'stretch', height: 64, borderRadius: radius.xs },
+  initial: { fontFamily: fonts.displayHeavy, fontSize: 34, lineHeight: 40, color: colors.lineStrong },
+  none: { paddingVertical: 24, textAlign: 'center' },
+});
