@@ -22,5 +22,16 @@ function withWww(url: string): string {
 
 export const DEEP_LINK_PREFIXES: readonly string[] = ['quorvale://', WEB_URL, withWww(WEB_URL)];
 
-export const REQUEST_TIMEOUT_MS = 20000;
+/** A whole number of milliseconds above 0, or the fallback. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const ms = Number(value?.trim() || Number.NaN);
+  return Number.isInteger(ms) && ms > 0 ? ms : fallback;
+}
+
+/**
+ * How long a request may wait for its answer. The browser suite builds with a
+ * shorter limit (EXPO_PUBLIC_REQUEST_TIMEOUT_MS) so that its time-out flows
+ * finish in seconds; every other build waits 20 s.
+ */
+export const REQUEST_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000);
 export const APP_VERSION = '1.2.0';

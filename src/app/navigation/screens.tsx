@@ -17,6 +17,11 @@ import {
   LazyProductsScreen,
   LazyShopScreen,
 } from '../../screens/catalog/LazyCatalogScreens';
+import {
+  LazyCheckoutScreen,
+  LazyOrderScreen,
+  LazyOrdersScreen,
+} from '../../screens/ordering/LazyOrderingScreens';
 import { Placeholder } from './Placeholder';
 
 type ScreenTable = Record<Exclude<RouteName, 'Tabs'> | TabName, ComponentType<object>>;
@@ -34,9 +39,9 @@ export const screens: ScreenTable = {
   Brand: LazyBrandScreen,
   Search: Placeholder,
   Scan: Placeholder,
-  Checkout: Placeholder,
-  Orders: Placeholder,
-  Order: Placeholder,
+  Checkout: LazyCheckoutScreen,
+  Orders: LazyOrdersScreen,
+  Order: LazyOrderScreen,
   Invoices: Placeholder,
   Invoice: Placeholder,
   Notifications: Placeholder,

@@ -1,0 +1,364 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiError } from '../../api/client';
+import { placeOrder } from '../../api/endpoints';
+import { keys } from '../../api/keys';
+import type { Cart, CartLine, Fulfillment, OrderRequest, PaymentMethod, User } from '../../api/records';
+import { useLayout } from '../../app/layout';
+import type { RootStackParamList } from '../../app/routes';
+import { EMPTY_CART, useSession } from '../../session';
+import { Button } from '../../ui/Button';
+import { EmptyState } from '../../ui/EmptyState';
+import { ChoiceCard } from '../../ui/forms/ChoiceCard';
+import { SelectField } from '../../ui/forms/SelectField';
+import { TextField } from '../../ui/forms/TextField';
+import { US_STATES } from '../../ui/forms/US_STATES';
+import { useForm } from '../../ui/forms/useForm';
+import { formatMoney } from '../../ui/format';
+import { Img } from '../../ui/Img';
+import { Notice } from '../../ui/Notice';
+import { Screen } from '../../ui/Screen';
+import { T } from '../../ui/T';
+import { colors, hairline, radius } from '../../ui/tokens';
+import { paymentMethodsFor } from './paymentMethods';
+import { Section } from './Section';
+import { uuid } from './uuid';
+
+const SUMMARY_WIDTH = 360;
+const FAILED = 'Could not place your order. Please try again.';
+const CHECK_FIELDS = 'Please check the highlighted fields.';
+
+type Values = {
+  contact_name: string;
+  phone: string;
+  company_name: string;
+  address_line1: string;
+  address_line2: string;
+  city: string;
+  state: string;
+  zip: string;
+  customer_note: string;
+};
+
+type FieldName = keyof Values;
+
+/** What the user would type, taken from the account once; a missing part is empty. */
+function initialValues(user: User | null): Values {
+  const address = user?.address;
+  return {
+    contact_name: user?.name ?? '',
+    phone: user?.phone ?? '',
+    company_name: user?.company_name ?? '',
+    address_line1: address?.line1 ?? '',
+    address_line2: address?.line2 ?? '',
+    city: address?.city ?? '',
+    // Most of the store's retailers are in Texas; an empty text stays empty.
+    state: address?.state ?? 'TX',
+    zip: address?.zip ?? '',
+    customer_note: '',
+  };
+}
+
+/** The order as the store takes it; a pickup carries no address at all, whatever was typed. */
+function orderRequest(
+  values: Values,
+  fulfillment: Fulfillment,
+  payment: PaymentMethod,
+  key: string,
+): OrderRequest {
+  const common = {
+    contact_name: values.contact_name,
+    phone: values.phone,
+    company_name: values.company_name,
+    customer_note: values.customer_note,
+    payment_method: payment,
+    idempotency_key: key,
+  };
+  if (fulfillment === 'pickup') return { ...common, fulfillment: 'pickup' };
+  return {
+    ...common,
+    fulfillment: 'delivery',
+    address_line1: values.address_line1,
+    address_line2: values.address_line2,
+    city: values.city,
+    state: values.state,
+    zip: values.zip,
+  };
+}
+
+const firstUnder = (error: ApiError, key: string) =>
+  Object.hasOwn(error.errors, key) ? error.errors[key]?.[0] : undefined;
+
+/** What the top of the form says after a refused attempt: the cart first, then the account. */
+function pageMessage(failure: unknown): string {
+  if (!(failure instanceof ApiError)) return FAILED;
+  const anyField = Object.values(failure.errors).some((messages) => messages.length > 0);
+  return (
+    firstUnder(failure, 'cart') ??
+    firstUnder(failure, 'account') ??
+    (anyField ? CHECK_FIELDS : failure.message)
+  );
+}
+
+// The notice takes the focus as it appears, so the user who pressed the button
+// at the bottom is taken to what went wrong.
+const focusWhenShown = (notice: View | null) => notice?.focus();
+
+export function CheckoutScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const queryClient = useQueryClient();
+  const { user, cart, setCart } = useSession();
+  const { isWide } = useLayout();
+  // One key for this visit: every retry from this screen is the same order to
+  // the store, so an answer lost on the way cannot turn into a second order.
+  const [idempotencyKey] = useState(uuid);
+  const [fulfillment, setFulfillment] = useState<Fulfillment>('pickup');
+  const [payment, setPayment] = useState<PaymentMethod>('cash');
+  const form = useForm<Values>(initialValues(user));
+
+  if (!user || !cart || cart.items.length === 0) {
+    return (
+      <Screen>
+        <EmptyState
+          title="Your cart is empty"
+          action={{
+            title: 'Browse the catalog',
+            onPress: () => navigation.navigate('Tabs', { screen: 'Shop' }),
+          }}
+        />
+      </Screen>
+    );
+  }
+
+  // A field's message stays until the next attempt, even while it is edited.
+  const change = (name: FieldName) => (text: string) =>
+    form.setValues((values) => ({ ...values, [name]: text }));
+  const field = (name: FieldName) => ({
+    value: form.values[name],
+    onChangeText: change(name),
+    error: form.error(name),
+  });
+
+  const place = async () => {
+    let failure: unknown = null;
+    await form.submit(async (values) => {
+      try {
+        const order = await placeOrder(orderRequest(values, fulfillment, payment, idempotencyKey));
+        setCart(EMPTY_CART);
+        void queryClient.invalidateQueries({ queryKey: keys.me.all() });
+        navigation.reset({
+          index: 1,
+          routes: [
+            { name: 'Tabs', params: { screen: 'Account' } },
+            { name: 'Order', params: { number: order.number, placed: true } },
+          ],
+        });
+      } catch (error) {
+        failure = error;
+        throw error;
+      }
+    });
+    if (failure !== null) form.setMessage(pageMessage(failure));
+  };
+
+  const delivery = fulfillment === 'delivery';
+  const paymentError = form.errors.payment_method?.[0];
+  const subtotal = formatMoney(cart.subtotal);
+
+  return (
+    <Screen
+      footer={
+        <Button
+          title="Place order"
+          size="lg"
+          block
+          loading={form.busy}
+          trailing={cart.prices_visible ? `· ${subtotal}` : undefined}
+          accessibilityLabel={cart.prices_visible ? `Place order, ${subtotal}` : 'Place order'}
+          onPress={place}
+        />
+      }
+    >
+      <View style={[styles.columns, isWide && styles.wide]}>
+        <View style={[styles.form, isWide && styles.formWide]}>
+          {form.message ? <Notice ref={focusWhenShown} tone="bad" title={form.message} /> : null}
+          <Section number={1} title="Fulfilment">
+            <ChoiceCard
+              title="Warehouse pickup"
+              hint="You collect the order from our warehouse."
+              selected={fulfillment === 'pickup'}
+              onPress={() => setFulfillment('pickup')}
+            />
+            <ChoiceCard
+              title="Delivery"
+              hint="Delivered to your business address."
+              selected={delivery}
+              onPress={() => setFulfillment('delivery')}
+            />
+          </Section>
+          <Section number={2} title="Contact">
+            <TextField
+              label="Contact name"
+              required
+              {...field('contact_name')}
+              autoComplete="name"
+              textContentType="name"
+            />
+            <TextField
+              label="Phone"
+              required
+              {...field('phone')}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+            />
+            <TextField
+              label="Business name"
+              {...field('company_name')}
+              autoComplete="organization"
+              textContentType="organizationName"
+            />
+            {delivery ? (
+              <>
+                <TextField
+                  label="Street address"
+                  required
+                  {...field('address_line1')}
+                  autoComplete="address-line1"
+                  textContentType="streetAddressLine1"
+                />
+                <TextField
+                  label="Suite / unit"
+                  {...field('address_line2')}
+                  autoComplete="address-line2"
+                  textContentType="streetAddressLine2"
+                />
+                <TextField label="City" required {...field('city')} textContentType="addressCity" />
+                <View style={styles.row}>
+                  <SelectField
+                    label="State"
+                    required
+                    value={form.values.state}
+                    options={US_STATES}
+                    onChange={change('state')}
+                    error={form.error('state')}
+                    style={styles.cell}
+                  />
+                  <TextField
+                    label="ZIP"
+                    required
+                    {...field('zip')}
+                    keyboardType="number-pad"
+                    autoComplete="postal-code"
+                    textContentType="postalCode"
+                    style={styles.cell}
+                  />
+                </View>
+              </>
+            ) : null}
+          </Section>
+          <Section number={3} title="Payment">
+            {paymentMethodsFor(user).map((method) => (
+              <ChoiceCard
+                key={method.value}
+                title={method.title}
+                hint={method.hint}
+                selected={payment === method.value}
+                onPress={() => setPayment(method.value)}
+              />
+            ))}
+            {paymentError ? (
+              <T variant="small" color={colors.bad} accessibilityLiveRegion="polite" aria-live="polite">
+                {paymentError}
+              </T>
+            ) : null}
+          </Section>
+          <TextField
+            label="Order notes (optional)"
+            multiline
+            maxLength={2000}
+            placeholder="Delivery instructions, substitutions, anything we should know."
+            {...field('customer_note')}
+          />
+        </View>
+        <Summary cart={cart} style={isWide ? styles.summaryWide : undefined} />
+      </View>
+    </Screen>
+  );
+}
+
+function Summary({ cart, style }: { cart: Cart; style?: object }) {
+  return (
+    <View style={[styles.summary, style]}>
+      <T variant="h3" accessibilityRole="header">
+        Order summary
+      </T>
+      {cart.items.map((line) => (
+        <SummaryLine key={line.id} line={line} />
+      ))}
+      <View style={styles.subtotal}>
+        <T variant="bodyStrong">Subtotal</T>
+        <T variant="price">{formatMoney(cart.subtotal)}</T>
+      </View>
+      <T variant="caption">
+        Our team confirms availability, shipping and final totals before your order is fulfilled.
+      </T>
+    </View>
+  );
+}
+
+function SummaryLine({ line }: { line: CartLine }) {
+  const options = line.options ? Object.values(line.options) : [];
+  const caption =
+    `${line.quantity} × ${line.unit_label}` + (options.length > 0 ? ` · ${options.join(', ')}` : '');
+  return (
+    <View style={styles.line}>
+      <Img uri={line.image} style={styles.image} />
+      <View style={styles.lineText}>
+        <T variant="smallStrong" numberOfLines={2}>
+          {line.name}
+        </T>
+        <T variant="caption">{caption}</T>
+        {line.note ? (
+          <T variant="caption" numberOfLines={1}>
+            {`Note: ${line.note}`}
+          </T>
+        ) : null}
+      </View>
+      <T variant="smallStrong">{formatMoney(line.line_total)}</T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  columns: { gap: 28 },
+  wide: { flexDirection: 'row', alignItems: 'flex-start' },
+  form: { gap: 28 },
+  formWide: { flex: 1 },
+  row: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1 },
+  summary: {
+    gap: 12,
+    padding: 16,
+    borderWidth: hairline,
+    borderColor: colors.line,
+    borderRadius: radius.xs,
+    backgroundColor: colors.mist,
+  },
+  summaryWide: { width: SUMMARY_WIDTH },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  image: { width: 48, height: 48, borderRadius: radius.xs },
+  lineText: { flex: 1, gap: 2 },
+  subtotal: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingTop: 12,
+    borderTopWidth: hairline,
+    borderTopColor: colors.line,
+  },
+});

@@ -1,0 +1,4 @@
+// A phone installs the whole app at once, so there is nothing to fetch later:
+// the ordering screens are handed over as they are.
+export { CheckoutScreen as LazyCheckoutScreen } from './orderingScreens';
+export { OrderScreen as LazyOrderScreen, OrdersScreen as LazyOrdersScreen } from './orderingScreens';
