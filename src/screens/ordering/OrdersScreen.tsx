@@ -1,0 +1,158 @@
+// Every order of the account, newest first as the store sends them, a page at
+// a time as the retailer scrolls. Orders placed on the store's web site show
+// here too.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { getOrders } from '../../api/endpoints';
+import { keys } from '../../api/keys';
+import { FIRST_PAGE, nextPage, type OrderSummary } from '../../api/records';
+import { useBottomSpace, useLayout } from '../../app/layout';
+import type { RootStackParamList } from '../../app/routes';
+import { EmptyState } from '../../ui/EmptyState';
+import { ErrorView } from '../../ui/ErrorView';
+import { Loading } from '../../ui/Loading';
+import { Screen } from '../../ui/Screen';
+import { T } from '../../ui/T';
+import { colors } from '../../ui/tokens';
+import { useRefresh } from '../../ui/useRefresh';
+import { ORDER_ROW_HEIGHT, OrderRow } from './OrderRow';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+const TITLE_HEIGHT = 56;
+/** Rows stay a comfortable reading width on a tablet held sideways. */
+const MAX_WIDTH = 840;
+/** The next page is asked for within half a screen of the end. */
+const END_THRESHOLD = 0.5;
+
+type Entry = { kind: 'title' } | { kind: 'order'; order: OrderSummary };
+const TITLE: Entry = { kind: 'title' };
+
+// Rows are of one height, so the list places them without measuring.
+const itemLayout = (_: ArrayLike<Entry> | null | undefined, index: number) =>
+  index === 0
+    ? { length: TITLE_HEIGHT, offset: 0, index }
+    : { length: ORDER_ROW_HEIGHT, offset: TITLE_HEIGHT + (index - 1) * ORDER_ROW_HEIGHT, index };
+
+const entryKey = (entry: Entry) => (entry.kind === 'title' ? 'title' : String(entry.order.id));
+
+function Title() {
+  return (
+    <View style={styles.title}>
+      <T variant="title" accessibilityRole="header">
+        Orders
+      </T>
+    </View>
+  );
+}
+
+export function OrdersScreen() {
+  const navigation = useNavigation<Nav>();
+  const { width, gutter } = useLayout();
+  const bottom = useBottomSpace();
+  const list = useInfiniteQuery({
+    queryKey: keys.me.orders(),
+    queryFn: ({ pageParam }) => getOrders(pageParam),
+    initialPageParam: FIRST_PAGE,
+    getNextPageParam: (last) => nextPage(last.meta),
+  });
+  const { refreshing, onRefresh } = useRefresh(list.refetch);
+
+  const pages = list.data?.pages;
+  const entries = useMemo<Entry[]>(() => {
+    const joined: Entry[] = [TITLE];
+    const seen = new Set<number>();
+    for (const page of pages ?? []) {
+      for (const order of page.data) {
+        // A new order placed while paging shifts the pages by one; show it once.
+        if (seen.has(order.id)) continue;
+        seen.add(order.id);
+        joined.push({ kind: 'order', order });
+      }
+    }
+    return joined;
+  }, [pages]);
+
+  const open = useCallback((number: string) => navigation.navigate('Order', { number }), [navigation]);
+  const renderItem = useCallback(
+    ({ item }: { item: Entry }) =>
+      item.kind === 'title' ? (
+        <Title />
+      ) : (
+        <OrderRow order={item.order} onPress={() => open(item.order.number)} />
+      ),
+    [open],
+  );
+
+  if (list.isLoading) {
+    return (
+      <View style={styles.fill}>
+        <Loading />
+      </View>
+    );
+  }
+  if (list.isError) {
+    return (
+      <View style={styles.fill}>
+        <ErrorView error={list.error} onRetry={() => void list.refetch()} />
+      </View>
+    );
+  }
+
+  if (entries.length === 1) {
+    return (
+      <Screen refreshing={refreshing} onRefresh={onRefresh} narrow>
+        <Title />
+        <EmptyState
+          title="No orders yet"
+          text="Orders you place in the app or on the website appear here."
+          action={{ title: 'Start shopping', onPress: () => navigation.navigate('Tabs', { screen: 'Shop' }) }}
+        />
+      </Screen>
+    );
+  }
+
+  const loadMore = () => {
+    if (list.hasNextPage && !list.isFetching) void list.fetchNextPage();
+  };
+  const side = Math.max(gutter, (width - MAX_WIDTH) / 2);
+
+  return (
+    <FlatList
+      testID="orders-list"
+      style={styles.fill}
+      data={entries}
+      keyExtractor={entryKey}
+      renderItem={renderItem}
+      getItemLayout={itemLayout}
+      onEndReached={loadMore}
+      onEndReachedThreshold={END_THRESHOLD}
+      ListFooterComponent={
+        list.isFetchingNextPage ? (
+          <View style={styles.more}>
+            <Loading />
+          </View>
+        ) : null
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void onRefresh()}
+          tintColor={colors.brand}
+          colors={[colors.brand]}
+        />
+      }
+      contentContainerStyle={{ paddingHorizontal: side, paddingBottom: 40 + bottom }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.paper },
+  title: { height: TITLE_HEIGHT, justifyContent: 'center' },
+  more: { minHeight: 80 },
+});
