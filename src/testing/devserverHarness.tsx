@@ -58,7 +58,9 @@ export function withDevserver(): void {
         });
         const answer = Promise.resolve(harness.dev.fetch(new Request(url, init)));
         inFlight.add(answer);
-        void answer.finally(() => inFlight.delete(answer));
+        // A dropped connection rejects the answer; the caller hears of it, not this bookkeeping.
+        const forget = () => inFlight.delete(answer);
+        answer.then(forget, forget);
         return answer;
       },
     });
