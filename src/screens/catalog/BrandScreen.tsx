@@ -55,7 +55,7 @@ export function BrandScreen() {
         header={(meta) => (
           <View style={styles.header}>
             <View style={styles.intro}>
-              {logo ? <Img uri={logo} inset={8} style={styles.logo} /> : null}
+              {logo ? <Img uri={logo} inset={8} style={styles.logo} testID="brand-logo" /> : null}
               <View style={styles.about}>
                 {brand.data ? (
                   <T variant="title" accessibilityRole="header">
