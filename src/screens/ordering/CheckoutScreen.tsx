@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../../api/client';
@@ -119,6 +119,15 @@ export function CheckoutScreen() {
   const [fulfillment, setFulfillment] = useState<Fulfillment>('pickup');
   const [payment, setPayment] = useState<PaymentMethod>('cash');
   const form = useForm<Values>(initialValues(user));
+  // The values come from the account once, as soon as there is one; later
+  // changes of the account leave what the user may have typed alone.
+  const seeded = useRef(user !== null);
+  const { setValues } = form;
+  useEffect(() => {
+    if (seeded.current || !user) return;
+    seeded.current = true;
+    setValues(initialValues(user));
+  }, [user, setValues]);
 
   if (!user || !cart || cart.items.length === 0) {
     return (

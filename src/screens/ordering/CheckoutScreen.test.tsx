@@ -1,0 +1,279 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import { getCart } from '../../api/endpoints';
+import { keys } from '../../api/keys';
+import { badgeText } from '../../app/navigation/IconButton';
+import { Tabs } from '../../app/navigation/Tabs';
+import { navigationRef } from '../../app/navigationRef';
+import {
+  APPROVED,
+  fault,
+  harness,
+  PENDING,
+  press,
+  screen,
+  settled,
+  show,
+  signedInAs,
+  stack,
+  standIn,
+  withDevserver,
+} from '../../testing/devserverHarness';
+import { CheckoutScreen } from './CheckoutScreen';
+
+jest.mock('expo-secure-store');
+
+withDevserver();
+
+const NO_TERMS = 'noterms@quorvale.test';
+const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const ADDRESS_KEYS = ['address_line1', 'address_line2', 'city', 'state', 'zip'];
+
+/** The checkout opened from the Account tab, as the app's stack holds it. */
+async function showCheckout() {
+  await show(stack({ Tabs, Checkout: CheckoutScreen, Order: standIn('Order') }), {
+    initialState: {
+      index: 1,
+      routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: 'Account' }] } }, { name: 'Checkout' }],
+    },
+  });
+}
+
+const orderPosts = () => harness.sent.filter((sent) => sent.method === 'POST' && sent.path === '/orders');
+const lastOrder = () => orderPosts().at(-1)!.body as Record<string, unknown>;
+const ordersOf = (email: string) => {
+  const db = harness.dev.db();
+  const account = db.accounts.find((row) => row.email === email)!;
+  return db.orders.filter((order) => order.accountId === account.id);
+};
+const account = (email: string) => harness.dev.db().accounts.find((row) => row.email === email)!;
+const placeOrder = () => press(/^Place order/);
+
+/** A device signed in as this account, whose cart holds at least one line. */
+async function signedInWithCart(email: string) {
+  const db = harness.dev.db();
+  const id = account(email).id;
+  if ((db.carts.get(id) ?? []).length === 0) {
+    const product = db.products.find((row) => row.stock > 100 && row.restrictedStates.length === 0)!;
+    db.carts.set(id, [
+      { id: 900, productId: product.id, unit: product.units[0]!.unit, quantity: 10, options: {}, note: null },
+    ]);
+  }
+  await signedInAs(email);
+}
+const radio = (name: RegExp) => screen.getByRole('radio', { name });
+const notice = () => screen.getByRole('alert');
+
+describe('CheckoutScreen', () => {
+  it.each([
+    [
+      APPROVED,
+      ['Pay on invoice', 'Cash on delivery / pickup', 'Business check', 'Card — our team will call'],
+    ],
+    [NO_TERMS, ['Cash on delivery / pickup', 'Business check', 'Card — our team will call']],
+  ])('given %s, offers these payment methods in order with cash chosen', async (email, titles) => {
+    await signedInWithCart(email);
+    await showCheckout();
+    const cards = screen.getAllByRole('radio').slice(2);
+    expect(cards.map((card) => card.props.accessibilityLabel.split(',')[0])).toEqual(titles);
+    expect(radio(/^Cash on delivery/)).toBeChecked();
+    expect(radio(/^Warehouse pickup/)).toBeChecked();
+  });
+
+  it('given an address typed for delivery and then pickup chosen, sends no address keys, and the key in body and header', async () => {
+    await signedInAs(APPROVED);
+    await showCheckout();
+    await press(/^Delivery/, 'radio');
+    await settled(() => fireEvent.changeText(screen.getByLabelText('Street address'), '9 New Rd'));
+    await press(/^Warehouse pickup/, 'radio');
+    await press(/^Business check/, 'radio');
+    await settled(() =>
+      fireEvent.changeText(screen.getByLabelText('Order notes (optional)'), ' ring twice '),
+    );
+
+    let header: string | null = null;
+    const send = harness.dev.fetch.bind(harness.dev);
+    jest.spyOn(harness.dev, 'fetch').mockImplementation((request: Request) => {
+      if (new URL(request.url).pathname.endsWith('/orders')) header = request.headers.get('Idempotency-Key');
+      return send(request);
+    });
+    await placeOrder();
+
+    const body = lastOrder();
+    for (const name of ADDRESS_KEYS) expect(body).not.toHaveProperty(name);
+    expect(body).toMatchObject({
+      fulfillment: 'pickup',
+      payment_method: 'check',
+      contact_name: 'Maria Alvarez',
+      customer_note: ' ring twice ',
+    });
+    expect(body.idempotency_key).toMatch(KEY);
+    expect(header).toBe(body.idempotency_key);
+    expect(ordersOf(APPROVED)[0]?.fulfillment).toBe('pickup');
+  });
+
+  it('given a delivery, sends the address typed over the account one', async () => {
+    await signedInAs(APPROVED);
+    await showCheckout();
+    await press(/^Delivery/, 'radio');
+    expect(screen.getByLabelText('Street address')).toHaveProp('value', '2417 Westheimer Rd');
+    await settled(() => fireEvent.changeText(screen.getByLabelText('Suite / unit'), 'Unit 4'));
+    await placeOrder();
+    expect(lastOrder()).toMatchObject({
+      fulfillment: 'delivery',
+      address_line1: '2417 Westheimer Rd',
+      address_line2: 'Unit 4',
+      city: 'Houston',
+      state: 'TX',
+    });
+  });
+
+  it.each([null, undefined])(
+    'given an account address whose state is %s, starts the delivery state at TX',
+    async (state) => {
+      account(NO_TERMS).address = { ...account(NO_TERMS).address, state: state as unknown as string };
+      await signedInWithCart(NO_TERMS);
+      await showCheckout();
+      await press(/^Delivery/, 'radio');
+      expect(screen.getByRole('button', { name: 'State: TX' })).toBeTruthy();
+    },
+  );
+
+  it('given a failed attempt, keeps the choices and the key for the retry, which places one order and opens it over the Account tab', async () => {
+    await signedInAs(APPROVED);
+    const count = harness.dev.db().carts.get(account(APPROVED).id)!.length;
+    expect(count).toBeGreaterThan(0);
+    await showCheckout();
+    harness.client!.setQueryData(keys.me.dashboard(), { stale: false });
+    const badge = badgeText((await getCart()).count);
+    expect(screen.getByText(badge, { includeHiddenElements: true })).toBeTruthy(); // on the Cart tab below
+
+    await press(/^Card/, 'radio');
+    await fault({ path: 'orders', mode: 'status', status: 500 });
+    await placeOrder();
+    expect(notice()).toHaveTextContent('Something went wrong on our side. Please try again.');
+    expect(radio(/^Card/)).toBeChecked();
+    expect(ordersOf(APPROVED)).toHaveLength(12);
+
+    await fault({ path: 'orders', mode: 'drop' });
+    await placeOrder();
+    expect(notice()).toHaveTextContent('No connection. Check your internet and try again.');
+
+    await placeOrder();
+    const keysSent = orderPosts().map((sent) => sent.body!.idempotency_key);
+    expect(keysSent).toHaveLength(3);
+    expect(new Set(keysSent).size).toBe(1);
+    const placed = ordersOf(APPROVED);
+    expect(placed).toHaveLength(13);
+
+    const root = navigationRef.getRootState();
+    expect(root.routes.map((route) => route.name)).toEqual(['Tabs', 'Order']);
+    expect(root.routes[1]!.params).toEqual({ number: placed[0]!.number, placed: true });
+    expect(screen.getByText('Order screen')).toBeTruthy();
+    expect(screen.queryByText(badge, { includeHiddenElements: true })).toBeNull();
+    expect(harness.client!.getQueryState(keys.me.dashboard())?.isInvalidated).toBe(true);
+    await settled(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Account');
+  });
+
+  it('given the checkout left and opened again, sends a new key', async () => {
+    await signedInAs(APPROVED);
+    await showCheckout();
+    await fault({ path: 'orders', mode: 'status', status: 503 });
+    await placeOrder();
+    await settled(() => navigationRef.goBack());
+    await settled(() => navigationRef.navigate('Checkout'));
+    await placeOrder();
+    const [first, second] = orderPosts().map((sent) => sent.body!.idempotency_key);
+    expect(first).toMatch(KEY);
+    expect(second).toMatch(KEY);
+    expect(second).not.toBe(first);
+  });
+
+  it('given a refusal about the cart with field errors, shows the cart message on top and each field message under its field, kept while typing', async () => {
+    await signedInAs(APPROVED);
+    const db = harness.dev.db();
+    const line = db.carts.get(account(APPROVED).id)![0]!;
+    line.quantity = 5;
+    const product = db.productById.get(line.productId)!;
+    product.stock = 1;
+    await showCheckout();
+    await press(/^Delivery/, 'radio');
+    await settled(() => fireEvent.changeText(screen.getByLabelText('Phone'), ''));
+    await settled(() => fireEvent.changeText(screen.getByLabelText('City'), ''));
+    await placeOrder();
+
+    expect(notice()).toHaveTextContent(
+      `Only 1 of ${product.name} are available. Reduce the quantity to continue.`,
+    );
+    expect(screen.getByText('The phone field is required.')).toBeTruthy();
+    expect(screen.getByText('The city field is required.')).toBeTruthy();
+    await settled(() => fireEvent.changeText(screen.getByLabelText('City'), 'Houston'));
+    expect(screen.getByText('The city field is required.')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'field errors only',
+      APPROVED,
+      () => fireEvent.changeText(screen.getByLabelText('Contact name'), ''),
+      'Please check the highlighted fields.',
+    ],
+    [
+      'a refusal about the account and a field',
+      PENDING,
+      () => fireEvent.changeText(screen.getByLabelText('Phone'), ''),
+      'Your trade account must be approved before you can place orders.',
+    ],
+    ['a refusal about the account and the cart', PENDING, () => undefined, 'Your cart is empty.'],
+  ])('given %s, says so on top', async (name, email, edit, message) => {
+    await signedInWithCart(email);
+    await showCheckout();
+    // The cart empties on another device while this one is at the checkout.
+    if (name.endsWith('the cart')) harness.dev.db().carts.set(account(email).id, []);
+    await settled(edit);
+    await placeOrder();
+    expect(notice()).toHaveTextContent(message);
+  });
+
+  it('given an answer that breaks off while being read, says the order could not be placed', async () => {
+    await signedInAs(APPROVED);
+    await showCheckout();
+    const send = harness.dev.fetch.bind(harness.dev);
+    jest.spyOn(harness.dev, 'fetch').mockImplementation(async (request: Request) => {
+      const answer = await send(request);
+      if (!new URL(request.url).pathname.endsWith('/orders')) return answer;
+      return {
+        ok: true,
+        status: 201,
+        text: () => Promise.reject(new TypeError('connection reset')),
+      } as Response;
+    });
+    await placeOrder();
+    expect(notice()).toHaveTextContent('Could not place your order. Please try again.');
+  });
+
+  it('given an empty cart, shows only the empty state, whose action opens the Shop tab', async () => {
+    await signedInAs(APPROVED);
+    harness.dev.db().carts.set(account(APPROVED).id, []);
+    await showCheckout();
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Place order/ })).toBeNull();
+    await press('Browse the catalog');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Shop');
+  });
+
+  it('shows the cart as the order summary, with the subtotal on the button', async () => {
+    await signedInAs(APPROVED);
+    await showCheckout();
+    const held = await getCart();
+    for (const line of held.items) {
+      expect(screen.getByText(line.name)).toBeTruthy();
+      expect(
+        screen.getAllByText(new RegExp(`^${line.quantity} × ${line.unit_label}`)).length,
+      ).toBeGreaterThan(0);
+    }
+    const button = screen.getByRole('button', { name: /^Place order, \$/ });
+    expect(button).toHaveTextContent(/Place order· \$[\d,]+\.\d\d/);
+  });
+});
