@@ -52,7 +52,7 @@ function Title() {
 
 export function OrdersScreen() {
   const navigation = useNavigation<Nav>();
-  const { width, gutter } = useLayout();
+  const { width, height, gutter } = useLayout();
   const bottom = useBottomSpace();
   const list = useInfiniteQuery({
     queryKey: keys.me.orders(),
@@ -129,6 +129,8 @@ export function OrdersScreen() {
       keyExtractor={entryKey}
       renderItem={renderItem}
       getItemLayout={itemLayout}
+      // Enough rows to fill the window at once; the rest come as the list scrolls.
+      initialNumToRender={Math.ceil(height / ORDER_ROW_HEIGHT) + 1}
       onEndReached={loadMore}
       onEndReachedThreshold={END_THRESHOLD}
       ListFooterComponent={
