@@ -166,7 +166,7 @@ describe('CheckoutScreen', () => {
     const placed = ordersOf(APPROVED);
     expect(placed).toHaveLength(13);
 
-    const root = navigationRef.getRootState();
+    const root = navigationRef.getRootState()!;
     expect(root.routes.map((route) => route.name)).toEqual(['Tabs', 'Order']);
     expect(root.routes[1]!.params).toEqual({ number: placed[0]!.number, placed: true });
     expect(screen.getByText('Order screen')).toBeTruthy();
