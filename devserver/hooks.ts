@@ -25,7 +25,21 @@ export type Fault = {
   after: boolean;
   /** How long a hang lasts at most. */
   ms: number;
+  /**
+   * With a window, the fault once hit keeps hitting every matching request
+   * for this many ms, however many there are, and `count` is not counted down.
+   * A browser that silently sends a request again when its kept-alive
+   * connection closes before any answer (Chromium does) sends the resend into
+   * the same fault, so the loss really reaches the page. 0: no window.
+   */
+  window: number;
+  /** Requests this fault has spoiled so far. */
+  hits: number;
+  /** When it was first hit (ms since the epoch); null before. */
+  first_hit_at: number | null;
 };
+
+export type FaultInput = Omit<Fault, 'id' | 'hits' | 'first_hit_at'>;
 
 /** Thrown to make the connection fail without an answer. */
 export class DropConnection extends TypeError {
@@ -38,35 +52,71 @@ const normalise = (path: string) => (path.startsWith('/') ? path : `/api/v1/${pa
 
 export class Faults {
   private list: Fault[] = [];
+  /** Faults that are used up, kept so a test can check that each one was hit. */
+  private used: Fault[] = [];
   private seq = 0;
 
-  add(input: Omit<Fault, 'id'>): Fault {
-    const fault = { ...input, id: ++this.seq, path: normalise(input.path) };
+  constructor(private readonly now: () => number = Date.now) {}
+
+  add(input: FaultInput): Fault {
+    const fault: Fault = {
+      ...input,
+      id: ++this.seq,
+      path: normalise(input.path),
+      hits: 0,
+      first_hit_at: null,
+    };
     this.list.push(fault);
-    return fault;
+    return { ...fault };
   }
 
   all(): Fault[] {
+    this.expire();
     return this.list.map((f) => ({ ...f }));
+  }
+
+  /** The faults that are used up, in the order they ended. */
+  spent(): Fault[] {
+    this.expire();
+    return this.used.map((f) => ({ ...f }));
   }
 
   clear(): number {
     const n = this.list.length;
     this.list = [];
+    this.used = [];
     return n;
   }
 
   /** The first fault for this request, counted down. */
   take(method: string, path: string): Fault | null {
+    this.expire();
     const fault = this.list.find(
       (f) =>
         (f.method === null || f.method === method.toUpperCase()) &&
         (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path),
     );
     if (!fault) return null;
-    fault.count -= 1;
-    if (fault.count <= 0) this.list = this.list.filter((f) => f !== fault);
+    fault.hits += 1;
+    fault.first_hit_at ??= this.now();
+    if (fault.window <= 0) {
+      fault.count -= 1;
+      if (fault.count <= 0) this.retire(fault);
+    }
     return { ...fault };
+  }
+
+  private retire(fault: Fault) {
+    this.list = this.list.filter((f) => f !== fault);
+    this.used.push(fault);
+  }
+
+  /** Ends every window that has run out. */
+  private expire() {
+    const now = this.now();
+    for (const f of this.list) {
+      if (f.window > 0 && f.first_hit_at !== null && now - f.first_hit_at >= f.window) this.retire(f);
+    }
   }
 }
 
@@ -177,11 +227,12 @@ export function testRoutes(ctx: HookContext) {
       count: typeof body.count === 'number' && body.count >= 1 ? Math.floor(body.count) : 1,
       after: body.after === true,
       ms: typeof body.ms === 'number' && body.ms >= 0 ? body.ms : 60_000,
+      window: typeof body.window === 'number' && body.window > 0 ? Math.min(body.window, 60_000) : 0,
     });
     return send(c, { data: fault }, 201);
   });
 
-  app.get('/__test/faults', (c) => send(c, { data: ctx.faults.all() }));
+  app.get('/__test/faults', (c) => send(c, { data: ctx.faults.all(), spent: ctx.faults.spent() }));
   app.delete('/__test/faults', (c) => send(c, { cleared: ctx.faults.clear() }));
 
   app.get('/__test/reset-code', (c) => {

@@ -49,6 +49,9 @@ const built = await run('npx', ['expo', 'export', '--platform', 'web', '--clear'
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_ORIGIN: origin,
     EXPO_PUBLIC_WEB_URL: storeOrigin,
+    // The checkout flows hold an answer past the client's time limit; a short
+    // limit keeps them to seconds. The devserver answers locally well inside it.
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '4000',
   },
 });
 if (built !== 0) await stopAll(built || 1);
@@ -102,7 +105,12 @@ const status = await run(
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=120000', ...files],
   {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, E2E_ORIGIN: origin, E2E_STORE_ORIGIN: storeOrigin },
+    env: {
+      ...process.env,
+      E2E_ORIGIN: origin,
+      E2E_STORE_ORIGIN: storeOrigin,
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '4000',
+    },
   },
 );
 

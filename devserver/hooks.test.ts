@@ -1,0 +1,56 @@
+/**
+ * @jest-environment node
+ */
+import { createApp } from './app';
+
+const ORIGIN = 'http://127.0.0.1:8787';
+
+function hooked() {
+  const app = createApp({ testHooks: true });
+  const hook = async (method: string, path: string, body?: unknown) => {
+    const res = await app.fetch(
+      new Request(`${ORIGIN}/__test/${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    );
+    return (await res.json()) as Record<string, unknown>;
+  };
+  const get = (path: string) => Promise.resolve(app.fetch(new Request(`${ORIGIN}/api/v1/${path}`)));
+  return { hook, get };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('fault hook with a window', () => {
+  it('drops every matching request within the window after its first hit, then lets them through', async () => {
+    const { hook, get } = hooked();
+    await hook('POST', 'faults', { path: 'home', mode: 'drop', window: 150 });
+    // Nothing starts the window before the first request arrives.
+    await sleep(200);
+    await expect(get('home')).rejects.toThrow(TypeError);
+    // The browser's silent resend, and any other request in the window, are dropped as well.
+    await expect(get('home')).rejects.toThrow(TypeError);
+    await expect(get('home')).rejects.toThrow(TypeError);
+    expect((await get('settings')).status).toBe(200);
+
+    await sleep(200);
+    expect((await get('home')).status).toBe(200);
+    const { data, spent } = await hook('GET', 'faults');
+    expect(data).toEqual([]);
+    expect(spent).toEqual([expect.objectContaining({ path: '/api/v1/home', mode: 'drop', hits: 3 })]);
+  });
+
+  it('counts a fault without a window down as before, and lists it as spent with its hits', async () => {
+    const { hook, get } = hooked();
+    await hook('POST', 'faults', { path: 'home', mode: 'status', status: 503, count: 2 });
+    expect((await get('home')).status).toBe(503);
+    expect((await hook('GET', 'faults')).data).toEqual([expect.objectContaining({ count: 1, hits: 1 })]);
+    expect((await get('home')).status).toBe(503);
+    expect((await get('home')).status).toBe(200);
+    expect((await hook('GET', 'faults')).spent).toEqual([expect.objectContaining({ hits: 2 })]);
+    await hook('DELETE', 'faults');
+    expect((await hook('GET', 'faults')).spent).toEqual([]);
+  });
+});
