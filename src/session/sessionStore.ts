@@ -129,6 +129,52 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
   let account = 0;
   const listeners = new Set<() => void>();
 
+  // Cart answers can overtake one another: two quantity changes sent a moment
+  // apart may come back in either order, and a focus reload may answer after
+  // a change made since it was sent. Every request that brings a cart takes a
+  // ticket when it is sent, and its answer is kept only when no later-sent
+  // request has already put its cart (or the removal guess) on screen, so an
+  // older answer arriving late never replaces a newer one. Which of two
+  // overlapping requests the backend applied last cannot be told from here,
+  // though, so once the last of them has settled the cart is read once more:
+  // that read leaves after every change was answered and so brings the
+  // backend's latest cart, which is the one the retailer ends up seeing.
+  let lastTicket = 0;
+  let shownTicket = 0;
+  let changesInFlight = 0;
+  let overlapped = false;
+  const ticket = () => ++lastTicket;
+
+  /** Keeps the cart of the request with this ticket, unless a later one is already shown. */
+  function putCart(at: number, taken: number, cart: Cart | null): void {
+    if (at !== account || taken < shownTicket) return;
+    shownTicket = taken;
+    set({ cart: heldOr(cart) });
+  }
+
+  /** A cart read for the state as it is now, ticketed like every other. */
+  async function readCart(): Promise<void> {
+    if (changesInFlight > 0) overlapped = true;
+    const at = account;
+    const taken = ticket();
+    const cart = await getCart();
+    putCart(at, taken, cart);
+  }
+
+  async function changeCart<T>(change: () => Promise<T>): Promise<T> {
+    if (changesInFlight > 0) overlapped = true;
+    changesInFlight += 1;
+    try {
+      return await change();
+    } finally {
+      changesInFlight -= 1;
+      if (changesInFlight === 0 && overlapped) {
+        overlapped = false;
+        if (state.user) readCart().catch(() => undefined);
+      }
+    }
+  }
+
   // Only a real change reaches the listeners: a routine sync that brings back
   // what is already held must not redraw the app.
   function set(patch: Partial<SessionState>): void {
@@ -168,10 +214,15 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
 
   async function syncAccount(): Promise<void> {
     const at = account;
+    if (changesInFlight > 0) overlapped = true;
+    const taken = ticket();
     const [cart, ids, updates] = await Promise.allSettled([getCart(), getWishlistIds(), getNotifications(1)]);
     if (at === account) {
       const patch: Partial<SessionState> = {};
-      if (cart.status === 'fulfilled') patch.cart = heldOr(cart.value);
+      if (cart.status === 'fulfilled' && taken >= shownTicket) {
+        shownTicket = taken;
+        patch.cart = heldOr(cart.value);
+      }
       // The same ids keep the set held, so saved hearts are not redrawn by a routine sync.
       if (ids.status === 'fulfilled' && !sameIds(state.wishlist, ids.value))
         patch.wishlist = new Set(ids.value);
@@ -231,44 +282,62 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
 
     refreshCart: async () => {
       if (!state.user) return;
-      const at = account;
-      const cart = await getCart();
-      if (at === account) set({ cart: heldOr(cart) });
+      await readCart();
     },
 
-    setCart: (cart) => set({ cart }),
-
-    addToCart: async (productId, quantity, unit, options = {}, note = null) => {
-      const at = account;
-      const cart = await addCartItem({ product_id: productId, quantity, unit, options, note: note || null });
-      if (at === account) set({ cart });
-      return cart;
+    setCart: (cart) => {
+      // Set by the app itself (an order was placed): no answer sent before may replace it.
+      shownTicket = ticket();
+      set({ cart });
     },
 
-    updateLine: async (lineId, quantity, note) => {
-      const at = account;
-      const cart = await updateCartItem(lineId, { quantity, note });
-      if (at === account) set({ cart });
-    },
+    addToCart: (productId, quantity, unit, options = {}, note = null) =>
+      changeCart(async () => {
+        const at = account;
+        const taken = ticket();
+        const cart = await addCartItem({
+          product_id: productId,
+          quantity,
+          unit,
+          options,
+          note: note || null,
+        });
+        putCart(at, taken, cart);
+        return cart;
+      }),
 
-    removeLine: async (lineId) => {
-      const at = account;
-      const line = state.cart?.items.find((item) => item.id === lineId);
-      if (state.cart && line) set({ cart: withoutLine(state.cart, line) });
-      try {
-        const cart = await removeCartItem(lineId);
-        if (at === account) set({ cart });
-      } catch (error) {
-        let cart: Cart | null = null;
-        try {
-          cart = await getCart();
-        } catch {
-          // Without a fresh cart the guess above cannot stand either.
+    updateLine: (lineId, quantity, note) =>
+      changeCart(async () => {
+        const at = account;
+        const taken = ticket();
+        const cart = await updateCartItem(lineId, { quantity, note });
+        putCart(at, taken, cart);
+      }),
+
+    removeLine: (lineId) =>
+      changeCart(async () => {
+        const at = account;
+        const taken = ticket();
+        const line = state.cart?.items.find((item) => item.id === lineId);
+        if (state.cart && line) {
+          // The guess counts as this request's cart, so an older answer cannot bring the line back.
+          shownTicket = taken;
+          set({ cart: withoutLine(state.cart, line) });
         }
-        if (at === account) set({ cart });
-        throw error;
-      }
-    },
+        try {
+          putCart(at, taken, await removeCartItem(lineId));
+        } catch (error) {
+          const repair = ticket();
+          let cart: Cart | null = null;
+          try {
+            cart = await getCart();
+          } catch {
+            // Without a fresh cart the guess above cannot stand either.
+          }
+          putCart(at, repair, cart);
+          throw error;
+        }
+      }),
 
     toggleWishlist: async (productId) => {
       const at = account;

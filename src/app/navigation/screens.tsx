@@ -15,9 +15,11 @@ import {
   LazyCategoryScreen,
   LazyProductScreen,
   LazyProductsScreen,
+  LazyScanScreen,
   LazyShopScreen,
 } from '../../screens/catalog/LazyCatalogScreens';
 import {
+  LazyCartScreen,
   LazyCheckoutScreen,
   LazyOrderScreen,
   LazyOrdersScreen,
@@ -29,7 +31,7 @@ type ScreenTable = Record<Exclude<RouteName, 'Tabs'> | TabName, ComponentType<ob
 export const screens: ScreenTable = {
   Home: Placeholder,
   Shop: LazyShopScreen,
-  Cart: Placeholder,
+  Cart: LazyCartScreen,
   Account: Placeholder,
   More: Placeholder,
   Product: LazyProductScreen,
@@ -38,7 +40,7 @@ export const screens: ScreenTable = {
   Brands: LazyBrandsScreen,
   Brand: LazyBrandScreen,
   Search: Placeholder,
-  Scan: Placeholder,
+  Scan: LazyScanScreen,
   Checkout: LazyCheckoutScreen,
   Orders: LazyOrdersScreen,
   Order: LazyOrderScreen,
