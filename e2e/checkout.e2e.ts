@@ -1,0 +1,201 @@
+// Placing an order exactly once in a real browser against the devserver:
+// double taps, answers lost on the way back, answers held past the client's
+// time limit, connections dropped before the store sees the order, server
+// errors and refusals. The store's own order count is read before and after
+// every case and printed, so the log shows what each case did to it.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ageConfirmed, APPROVED, hook, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
+
+const { page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-checkout-' });
+
+type AccountCounts = { orders: number; order_numbers: string[]; cart_lines: number };
+type FaultRecord = { path: string; mode: string; hits: number };
+type CartLine = { id: number; name: string; units_per: number; available: number | null };
+
+const NO_CONNECTION = 'No connection. Check your internet and try again.';
+const THANK_YOU = 'Thank you — your order has been placed.';
+
+const counts = () => hook<AccountCounts>(`account?email=${APPROVED}`);
+const placeButton = () => page().getByRole('button', { name: /^Place order/ });
+const notice = () => page().getByRole('alert');
+const field = (name: string) => page().getByRole('textbox', { name, exact: true });
+
+/** Every order the page sent, with the key it carried in the body and the header. */
+function watchOrders(target: Page) {
+  const sent: { body: string; header: string | null }[] = [];
+  target.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/api/v1/orders')) return;
+    const body = request.postDataJSON() as { idempotency_key: string };
+    sent.push({ body: body.idempotency_key, header: request.headers()['idempotency-key'] ?? null });
+  });
+  return sent;
+}
+
+async function openCheckout(): Promise<string> {
+  const token = await returningDevice(context());
+  await open(page(), '/checkout');
+  await placeButton().waitFor();
+  return token;
+}
+
+/** Waits until the fault on orders is used up and answers how often it fired. */
+async function faultHits(): Promise<number> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    const { data, spent } = await hook<{ data: FaultRecord[]; spent: FaultRecord[] }>('faults');
+    if (data.length === 0) return spent.reduce((n, fault) => n + fault.hits, 0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the fault on orders never ended');
+}
+
+function report(name: string, before: number, after: number) {
+  console.log(`checkout orders, ${name}: before ${before}, after ${after}`);
+}
+
+/** The app is on the new order, opened by the checkout. */
+async function landedOn(number: string | undefined) {
+  assert.ok(number);
+  await page().waitForURL((url) => url.pathname === `/account/orders/${number}`);
+  await page().getByText(THANK_YOU).waitFor();
+}
+
+describe('checkout placed exactly once', () => {
+  it('places one order for a double tap on "Place order"', async () => {
+    await openCheckout();
+    const sent = watchOrders(page());
+    const before = (await counts()).orders;
+    // A slow answer leaves room for the second tap while the first is in flight.
+    await hook('faults', { path: 'orders', method: 'POST', mode: 'hang', after: true, ms: 1200 });
+    await placeButton().dblclick();
+    await placeButton()
+      .click({ force: true, timeout: 1000 })
+      .catch(() => undefined);
+
+    const after = await counts();
+    await landedOn(after.order_numbers[0]);
+    report('double tap', before, (await counts()).orders);
+    assert.equal((await counts()).orders, before + 1);
+    assert.equal(sent.length, 1);
+  });
+
+  it('lands on the one order when the store kept it but its answer was lost, and the user pressed again', async () => {
+    await openCheckout();
+    const sent = watchOrders(page());
+    const before = (await counts()).orders;
+    // The window also drops Chromium's silent resend, so the loss reaches the page.
+    await hook('faults', { path: 'orders', method: 'POST', mode: 'drop', after: true, window: 1500 });
+    await placeButton().click();
+    await notice().getByText(NO_CONNECTION).waitFor();
+    const hits = await faultHits();
+    console.log(`checkout fault on orders (drop after the store kept the order) hit ${hits} request(s)`);
+    assert.ok(hits >= 1);
+    const stored = (await counts()).orders;
+    assert.equal(stored, before + 1);
+
+    await placeButton().click();
+    const after = await counts();
+    await landedOn(after.order_numbers[0]);
+    report('answer dropped after the store kept the order', before, after.orders);
+    assert.equal(after.orders, before + 1);
+    assert.equal(new Set(sent.map((request) => request.body)).size, 1);
+  });
+
+  it('lands on the one order when the answer was held past the time limit, and the user pressed again', async () => {
+    await openCheckout();
+    const before = (await counts()).orders;
+    await hook('faults', { path: 'orders', method: 'POST', mode: 'hang', after: true, ms: 30_000 });
+    const started = Date.now();
+    await placeButton().click();
+    await notice().getByText(NO_CONNECTION).waitFor({ timeout: 15_000 });
+    const waited = Date.now() - started;
+    // The short limit of the test build, not a refusal that came back at once.
+    assert.ok(waited >= 3000, `gave up after ${waited} ms`);
+    assert.equal(await faultHits(), 1);
+    assert.equal((await counts()).orders, before + 1);
+
+    await placeButton().click();
+    const after = await counts();
+    await landedOn(after.order_numbers[0]);
+    report('answer held past the time limit', before, after.orders);
+    assert.equal(after.orders, before + 1);
+  });
+
+  for (const [name, fault, message] of [
+    ['connection dropped before the store saw the order', { mode: 'drop', window: 1500 }, NO_CONNECTION],
+    ['server error', { mode: 'status', status: 500 }, 'Something went wrong on our side. Please try again.'],
+  ] as const) {
+    it(`keeps the form, the choices and the key after a ${name}, and the retry places one order`, async () => {
+      await openCheckout();
+      const sent = watchOrders(page());
+      const before = (await counts()).orders;
+      await page()
+        .getByRole('radio', { name: /^Delivery/ })
+        .click();
+      await page()
+        .getByRole('radio', { name: /^Business check/ })
+        .click();
+      await field('Suite / unit').fill('Dock 3');
+      await hook('faults', { path: 'orders', method: 'POST', ...fault });
+      await placeButton().click();
+      await notice().getByText(message).waitFor();
+      const hits = await faultHits();
+      console.log(`checkout fault on orders (${name}) hit ${hits} request(s)`);
+      assert.ok(hits >= 1);
+      assert.equal((await counts()).orders, before);
+      assert.equal(
+        await page()
+          .getByRole('radio', { name: /^Delivery/ })
+          .getAttribute('aria-checked'),
+        'true',
+      );
+      assert.equal(
+        await page()
+          .getByRole('radio', { name: /^Business check/ })
+          .getAttribute('aria-checked'),
+        'true',
+      );
+      assert.equal(await field('Suite / unit').inputValue(), 'Dock 3');
+      await shot(page(), `checkout-kept-${fault.mode}-phone`);
+
+      await placeButton().click();
+      const after = await counts();
+      await landedOn(after.order_numbers[0]);
+      report(name, before, after.orders);
+      assert.equal(after.orders, before + 1);
+      assert.ok(sent.length >= 2);
+      assert.equal(new Set(sent.flatMap((request) => [request.body, request.header])).size, 1);
+    });
+  }
+
+  it('shows the cart refusal on top and the field messages under their fields', async () => {
+    const token = await openCheckout();
+    const before = (await counts()).orders;
+    const { data: cart } = await storeApi<{ data: { items: CartLine[] } }>('cart', { token });
+    const line = cart.items.find((item) => item.available !== null);
+    assert.ok(line && line.available !== null);
+    const quantity = Math.floor(line.available / line.units_per) + 1;
+    await storeApi(`cart/${line.id}`, { method: 'PATCH', body: { quantity }, token });
+
+    await field('Phone').fill('');
+    await field('Contact name').fill('');
+    await placeButton().click();
+    await notice()
+      .getByText(`Only ${line.available} of ${line.name} are available.`, { exact: false })
+      .waitFor();
+    await page().getByText('The phone field is required.').waitFor();
+    await page().getByText('The contact name field is required.').waitFor();
+    // Each message stands right under its own field.
+    const phone = await field('Phone').boundingBox();
+    const under = await page().getByText('The phone field is required.').boundingBox();
+    assert.ok(phone && under && under.y > phone.y && under.y - (phone.y + phone.height) < 24);
+    await shot(page(), 'checkout-refused-phone');
+
+    const after = (await counts()).orders;
+    report('refusal about the cart and two fields', before, after);
+    assert.equal(after, before);
+  });
+});
