@@ -6,5 +6,7 @@ export {
   CategoryScreen as LazyCategoryScreen,
   ProductScreen as LazyProductScreen,
   ProductsScreen as LazyProductsScreen,
+  ScanScreen as LazyScanScreen,
+  SearchScreen as LazySearchScreen,
   ShopScreen as LazyShopScreen,
 } from './catalogScreens';

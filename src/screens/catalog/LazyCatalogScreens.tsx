@@ -8,3 +8,5 @@ export const LazyShopScreen = lazyScreen(() => load().then((screens) => screens.
 export const LazyCategoryScreen = lazyScreen(() => load().then((screens) => screens.CategoryScreen));
 export const LazyBrandScreen = lazyScreen(() => load().then((screens) => screens.BrandScreen));
 export const LazyBrandsScreen = lazyScreen(() => load().then((screens) => screens.BrandsScreen));
+export const LazyScanScreen = lazyScreen(() => load().then((screens) => screens.ScanScreen));
+export const LazySearchScreen = lazyScreen(() => load().then((screens) => screens.SearchScreen));

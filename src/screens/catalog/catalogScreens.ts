@@ -7,3 +7,5 @@ export { ShopScreen } from './ShopScreen';
 export { CategoryScreen } from './CategoryScreen';
 export { BrandScreen } from './BrandScreen';
 export { BrandsScreen } from './BrandsScreen';
+export { ScanScreen } from './ScanScreen';
+export { SearchScreen } from './SearchScreen';
