@@ -16,6 +16,7 @@ import {
   LazyProductScreen,
   LazyProductsScreen,
   LazyScanScreen,
+  LazySearchScreen,
   LazyShopScreen,
 } from '../../screens/catalog/LazyCatalogScreens';
 import {
@@ -39,7 +40,7 @@ export const screens: ScreenTable = {
   Products: LazyProductsScreen,
   Brands: LazyBrandsScreen,
   Brand: LazyBrandScreen,
-  Search: Placeholder,
+  Search: LazySearchScreen,
   Scan: LazyScanScreen,
   Checkout: LazyCheckoutScreen,
   Orders: LazyOrdersScreen,
