@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
 import { navigationRef } from '../../app/navigationRef';
