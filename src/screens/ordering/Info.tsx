@@ -1,5 +1,5 @@
 // One labelled fact of an order: how it travels, how it is paid, where it goes.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { T } from '../../ui/T';
 import { colors } from '../../ui/tokens';
@@ -11,11 +11,13 @@ type Props = {
   onPress?: () => void;
   /** What a screen reader says for the link; the label and value by default. */
   linkLabel?: string;
+  /** Sizing within the row of facts. */
+  style?: StyleProp<ViewStyle>;
 };
 
-export function Info({ label, value, onPress, linkLabel }: Props) {
+export function Info({ label, value, onPress, linkLabel, style }: Props) {
   return (
-    <View style={styles.cell}>
+    <View style={[styles.cell, style]}>
       <T variant="eyebrow">{label}</T>
       {onPress ? (
         <Pressable
@@ -37,7 +39,7 @@ export function Info({ label, value, onPress, linkLabel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, minWidth: 160, gap: 4 },
+  cell: { gap: 4 },
   link: { alignSelf: 'flex-start' },
   underline: { textDecorationLine: 'underline' },
 });

@@ -152,6 +152,8 @@ export function OrderScreen() {
 
   const held = Boolean(order.hold_label) && HELD.has(order.status);
   const invoice = order.invoice_number;
+  // Side by side in the wide layout, each fact takes an equal share.
+  const cell = isWide ? styles.factWide : undefined;
   const payment = `${order.payment_method_label ?? MISSING} · ${order.payment_status_label}`;
 
   return (
@@ -189,11 +191,16 @@ export function OrderScreen() {
         />
 
         <View style={[styles.facts, isWide ? styles.factsWide : null]}>
-          <Info label="Fulfilment" value={order.fulfillment_label} />
-          <Info label="Payment" value={payment} />
-          <Info label={order.fulfillment === 'pickup' ? 'Pickup' : 'Deliver to'} value={addressText(order)} />
+          <Info style={cell} label="Fulfilment" value={order.fulfillment_label} />
+          <Info style={cell} label="Payment" value={payment} />
+          <Info
+            style={cell}
+            label={order.fulfillment === 'pickup' ? 'Pickup' : 'Deliver to'}
+            value={addressText(order)}
+          />
           {invoice ? (
             <Info
+              style={cell}
               label="Invoice"
               value={invoice}
               linkLabel={`Invoice ${invoice}`}
@@ -240,6 +247,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.xs,
   },
   factsWide: { flexDirection: 'row', flexWrap: 'wrap' },
+  factWide: { flex: 1, minWidth: 160 },
   lines: { borderTopWidth: hairline, borderTopColor: colors.line },
   line: {
     flexDirection: 'row',
