@@ -109,6 +109,8 @@ describe('orders', () => {
     await heading(`Order ${target.number}`).waitFor();
     await page().getByRole('button', { name: 'Reorder' }).click();
     await page().getByText(`Added to cart. ${skipped} item(s) are no longer available.`).waitFor();
+    // Past the toast's fade-in, so the picture shows it whole.
+    await page().waitForTimeout(300);
     await shot(page(), 'order-reordered-phone');
     const after = await cartCount(token);
     assert.ok(after > before, `the cart grew from ${before} to ${after} pieces`);
