@@ -363,6 +363,9 @@ const styles = StyleSheet.create({
   fieldFocused: { borderColor: colors.brand, backgroundColor: colors.paper },
   input: {
     flex: 1,
+    // A browser input is as wide as its text box by default; on a phone that
+    // squeezed the magnifier out of the field.
+    minWidth: 0,
     alignSelf: 'stretch',
     // The box shows the focus; the browser's own ring would be a second one.
     outlineStyle: 'solid',

@@ -1,0 +1,94 @@
+// Search in a real browser against the devserver: suggestions after a pause in
+// typing (counted as requests), a department suggestion opening its category,
+// submitted results ranked by best match, a search that finds nothing, and a
+// store link that arrives with its text.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { ageConfirmed, open, setUpBrowser, shot } from './harness';
+
+const { page } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-search-' });
+
+const button = (name: string | RegExp) => page().getByRole('button', { name, exact: true });
+const field = () => page().getByLabel('Search products');
+const fieldFocused = () =>
+  page().evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Search products');
+
+/** Every suggestion request the page sends from now on, by its text. */
+function countSuggestions(): string[] {
+  const asked: string[] = [];
+  page().on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/v1/search/suggest') asked.push(url.searchParams.get('q') ?? '');
+  });
+  return asked;
+}
+
+async function atBothWidths(name: string) {
+  await shot(page(), `${name}-phone`);
+  await page().setViewportSize({ width: 1024, height: 768 });
+  await shot(page(), `${name}-tablet`);
+  await page().setViewportSize({ width: 412, height: 860 });
+}
+
+describe('search', () => {
+  it('suggests once per pause in typing, and a department suggestion opens its category', async () => {
+    const asked = countSuggestions();
+    await open(page(), '/');
+    await page().getByRole('tab', { name: /^Shop/ }).click();
+    await button('Search').click();
+    await field().waitFor();
+    assert.ok(await fieldFocused(), 'the field takes the focus when the screen opens empty');
+    await page().getByText('Find products fast').waitFor();
+
+    await field().pressSequentially('blue razz ice', { delay: 80 });
+    await button('Cloudmere Bar 5000 — Blue Razz Ice').waitFor();
+    await page().waitForTimeout(400);
+    assert.deepEqual(asked, ['blue razz ice']);
+    await atBothWidths('search-suggestions');
+
+    // A text seen a moment ago comes back from the cache.
+    await button('Clear search').click();
+    await page().getByText('Find products fast').waitFor();
+    assert.ok(await fieldFocused(), 'clearing puts the cursor back in the field');
+    await field().pressSequentially('blue razz ice', { delay: 80 });
+    await button('Cloudmere Bar 5000 — Blue Razz Ice').waitFor();
+    await page().waitForTimeout(400);
+    assert.deepEqual(asked, ['blue razz ice']);
+
+    await field().fill('');
+    await field().pressSequentially('pouch', { delay: 80 });
+    await button('Mint Pouches').click();
+    await page().getByRole('heading', { name: 'Mint Pouches', exact: true }).last().waitFor();
+    assert.deepEqual(asked, ['blue razz ice', 'pouch']);
+  });
+
+  it('shows submitted results by best match, and the empty state when nothing is found', async () => {
+    await open(page(), '/');
+    await page().getByRole('tab', { name: /^Shop/ }).click();
+    await button('Search').click();
+
+    await field().fill('  mint  ');
+    await field().press('Enter');
+    await page().getByRole('heading', { name: '“mint”', exact: true }).waitFor();
+    await button('Best match').waitFor();
+    await page().getByText('25 products').waitFor();
+    assert.equal(await field().inputValue(), 'mint');
+    await atBothWidths('search-results');
+
+    await field().fill('zzqx');
+    await button('Search for “zzqx”').click();
+    await page().getByText('No results for “zzqx”').waitFor();
+    await page().getByText('Check the spelling, or try a brand or product type.').waitFor();
+    await atBothWidths('search-empty');
+  });
+
+  it('takes the text of a store link as already searched', async () => {
+    const asked = countSuggestions();
+    await open(page(), '/search?q=vape');
+    await page().getByRole('heading', { name: '“vape”', exact: true }).waitFor();
+    await button('Best match').waitFor();
+    assert.equal(await fieldFocused(), false);
+    assert.deepEqual(asked, []);
+  });
+});
