@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../ui/Button';
 import { T } from '../../ui/T';
-import { colors, radius } from '../../ui/tokens';
+import { colors, hairline, radius } from '../../ui/tokens';
 import type { ScanState } from './useScan';
 
 type Props = {
@@ -20,56 +20,58 @@ export function ScanSheet({ state, onAgain, onSearch, againTitle = 'Scan again' 
   const { bottom } = useSafeAreaInsets();
   if (state.kind === 'scanning') return null;
   return (
-    <View style={[styles.sheet, { bottom: bottom + 20 }]} accessibilityLiveRegion="polite" aria-live="polite">
-      {state.kind === 'looking' ? (
-        <View style={styles.looking} aria-busy>
-          <ActivityIndicator color={colors.brand} />
-          <T variant="bodyStrong" style={styles.grow}>{`Looking up ${state.code}…`}</T>
-        </View>
-      ) : state.kind === 'missing' ? (
-        <>
-          <T variant="h3" role="heading">
-            Product not found
-          </T>
-          <T variant="body" style={styles.text}>
-            {`We couldn't match barcode ${state.code} to a product. Try searching by name instead.`}
-          </T>
-          <View style={styles.actions}>
-            <Button title={againTitle} onPress={onAgain} style={styles.grow} />
-            <Button
-              title="Search"
-              variant="outline"
-              onPress={() => onSearch(state.code)}
-              style={styles.grow}
-            />
+    <View style={[styles.dock, { bottom: bottom + 20 }]} pointerEvents="box-none">
+      <View style={styles.sheet} accessibilityLiveRegion="polite" aria-live="polite">
+        {state.kind === 'looking' ? (
+          <View style={styles.looking} aria-busy>
+            <ActivityIndicator color={colors.brand} />
+            <T variant="bodyStrong" style={styles.grow}>{`Looking up ${state.code}…`}</T>
           </View>
-        </>
-      ) : (
-        <>
-          <T variant="h3" role="heading">
-            Something went wrong
-          </T>
-          <T variant="body" style={styles.text}>
-            {state.message}
-          </T>
-          <View style={styles.actions}>
-            <Button title={againTitle} onPress={onAgain} style={styles.grow} />
-          </View>
-        </>
-      )}
+        ) : state.kind === 'missing' ? (
+          <>
+            <T variant="h3" role="heading">
+              Product not found
+            </T>
+            <T variant="body" style={styles.text}>
+              {`We couldn't match barcode ${state.code} to a product. Try searching by name instead.`}
+            </T>
+            <View style={styles.actions}>
+              <Button title={againTitle} onPress={onAgain} style={styles.grow} />
+              <Button
+                title="Search"
+                variant="outline"
+                onPress={() => onSearch(state.code)}
+                style={styles.grow}
+              />
+            </View>
+          </>
+        ) : (
+          <>
+            <T variant="h3" role="heading">
+              Something went wrong
+            </T>
+            <T variant="body" style={styles.text}>
+              {state.message}
+            </T>
+            <View style={styles.actions}>
+              <Button title={againTitle} onPress={onAgain} style={styles.grow} />
+            </View>
+          </>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  dock: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   sheet: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    alignSelf: 'center',
+    width: '100%',
     maxWidth: 520,
     padding: 18,
     borderRadius: radius.sm,
+    borderWidth: hairline,
+    borderColor: colors.lineStrong,
     backgroundColor: colors.paper,
   },
   looking: { flexDirection: 'row', alignItems: 'center', gap: 12 },
