@@ -147,7 +147,7 @@ describe('keyboard and focus', () => {
       'More:false',
     ]);
     await page().getByRole('tab', { name: /^Shop/ }).click();
-    await page().getByTestId('placeholder-Shop').waitFor();
+    await page().getByTestId('shop-screen').waitFor();
     assert.deepEqual(await selected(), [
       'Home:false',
       'Shop:true',

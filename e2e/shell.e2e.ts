@@ -23,7 +23,9 @@ describe('app shell', () => {
     await page().getByTestId('placeholder-Home').waitFor();
     for (const name of ['Shop', 'Cart', 'Account', 'More', 'Home']) {
       await tab(name).click();
-      await page().getByTestId(`placeholder-${name}`).waitFor();
+      await page()
+        .getByTestId(name === 'Shop' ? 'shop-screen' : `placeholder-${name}`)
+        .waitFor();
     }
   });
 

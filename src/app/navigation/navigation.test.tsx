@@ -92,7 +92,7 @@ async function showApp() {
 
 async function openTab(name: string) {
   await fireEvent.press(screen.getByLabelText(new RegExp(`^${name}, tab`)));
-  await screen.findByTestId(`placeholder-${name}`);
+  await screen.findByTestId(name === 'Shop' ? 'shop-screen' : `placeholder-${name}`);
 }
 
 describe('tabs and header actions', () => {

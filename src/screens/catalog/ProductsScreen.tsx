@@ -15,7 +15,7 @@ import { ProductList } from './ProductList';
 type ViewSetting = { title: string; intro: string; query: ProductQuery };
 
 // Keyed by the route's view, which may come from a link: only these entries count.
-const PRODUCT_VIEWS = new Map<ProductView, ViewSetting>([
+export const PRODUCT_VIEWS = new Map<ProductView, ViewSetting>([
   [
     'all',
     { title: 'All products', intro: 'The complete Quorvale catalog for licensed retailers.', query: {} },

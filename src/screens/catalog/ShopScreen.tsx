@@ -77,7 +77,7 @@ export function ShopScreen() {
   }
 
   return (
-    <Screen refreshing={refreshing} onRefresh={() => void onRefresh()}>
+    <Screen refreshing={refreshing} onRefresh={() => void onRefresh()} testID="shop-screen">
       <View style={[styles.shortcuts, isTablet && styles.shortcutsRow]}>
         {SHORTCUTS.map((shortcut) => (
           <Pressable
