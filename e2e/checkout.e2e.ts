@@ -199,3 +199,106 @@ describe('checkout placed exactly once', () => {
     assert.equal(after, before);
   });
 });
+
+describe('the order path', () => {
+  it('fills a cart, checks out, lands on the order, and reorders it from the orders list', async () => {
+    const token = await returningDevice(context());
+    // Start from an empty cart, so every line is one this flow added.
+    const { data: seeded } = await storeApi<{ data: { items: CartLine[] } }>('cart', { token });
+    for (const line of seeded.items) await storeApi(`cart/${line.id}`, { method: 'DELETE', token });
+    const patches: { path: string; body: Record<string, unknown> }[] = [];
+    page().on('request', (request) => {
+      if (request.method() === 'PATCH' && request.url().includes('/api/v1/cart/')) {
+        patches.push({ path: new URL(request.url()).pathname, body: request.postDataJSON() });
+      }
+    });
+
+    await open(page(), '/products');
+    const quickAdds = page().getByRole('button', { name: /^Add .+ to cart$/ });
+    await quickAdds.first().waitFor();
+    const names: string[] = [];
+    for (const index of [0, 1]) {
+      const add = quickAdds.nth(index);
+      names.push((await add.getAttribute('aria-label'))!.replace(/^Add (.+) to cart$/, '$1'));
+      await add.click();
+      await page().getByRole('button', { name: 'View cart' }).waitFor();
+    }
+    assert.equal((await counts()).cart_lines, 2);
+    await page().getByRole('button', { name: 'View cart' }).click();
+    const [first, second] = names as [string, string];
+
+    // Three taps on plus reach the store as one change, after the taps settle.
+    const quantity = page().getByRole('textbox', { name: `Quantity of ${first}`, exact: true });
+    await quantity.waitFor();
+    const start = Number(await quantity.inputValue());
+    const plus = quantity.locator('..').getByRole('button', { name: 'Increase quantity' });
+    for (let tap = 0; tap < 3; tap += 1) await plus.click();
+    await page().waitForTimeout(900);
+    assert.deepEqual(
+      patches.map((patch) => patch.body.quantity),
+      [start + 3],
+    );
+
+    const note = page().getByRole('textbox', { name: `Notes for ${first}`, exact: true });
+    await note.fill('Half mango, half mint');
+    await note.blur();
+    await page().waitForResponse((res) => res.request().method() === 'PATCH' && res.ok());
+    const cart = await storeApi<{
+      data: { items: (CartLine & { quantity: number; note: string | null })[] };
+    }>('cart', { token });
+    const kept = cart.data.items.find((line) => line.name === first);
+    assert.equal(kept?.quantity, start + 3);
+    assert.equal(kept?.note, 'Half mango, half mint');
+
+    // The figures drop the moment the line goes, before the store answers.
+    await hook('faults', { path: 'cart/*', method: 'DELETE', mode: 'hang', after: true, ms: 1500 });
+    await page()
+      .getByRole('button', { name: `Remove ${second}` })
+      .click();
+    await page()
+      .getByRole('button', { name: `Remove ${second}` })
+      .waitFor({ state: 'detached', timeout: 1000 });
+    await shot(page(), 'order-path-cart-phone');
+
+    await page().getByRole('button', { name: 'Proceed to checkout' }).click();
+    await placeButton().waitFor();
+    await page()
+      .getByRole('radio', { name: /^Delivery/ })
+      .click();
+    await field('Street address').waitFor();
+    await page()
+      .getByRole('radio', { name: /^Warehouse pickup/ })
+      .click();
+    assert.equal(await field('Street address').count(), 0);
+    await shot(page(), 'order-path-checkout-phone');
+    await page().setViewportSize({ width: 1024, height: 768 });
+    await shot(page(), 'order-path-checkout-tablet');
+    await page().setViewportSize({ width: 412, height: 860 });
+    await placeButton().click();
+
+    const { order_numbers: numbers } = await counts();
+    await landedOn(numbers[0]);
+    await page().getByText(first).first().waitFor();
+
+    await page().getByRole('button', { name: 'Back', exact: true }).click();
+    await page().waitForURL((url) => url.pathname === '/account');
+    // The account dashboard is not built yet; its orders list is reached by its link.
+    await page().evaluate(() => {
+      history.pushState(null, '', '/account/orders');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page()
+      .getByRole('button', { name: new RegExp(`^Order ${numbers[0]}, `) })
+      .click();
+    await page().getByRole('button', { name: 'Reorder' }).click();
+    await page().getByText('Items added to your cart').waitFor();
+    await page().getByRole('button', { name: 'View cart' }).waitFor();
+    const { data: refilled } = await storeApi<{ data: { count: number } }>('cart', { token });
+    assert.ok(refilled.count > 0);
+    // The toast's action opens the Cart tab, whose badge counts the pieces put back.
+    await page().getByRole('button', { name: 'View cart' }).click();
+    const badge = refilled.count > 99 ? '99+' : String(refilled.count);
+    await page().getByRole('tab', { name: /Cart/ }).getByText(badge, { exact: true }).waitFor();
+    await shot(page(), 'order-path-reordered-phone');
+  });
+});
