@@ -120,6 +120,17 @@ describe('ShopScreen', () => {
     expect(current()).toMatchObject({ name: 'Category', params: { slug: 'seasonal', name: 'Seasonal' } });
   });
 
+  it('given a pull to refresh, asks for the tree again and stops spinning once it is in', async () => {
+    await showShop();
+    const asked = () => harness.sent.filter((request) => request.path === '/categories').length;
+    expect(asked()).toBe(1);
+    const control = () => screen.getByTestId('shop-screen').props.refreshControl.props;
+
+    await settled(() => control().onRefresh());
+    expect(asked()).toBe(2);
+    expect(control().refreshing).toBe(false);
+  });
+
   it('given the tree failed to load, shows the error in its place and loads it on retry', async () => {
     await fault({ path: 'categories', mode: 'status', status: 500 });
     await showShop();
