@@ -68,14 +68,17 @@ export function CartScreen() {
     [navigation],
   );
   const changeQuantity = useCallback(
-    (line: CartLine, quantity: number) => updateLine(line.id, quantity).catch(failed),
+    (line: CartLine, quantity: number) => void updateLine(line.id, quantity).catch(failed),
     [updateLine, failed],
   );
   const changeNote = useCallback(
-    (line: CartLine, note: string | null) => updateLine(line.id, line.quantity, note).catch(failed),
+    (line: CartLine, note: string | null) => void updateLine(line.id, line.quantity, note).catch(failed),
     [updateLine, failed],
   );
-  const remove = useCallback((line: CartLine) => removeLine(line.id).catch(failed), [removeLine, failed]);
+  const remove = useCallback(
+    (line: CartLine) => void removeLine(line.id).catch(failed),
+    [removeLine, failed],
+  );
 
   const openShop = () => navigation.navigate('Tabs', { screen: 'Shop' });
   const checkout = () => navigation.navigate('Checkout');
@@ -140,6 +143,7 @@ export function CartScreen() {
 
   return (
     <Screen
+      testID="cart"
       refreshing={refreshing}
       onRefresh={() => void onRefresh()}
       footer={
