@@ -88,7 +88,13 @@ export function ScanScreen() {
 
   const close = () => navigation.goBack();
 
-  if (!permission) return <View style={styles.black} />;
+  if (!permission) {
+    return (
+      <View style={styles.black}>
+        <CloseScanner onPress={close} />
+      </View>
+    );
+  }
 
   if (!permission.granted) {
     return (
