@@ -278,6 +278,20 @@ describe('SearchScreen opened with a text', () => {
     expect(suggestRequests()).toEqual([]);
   });
 
+  it('given a new text while already open, as the scanner sends one, searches for it afresh', async () => {
+    await showSearch({ q: 'mint' });
+    await press('In stock');
+    await settled();
+
+    await settled(() => navigationRef.navigate('Search', { q: 'vape' }));
+    await settled();
+    expect(screen.getByRole('header', { name: '“vape”' })).toBeTruthy();
+    expect(field().props.value).toBe('vape');
+    const last = productRequests().at(-1)?.query;
+    expect(last?.get('q')).toBe('vape');
+    expect(last?.has('in_stock')).toBe(false);
+  });
+
   it('focuses the field when it brings no text', async () => {
     await showSearch();
     expect(field().props.autoFocus).toBe(true);
