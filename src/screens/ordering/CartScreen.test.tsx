@@ -469,4 +469,27 @@ describe('CartScreen: keeping up with the backend', () => {
     expect(shownQuantity(product.name)).toBe(latest);
     expect(screen.getByText(`1 product · ${latest} pieces`)).toBeTruthy();
   });
+
+  it("given a removal while a quantity change is in flight, the change's late answer does not bring the line back", async () => {
+    const product = plain();
+    const other = plain(1);
+    cartOf(APPROVED, [
+      { product, quantity: 2 },
+      { product: other, quantity: 3 },
+    ]);
+    await signedInAs(APPROVED);
+    await openCart();
+
+    const releaseChange = holdNext('PATCH', '/cart/900', 'after');
+    await typeQuantity(product.name, 4);
+    const releaseRemoval = holdNext('DELETE', '/cart/900', 'before');
+    await fireEvent.press(button(`Remove ${product.name}`));
+    await releaseChange();
+    expect(screen.queryByText(product.name)).toBeNull();
+    expect(screen.getByText('1 product · 3 pieces')).toBeTruthy();
+
+    await releaseRemoval();
+    expect(backendLine(APPROVED, 900)).toBeUndefined();
+    expect(screen.queryByText(product.name)).toBeNull();
+  });
 });
