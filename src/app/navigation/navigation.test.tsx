@@ -90,9 +90,15 @@ async function showApp() {
   await screen.findByTestId('placeholder-Home', {}, { timeout: 5000 });
 }
 
+/** The test id each built tab screen carries; the others are still placeholders. */
+const TAB_SCREENS = new Map([
+  ['Shop', 'shop-screen'],
+  ['Cart', 'cart'],
+]);
+
 async function openTab(name: string) {
   await fireEvent.press(screen.getByLabelText(new RegExp(`^${name}, tab`)));
-  await screen.findByTestId(name === 'Shop' ? 'shop-screen' : `placeholder-${name}`);
+  await screen.findByTestId(TAB_SCREENS.get(name) ?? `placeholder-${name}`);
 }
 
 describe('tabs and header actions', () => {
