@@ -7,6 +7,12 @@ import { APPROVED, hook, open, PASSWORD, returningDevice, setUpBrowser, storeApi
 
 const { page, context } = setUpBrowser();
 
+/** The test id each built tab screen carries; the others are still placeholders. */
+const TAB_SCREENS = new Map([
+  ['Shop', 'shop-screen'],
+  ['Cart', 'cart'],
+]);
+
 const tab = (name: string) => page().getByRole('tab', { name: new RegExp(`^${name}`) });
 const button = (name: string | RegExp) => page().getByRole('button', { name });
 
@@ -24,7 +30,7 @@ describe('app shell', () => {
     for (const name of ['Shop', 'Cart', 'Account', 'More', 'Home']) {
       await tab(name).click();
       await page()
-        .getByTestId(name === 'Shop' ? 'shop-screen' : `placeholder-${name}`)
+        .getByTestId(TAB_SCREENS.get(name) ?? `placeholder-${name}`)
         .waitFor();
     }
   });
@@ -50,7 +56,9 @@ describe('app shell', () => {
     const orders = await storeApi<{ data: { number: string }[] }>('orders', { token });
     const number = orders.data[0]?.number ?? 'missing';
     await open(page(), `/account/orders/${number}`);
-    await page().getByTestId('placeholder-Order').waitFor();
+    await page()
+      .getByRole('heading', { name: `Order ${number}`, exact: true })
+      .waitFor();
     await button('Back').click();
     await tab('Account').click();
     // The bell only shows for a signed-in account.

@@ -85,7 +85,7 @@ export function CartScreen() {
 
   if (!user) {
     return (
-      <Screen>
+      <Screen testID="cart">
         <EmptyState
           icon={<ShoppingBag size={36} color={colors.subtle} />}
           title="Sign in to build an order"
@@ -99,7 +99,7 @@ export function CartScreen() {
 
   if (!cart || cart.items.length === 0) {
     return (
-      <Screen refreshing={refreshing} onRefresh={() => void onRefresh()}>
+      <Screen testID="cart" refreshing={refreshing} onRefresh={() => void onRefresh()}>
         <EmptyState
           icon={<ShoppingBag size={36} color={colors.subtle} />}
           title="Your cart is empty"
