@@ -1,4 +1,4 @@
-import { nextPage } from './paging';
+import { joinPages, nextPage, type ListPage } from './paging';
 
 describe('nextPage', () => {
   it.each([
@@ -15,4 +15,24 @@ describe('nextPage', () => {
       expect(nextPage({ current_page, last_page, total: 0 })).toBe(expected);
     },
   );
+});
+
+describe('joinPages', () => {
+  const page = (current_page: number, ids: number[]): ListPage<{ id: number; at: string }> => ({
+    data: ids.map((id) => ({ id, at: `${current_page}:${id}` })),
+    meta: { current_page, last_page: 3, total: 9 },
+  });
+
+  it.each([
+    ['nothing loaded yet', undefined, []],
+    ['pages in page order', [page(1, [1, 2]), page(2, [3, 4])], ['1:1', '1:2', '2:3', '2:4']],
+    // A product added on the backend pushed entry 2 onto the second page too.
+    [
+      'an entry repeated by a shift, at its first place',
+      [page(1, [1, 2]), page(2, [2, 3])],
+      ['1:1', '1:2', '2:3'],
+    ],
+  ])('given %s, joins them', (_, pages, expected) => {
+    expect(joinPages(pages).map((entry) => entry.at)).toEqual(expected);
+  });
 });

@@ -22,3 +22,21 @@ export const FIRST_PAGE = 1;
 export function nextPage(meta: PageMeta): number | undefined {
   return meta.current_page < meta.last_page ? meta.current_page + 1 : undefined;
 }
+
+/**
+ * The entries of all loaded pages in page order, each id once: an entry added
+ * or removed on the backend between two page loads shifts the later pages, so
+ * the same entry can come back on the next page.
+ */
+export function joinPages<T extends { id: number }>(pages: readonly ListPage<T>[] | undefined): T[] {
+  const seen = new Set<number>();
+  const joined: T[] = [];
+  for (const page of pages ?? []) {
+    for (const entry of page.data) {
+      if (seen.has(entry.id)) continue;
+      seen.add(entry.id);
+      joined.push(entry);
+    }
+  }
+  return joined;
+}

@@ -3,7 +3,7 @@ import { useMemo, type ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useProductPages } from '../../api/queries';
-import type { Facets, ProductQuery, ProductSummary } from '../../api/records';
+import { joinPages, type Facets, type ProductQuery } from '../../api/records';
 import { useBottomSpace } from '../../app/layout';
 import { EmptyState, type EmptyAction } from '../../ui/EmptyState';
 import { ErrorView } from '../../ui/ErrorView';
@@ -51,18 +51,7 @@ export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
   const pages = listing.data?.pages;
   // Joined once per change of the pages, so the grid sees the same list between
   // changes. A product that moved between two page loads is shown once.
-  const products = useMemo(() => {
-    const seen = new Set<number>();
-    const joined: ProductSummary[] = [];
-    for (const page of pages ?? []) {
-      for (const product of page.data) {
-        if (seen.has(product.id)) continue;
-        seen.add(product.id);
-        joined.push(product);
-      }
-    }
-    return joined;
-  }, [pages]);
+  const products = useMemo(() => joinPages(pages), [pages]);
 
   const first = pages?.[0];
   const summary: ListingSummary = {

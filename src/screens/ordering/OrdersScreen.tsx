@@ -9,7 +9,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getOrders } from '../../api/endpoints';
 import { keys } from '../../api/keys';
-import { FIRST_PAGE, nextPage, type OrderSummary } from '../../api/records';
+import { FIRST_PAGE, joinPages, nextPage, type OrderSummary } from '../../api/records';
 import { useBottomSpace, useLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/routes';
 import { EmptyState } from '../../ui/EmptyState';
@@ -63,19 +63,11 @@ export function OrdersScreen() {
   const { refreshing, onRefresh } = useRefresh(list.refetch);
 
   const pages = list.data?.pages;
-  const entries = useMemo<Entry[]>(() => {
-    const joined: Entry[] = [TITLE];
-    const seen = new Set<number>();
-    for (const page of pages ?? []) {
-      for (const order of page.data) {
-        // A new order placed while paging shifts the pages by one; show it once.
-        if (seen.has(order.id)) continue;
-        seen.add(order.id);
-        joined.push({ kind: 'order', order });
-      }
-    }
-    return joined;
-  }, [pages]);
+  // A new order placed while paging shifts the pages by one; it is shown once.
+  const entries = useMemo<Entry[]>(
+    () => [TITLE, ...joinPages(pages).map((order): Entry => ({ kind: 'order', order }))],
+    [pages],
+  );
 
   const open = useCallback((number: string) => navigation.navigate('Order', { number }), [navigation]);
   const renderItem = useCallback(
