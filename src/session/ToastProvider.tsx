@@ -3,9 +3,10 @@
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { NATIVE_DRIVER } from '../ui/nativeDriver';
 import { T } from '../ui/T';
 import { colors, fonts, radius } from '../ui/tokens';
 
@@ -32,8 +33,7 @@ const ABOVE_INSET = 72;
 const LIGHT_GREEN = '#6ce0a2';
 const LIGHT_RED = '#ff8f85';
 
-// The native driver does not exist in a browser; there the JS driver is the only one.
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = NATIVE_DRIVER;
 
 const ToastContext = createContext<ShowToast>(() => {});
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
+import { NATIVE_DRIVER } from './nativeDriver';
 import { colors, radius } from './tokens';
 
 const PULSE_MS = 650;
@@ -20,8 +21,8 @@ export function Skeleton({ width = '100%', height = 16, style }: Props) {
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.55, duration: PULSE_MS, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(opacity, { toValue: 0.55, duration: PULSE_MS, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     pulse.start();

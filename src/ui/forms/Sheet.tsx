@@ -1,16 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import X from 'lucide-react-native/icons/x';
 
 import { useLayout } from '../../app/layout';
+import { NATIVE_DRIVER } from '../nativeDriver';
 import { T } from '../T';
 import { colors, hairline, radius } from '../tokens';
 
 const ENTER_MS = 220;
 const ENTER_OFFSET = 40;
-// The browser has no native animation driver; there the JS driver is the honest one.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export type SheetProps = {
   visible: boolean;

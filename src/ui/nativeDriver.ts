@@ -1,0 +1,2 @@
+/** Whether animations run on the platform's native driver; a phone has one. */
+export const NATIVE_DRIVER = true;

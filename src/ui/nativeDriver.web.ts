@@ -1,0 +1,2 @@
+/** A browser has no native animation driver; the JS driver is the only one there. */
+export const NATIVE_DRIVER = false;
