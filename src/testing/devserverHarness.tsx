@@ -86,13 +86,21 @@ async function idle() {
   }
 }
 
-/** Runs an action and lets every request it causes settle inside the same act. */
+/**
+ * Runs an action and lets every request it causes settle inside the same act. An event
+ * fired by the action nests its act in this one; several events must be awaited one by
+ * one, as acts started side by side overlap.
+ */
 export async function settled(action: () => unknown = () => undefined) {
   await act(async () => {
     const done = action();
     await idle();
     await done;
   });
+  // The act's closing flush can start timers of its own (a tab's 32 ms clean-up, a list's
+  // 50 ms cell batch, a query's notify); wait them out in an act too, or they update state
+  // outside one.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 }
 
 /** Presses the control of this role and name and lets what it sends settle. */

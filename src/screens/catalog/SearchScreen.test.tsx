@@ -125,8 +125,7 @@ describe('SearchScreen while typing', () => {
       params: { slug: 'mint-pouches', name: 'Mint Pouches' },
     });
 
-    navigationRef.goBack();
-    await settled();
+    await settled(() => navigationRef.goBack());
     await press('Kestrel Smooth Mint 6 mg');
     expect(currentRoute()).toMatchObject({
       name: 'Product',

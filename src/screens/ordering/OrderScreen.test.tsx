@@ -1,4 +1,3 @@
-import { fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { OrderItemRow, OrderRow } from '../../../devserver/model';
@@ -206,8 +205,11 @@ describe('Reorder', () => {
 
     const button = screen.getByRole('button', { name: 'Reorder' });
     await settled(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+      // Two taps in the same tick, before any re-render could mark the button busy. Each
+      // fireEvent would open an act of its own and the two would overlap, so the taps go
+      // straight to the button's click handler, which presses it as an accessibility tap does.
+      button.props.onClick({ nativeEvent: {} });
+      button.props.onClick({ nativeEvent: {} });
     });
     expect(reorders()).toHaveLength(1);
   });

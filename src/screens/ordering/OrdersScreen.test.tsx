@@ -54,10 +54,11 @@ async function scrollToEnd(below = 0) {
   const shown = rows().length;
   const height = 56 + shown * ROW + below;
   const list = screen.getByTestId('orders-list');
-  await settled(() => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: WINDOW } } });
-    fireEvent(list, 'contentSizeChange', 412, height);
-    fireEvent.scroll(list, {
+  // One event after the other: each waits out its own act, and acts must not overlap.
+  await settled(async () => {
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: WINDOW } } });
+    await fireEvent(list, 'contentSizeChange', 412, height);
+    await fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y: height - WINDOW },
         contentSize: { width: 412, height },
