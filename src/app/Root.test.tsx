@@ -4,10 +4,9 @@ import { Profiler } from 'react';
 import { AppState } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createApp, DEFAULT_PASSWORD, type DevApp } from '../../devserver/app';
-import { transport } from '../api/client';
 import { createQueryClient } from '../api/queryClient';
 import { SessionProvider, ToastProvider } from '../session';
+import { APPROVED, harness, signedInAs, withDevserver } from '../testing/devserverHarness';
 import { navigationRef } from './navigationRef';
 import { Root } from './Root';
 
@@ -17,32 +16,20 @@ const secureStore = jest.requireMock('expo-secure-store') as { entries: Map<stri
 // Font files load through the platform's asset system, which jest has not got.
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 
-let dev: DevApp;
-let requests: string[];
-const original = { ...transport };
+withDevserver();
 const caches: QueryClient[] = [];
-
-beforeEach(() => {
-  dev = createApp();
-  requests = [];
-  secureStore.entries.clear();
-  transport.baseUrl = 'http://dev.test/api/v1';
-  transport.fetch = async (url, init) => {
-    requests.push(`${init.method} ${new URL(url).pathname.replace('/api/v1/', '')}`);
-    return dev.fetch(new Request(url, init));
-  };
-});
 afterEach(() => {
   jest.restoreAllMocks();
   // Cached entries hold half-hour retention timers that would keep jest alive.
   caches.splice(0).forEach((cache) => cache.clear());
 });
-afterAll(() => Object.assign(transport, original));
 
-const sent = (line: string) => requests.filter((request) => request === line).length;
+/** How many requests of this method and path the app sent, e.g. "GET me". */
+const sent = (line: string) =>
+  harness.sent.filter((request) => `${request.method} ${request.path.slice(1)}` === line).length;
 
 async function call<T>(path: string, init: { body?: unknown; token?: string } = {}) {
-  const res = await dev.fetch(
+  const res = await harness.dev.fetch(
     new Request(`http://dev.test/api/v1/${path}`, {
       method: init.body === undefined ? 'GET' : 'POST',
       headers: {
@@ -57,14 +44,7 @@ async function call<T>(path: string, init: { body?: unknown; token?: string } = 
 }
 
 /** A device that signed in earlier and is opened again: token and user record stored. */
-async function returningDevice(): Promise<string> {
-  const { token, user } = await call<{ token: string; user: unknown }>('auth/login', {
-    body: { email: 'approved@quorvale.test', password: DEFAULT_PASSWORD, device_name: 'test' },
-  });
-  secureStore.entries.set('com.quorvale.app.token|api', token);
-  secureStore.entries.set('com.quorvale.app.flag.user|user', JSON.stringify(user));
-  return token;
-}
+const returningDevice = () => signedInAs(APPROVED);
 
 /** Commits of the whole app tree, as React's profiler reports them. */
 let commits = 0;

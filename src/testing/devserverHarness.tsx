@@ -110,12 +110,13 @@ export async function press(name: string | RegExp, role: 'button' | 'link' | 'ra
 }
 
 /** A device that signed in earlier as this account; the session restores it at start. */
-export async function signedInAs(email: string) {
+export async function signedInAs(email: string): Promise<string> {
   const secureStore = jest.requireMock('expo-secure-store') as { entries: Map<string, string> };
   const { token, user } = await login(email, DEFAULT_PASSWORD);
   secureStore.entries.set('com.quorvale.app.token|api', token);
   secureStore.entries.set('com.quorvale.app.flag.user|user', JSON.stringify(user));
   setAuthToken(token);
+  return token;
 }
 
 /** Makes the next requests to a devserver path fail. */
