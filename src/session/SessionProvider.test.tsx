@@ -479,6 +479,30 @@ describe('toggleWishlist', () => {
 });
 
 describe('a change of account or approval', () => {
+  it("given another account signing in over this one, nothing of the first shows while the new one's answers are awaited", async () => {
+    const queryClient = await start();
+    await run(() => session.signIn(APPROVED, DEFAULT_PASSWORD));
+    seedQueries(queryClient);
+    expect(session.cart?.lines).toBeGreaterThan(0);
+    expect(session.wishlist.size).toBeGreaterThan(0);
+
+    const release = hold('GET cart');
+    let signedIn: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      signedIn = session.signIn(PENDING, DEFAULT_PASSWORD);
+      await waitFor(() => expect(session.user?.email).toBe(PENDING));
+    });
+    expect(queryClient.getQueryData(['products', {}])).toBeUndefined();
+    expect(session).toMatchObject({ cart: null, cartCount: 0, unread: 0 });
+    expect(session.wishlist.size).toBe(0);
+
+    await act(async () => {
+      release();
+      await signedIn;
+    });
+    expect(session.cart).not.toBeNull();
+  });
+
   it.each([
     ['the account was approved meanwhile', true],
     ['nothing about the account changed', false],

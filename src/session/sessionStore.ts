@@ -144,6 +144,8 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
   let changesInFlight = 0;
   let overlapped = false;
   const ticket = () => ++lastTicket;
+  // The quantity last asked for each line whose change is still unanswered.
+  const chosenQuantities = new Map<number, number>();
 
   /** Keeps the cart of the request with this ticket, unless a later one is already shown. */
   function putCart(at: number, taken: number, cart: Cart | null): void {
@@ -205,6 +207,7 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
 
   function localSignOut(): Promise<void> {
     account += 1;
+    chosenQuantities.clear();
     setAuthToken(null);
     const stored = Promise.all([clearToken(), setFlag(USER_FLAG, '')]);
     set({ user: null, cart: null, wishlist: NOTHING_SAVED, unread: 0 });
@@ -236,6 +239,13 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
     await saveToken(answer.token);
     account += 1;
     setAuthToken(answer.token);
+    if (state.user && state.user.id !== answer.user.id) {
+      // Another account signed in over this one: nothing of the first may show,
+      // not even until the new account's answers land, so its prices, cart,
+      // saved set and badges go at once, as on a sign-out.
+      queryClient.clear();
+      set({ cart: null, wishlist: NOTHING_SAVED, unread: 0 });
+    }
     setUser(answer.user);
     await syncAccount();
     return answer.user;
@@ -306,13 +316,26 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
         return cart;
       }),
 
-    updateLine: (lineId, quantity, note) =>
-      changeCart(async () => {
-        const at = account;
-        const taken = ticket();
-        const cart = await updateCartItem(lineId, { quantity, note });
-        putCart(at, taken, cart);
-      }),
+    updateLine: async (lineId, quantity, note) => {
+      // A change that arrives for a line already gone (a stepper's last taps
+      // delivered as the line was removed) would only be refused, or bring the
+      // line back if the store took it first.
+      if (!state.cart?.items.some((item) => item.id === lineId)) return;
+      // A note saved while a quantity change is unanswered carries the newest
+      // quantity chosen, so it cannot undo that change.
+      const chosen = note === undefined ? quantity : (chosenQuantities.get(lineId) ?? quantity);
+      if (note === undefined) chosenQuantities.set(lineId, quantity);
+      try {
+        await changeCart(async () => {
+          const at = account;
+          const taken = ticket();
+          const cart = await updateCartItem(lineId, { quantity: chosen, note });
+          putCart(at, taken, cart);
+        });
+      } finally {
+        if (note === undefined && chosenQuantities.get(lineId) === quantity) chosenQuantities.delete(lineId);
+      }
+    },
 
     removeLine: (lineId) =>
       changeCart(async () => {

@@ -424,7 +424,9 @@ describe('CartScreen: keeping up with the backend', () => {
 
       expect(cartRequests('GET').length).toBe(reads + 1);
       expect(screen.getByText(expected)).toBeTruthy();
-      expect(screen.queryByText(/went wrong/)).toBeNull();
+      // A failed reload keeps the held cart with a quiet word, never the error view.
+      expect(screen.queryByRole('header', { name: 'Something went wrong' })).toBeNull();
+      expect(screen.queryByText(/Could not refresh your cart/) !== null).toBe(fails);
     },
   );
 
@@ -491,5 +493,84 @@ describe('CartScreen: keeping up with the backend', () => {
     await releaseRemoval();
     expect(backendLine(APPROVED, 900)).toBeUndefined();
     expect(screen.queryByText(product.name)).toBeNull();
+  });
+});
+
+describe('CartScreen: a cart that cannot be read', () => {
+  it.each([
+    ['a server error', { mode: 'status', status: 500 }, 'Something went wrong'],
+    ['no connection', { mode: 'drop' }, 'You are offline'],
+  ])(
+    'given %s on every read, shows the error view, never an empty cart, and its retry shows the cart once the store answers',
+    async (_case, kind, heading) => {
+      const product = plain();
+      cartOf(APPROVED, [{ product, quantity: 3 }]);
+      await signedInAs(APPROVED);
+      await fault({ path: 'cart', method: 'GET', count: 20, ...kind });
+      await openCart();
+
+      expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+      expect(screen.queryByText('Your cart is empty')).toBeNull();
+
+      await harness.dev.fetch(new Request('http://dev.test/__test/faults', { method: 'DELETE' }));
+      await press('Try again');
+      expect(screen.getByText('1 product · 3 pieces')).toBeTruthy();
+    },
+  );
+
+  it('while the first read is under way, shows the loading view, not an empty cart', async () => {
+    cartOf(APPROVED, [{ product: plain(), quantity: 3 }]);
+    await signedInAs(APPROVED);
+    // The session's background read and the tab's own.
+    const releaseSync = holdNext('GET', '/cart', 'before');
+    const releaseVisit = holdNext('GET', '/cart', 'before');
+    await openCart();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+    await releaseSync();
+    await releaseVisit();
+    expect(screen.getByText('1 product · 3 pieces')).toBeTruthy();
+  });
+});
+
+describe('CartScreen: changes that cross', () => {
+  it('given a tap on a stepper and then the bin before the tap is sent, sends nothing for the removed line', async () => {
+    const product = plain();
+    const other = plain(1);
+    cartOf(APPROVED, [
+      { product, quantity: 2 },
+      { product: other, quantity: 3 },
+    ]);
+    await signedInAs(APPROVED);
+    await openCart();
+    const row = within(quantityField(product.name).parent!);
+
+    await settled(() => fireEvent.press(row.getByRole('button', { name: 'Increase quantity' })));
+    await press(`Remove ${product.name}`);
+    await wait(500);
+
+    expect(cartRequests('PATCH')).toEqual([]);
+    expect(backendLine(APPROVED, 900)).toBeUndefined();
+    expect(screen.queryByText(/could not find/i)).toBeNull();
+    expect(screen.getByText('1 product · 3 pieces')).toBeTruthy();
+  });
+
+  it('given a note saved while a quantity change is unanswered, the note carries the new quantity', async () => {
+    const product = plain();
+    cartOf(APPROVED, [{ product, quantity: 2 }]);
+    await signedInAs(APPROVED);
+    await openCart();
+
+    const releaseChange = holdNext('PATCH', '/cart/900', 'before');
+    await typeQuantity(product.name, 6);
+    const note = screen.getByLabelText(`Notes for ${product.name}`);
+    await settled(() => fireEvent.changeText(note, 'mint'));
+    await settled(() => fireEvent(note, 'blur'));
+    await releaseChange();
+
+    const bodies = cartRequests('PATCH').map((request) => request.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies).toEqual(expect.arrayContaining([{ quantity: 6 }, { quantity: 6, note: 'mint' }]));
+    expect(backendLine(APPROVED, 900)).toMatchObject({ quantity: 6, note: 'mint' });
   });
 });

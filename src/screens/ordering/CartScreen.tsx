@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import { useCallback, useState } from 'react';
@@ -11,7 +11,9 @@ import type { RootStackParamList } from '../../app/routes';
 import { useSession, useToast } from '../../session';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
+import { ErrorView } from '../../ui/ErrorView';
 import { formatMoney, plural } from '../../ui/format';
+import { Loading } from '../../ui/Loading';
 import { Notice } from '../../ui/Notice';
 import { Screen } from '../../ui/Screen';
 import { T } from '../../ui/T';
@@ -20,13 +22,14 @@ import { useRefresh } from '../../ui/useRefresh';
 import { CartLineRow } from './CartLineRow';
 import { FooterBar } from './FooterBar';
 import { SumRow } from './SumRow';
+import { useCartRead } from './useCartRead';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const SUMMARY_WIDTH = 340;
 const FAILED_TEXT = 'Could not update your cart.';
+const STALE_TEXT = 'Could not refresh your cart. It is shown as last loaded.';
 const pieceCount = new Intl.NumberFormat('en-US');
-const ignore = () => undefined;
 
 /**
  * The Cart tab: the account's cart as the backend keeps it. The screen holds
@@ -39,28 +42,23 @@ const ignore = () => undefined;
  */
 export function CartScreen() {
   const navigation = useNavigation<Navigation>();
-  const { user, cart, canOrder, refreshCart, updateLine, removeLine } = useSession();
+  const { user, cart, canOrder, updateLine, removeLine } = useSession();
   const { isWide } = useLayout();
   const show = useToast();
   // Grows with every failed change; the steppers are rebuilt from the held
   // cart so none keeps showing a quantity the backend refused.
   const [failures, setFailures] = useState(0);
-  const { refreshing, onRefresh } = useRefresh(refreshCart);
-
-  // The same cart is open on the store's web site too: read it again on every visit.
-  useFocusEffect(
-    useCallback(() => {
-      refreshCart().catch(ignore);
-    }, [refreshCart]),
-  );
+  // Read again on every visit; a failed read is never shown as an empty cart.
+  const { reading, failure, read } = useCartRead();
+  const { refreshing, onRefresh } = useRefresh(read);
 
   const failed = useCallback(
     (error: unknown) => {
       show({ tone: 'error', message: errorMessage(error, FAILED_TEXT) });
       setFailures((count) => count + 1);
-      refreshCart().catch(ignore);
+      void read();
     },
-    [show, refreshCart],
+    [show, read],
   );
 
   const openProduct = useCallback(
@@ -97,7 +95,20 @@ export function CartScreen() {
     );
   }
 
-  if (!cart || cart.items.length === 0) {
+  if (!cart) {
+    // No cart was read yet: the first read is under way, or it failed.
+    return (
+      <Screen testID="cart" refreshing={refreshing} onRefresh={() => void onRefresh()}>
+        {failure !== null && !reading ? (
+          <ErrorView error={failure} onRetry={() => void read()} />
+        ) : (
+          <Loading />
+        )}
+      </Screen>
+    );
+  }
+
+  if (cart.items.length === 0) {
     return (
       <Screen testID="cart" refreshing={refreshing} onRefresh={() => void onRefresh()}>
         <EmptyState
@@ -115,6 +126,15 @@ export function CartScreen() {
 
   const lines = (
     <View style={isWide ? styles.linesWide : undefined}>
+      {failure !== null && !reading ? (
+        <Notice
+          tone="warn"
+          title={STALE_TEXT}
+          body={errorMessage(failure)}
+          action={{ label: 'Try again', onPress: () => void read() }}
+          style={styles.stale}
+        />
+      ) : null}
       <T variant="small">{`${plural(cart.lines, 'product')} · ${plural(cart.count, 'piece')}`}</T>
       {cart.items.map((line) => (
         <CartLineRow
@@ -209,6 +229,7 @@ const styles = StyleSheet.create({
   wide: { flexDirection: 'row', alignItems: 'flex-start', gap: 32 },
   linesWide: { flex: 1 },
   more: { marginTop: 12 },
+  stale: { marginBottom: 12 },
   box: {
     gap: 12,
     padding: 16,

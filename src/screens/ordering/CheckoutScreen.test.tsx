@@ -19,6 +19,9 @@ import {
   standIn,
   withDevserver,
 } from '../../testing/devserverHarness';
+import { DEFAULT_PASSWORD } from '../../../devserver/app';
+import { formatMoney } from '../../ui/format';
+import { LoginScreen } from '../account/LoginScreen';
 import { CheckoutScreen } from './CheckoutScreen';
 
 jest.mock('expo-secure-store');
@@ -26,6 +29,7 @@ jest.mock('expo-secure-store');
 withDevserver();
 
 const NO_TERMS = 'noterms@quorvale.test';
+const CHECK_FIELDS = 'Please check the highlighted fields.';
 const KEY = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const ADDRESS_KEYS = ['address_line1', 'address_line2', 'city', 'state', 'zip'];
 
@@ -225,15 +229,22 @@ describe('CheckoutScreen', () => {
       () => fireEvent.changeText(screen.getByLabelText('Phone'), ''),
       'Your trade account must be approved before you can place orders.',
     ],
-    ['a refusal about the account and the cart', PENDING, () => undefined, 'Your cart is empty.'],
-  ])('given %s, says so on top', async (name, email, edit, message) => {
+  ])('given %s, says so on top', async (_name, email, edit, message) => {
     await signedInWithCart(email);
     await showCheckout();
-    // The cart empties on another device while this one is at the checkout.
-    if (name.endsWith('the cart')) harness.dev.db().carts.set(account(email).id, []);
     await settled(edit);
     await placeOrder();
     expect(notice()).toHaveTextContent(message);
+  });
+
+  it('given a refusal about the cart, reads the cart again so the summary is what would be ordered', async () => {
+    await signedInWithCart(PENDING);
+    await showCheckout();
+    // The cart empties on another device while this one is at the checkout.
+    harness.dev.db().carts.set(account(PENDING).id, []);
+    await placeOrder();
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Place order/ })).toBeNull();
   });
 
   it('given an answer that breaks off while being read, says the order could not be placed', async () => {
@@ -276,4 +287,108 @@ describe('CheckoutScreen', () => {
     const button = screen.getByRole('button', { name: /^Place order, \$/ });
     expect(button).toHaveTextContent(/Place order· \$[\d,]+\.\d\d/);
   });
+
+  describe('an order the store took without the app hearing of it', () => {
+    const landedOnNewest = (before: number) => {
+      const placed = ordersOf(APPROVED);
+      expect(placed).toHaveLength(before + 1);
+      const root = navigationRef.getRootState()!;
+      expect(root.routes.map((route) => route.name)).toEqual(['Tabs', 'Order']);
+      expect(root.routes[1]!.params).toEqual({ number: placed[0]!.number, placed: true });
+      expect(screen.queryByText(CHECK_FIELDS)).toBeNull();
+    };
+
+    it('given the answer lost and the note edited before pressing again, lands on the order placed', async () => {
+      await signedInAs(APPROVED);
+      await showCheckout();
+      const before = ordersOf(APPROVED).length;
+      await fault({ path: 'orders', method: 'POST', mode: 'drop', after: true });
+      await placeOrder();
+      expect(notice()).toHaveTextContent('No connection. Check your internet and try again.');
+
+      await settled(() => fireEvent.changeText(screen.getByLabelText('Order notes (optional)'), 'ring'));
+      await placeOrder();
+      landedOnNewest(before);
+    });
+
+    it('given a success answer without the order, empties nothing before it and lands on the order placed', async () => {
+      await signedInAs(APPROVED);
+      await showCheckout();
+      const before = ordersOf(APPROVED).length;
+      const send = harness.dev.fetch.bind(harness.dev);
+      jest.spyOn(harness.dev, 'fetch').mockImplementation(async (request: Request) => {
+        const answer = await send(request);
+        const placing = request.method === 'POST' && new URL(request.url).pathname.endsWith('/orders');
+        return placing ? new Response('{}', { status: 201 }) : answer;
+      });
+      await placeOrder();
+      landedOnNewest(before);
+    });
+  });
+
+  it('given the cart changed on another device, coming back to the checkout shows what will be ordered', async () => {
+    await signedInAs(APPROVED);
+    await showCheckout();
+    const line = harness.dev.db().carts.get(account(APPROVED).id)![0]!;
+    line.quantity += 3;
+    await settled(() => navigationRef.navigate('Order', { number: 'QV-1' }));
+    await settled(() => navigationRef.goBack());
+    const subtotal = formatMoney((await getCart()).subtotal);
+    expect(screen.getByRole('button', { name: `Place order, ${subtotal}` })).toBeTruthy();
+  });
+
+  it('given no cart could be read, shows the error view with a retry instead of an empty cart', async () => {
+    await signedInAs(APPROVED);
+    await fault({ path: 'cart', method: 'GET', mode: 'status', status: 503, count: 20 });
+    await showCheckout();
+    expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+    await harness.dev.fetch(new Request('http://dev.test/__test/faults', { method: 'DELETE' }));
+    await press('Try again');
+    expect(screen.getByRole('button', { name: /^Place order/ })).toBeTruthy();
+  });
+
+  it.each([
+    ['the same account', APPROVED, 'ring twice', 'Maria Alvarez'],
+    ['another account', NO_TERMS, '', null],
+  ])(
+    'given the session ended at the checkout and %s signing in again, asks to sign in and then shows the form for it',
+    async (_case, email, note, name) => {
+      await signedInWithCart(NO_TERMS);
+      await signedInAs(APPROVED);
+      await show(stack({ Tabs, Checkout: CheckoutScreen, Order: standIn('Order'), Login: LoginScreen }), {
+        initialState: {
+          index: 1,
+          routes: [
+            { name: 'Tabs', state: { index: 0, routes: [{ name: 'Account' }] } },
+            { name: 'Checkout' },
+          ],
+        },
+      });
+      await settled(() =>
+        fireEvent.changeText(screen.getByLabelText('Order notes (optional)'), 'ring twice'),
+      );
+      await harness.dev.fetch(
+        new Request('http://dev.test/__test/revoke', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email: APPROVED }),
+        }),
+      );
+      await placeOrder();
+      expect(screen.getByText('Sign in to check out')).toBeTruthy();
+      expect(screen.queryByText('Your cart is empty')).toBeNull();
+
+      await press('Sign in');
+      await settled(() => fireEvent.changeText(screen.getByLabelText('Email'), email));
+      await settled(() => fireEvent.changeText(screen.getByLabelText('Password'), DEFAULT_PASSWORD));
+      await press('Sign in');
+
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Checkout');
+      expect(screen.getByLabelText('Order notes (optional)')).toHaveProp('value', note);
+      const contact = screen.getByLabelText('Contact name');
+      if (name) expect(contact).toHaveProp('value', name);
+      else expect(contact).not.toHaveProp('value', 'Maria Alvarez');
+    },
+  );
 });

@@ -1,18 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
+import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError } from '../../api/client';
-import { placeOrder } from '../../api/endpoints';
+import { getOrders, placeOrder } from '../../api/endpoints';
 import { keys } from '../../api/keys';
-import type { Cart, CartLine, Fulfillment, OrderRequest, PaymentMethod, User } from '../../api/records';
+import type { Cart, CartLine, Fulfillment, PaymentMethod } from '../../api/records';
 import { useLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/routes';
-import { EMPTY_CART, useSession } from '../../session';
+import { EMPTY_CART, useSession, useToast } from '../../session';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
+import { ErrorView } from '../../ui/ErrorView';
 import { ChoiceCard } from '../../ui/forms/ChoiceCard';
 import { SelectField } from '../../ui/forms/SelectField';
 import { TextField } from '../../ui/forms/TextField';
@@ -20,118 +21,93 @@ import { US_STATES } from '../../ui/forms/US_STATES';
 import { useForm } from '../../ui/forms/useForm';
 import { formatMoney } from '../../ui/format';
 import { Img } from '../../ui/Img';
+import { Loading } from '../../ui/Loading';
 import { Notice } from '../../ui/Notice';
 import { Screen } from '../../ui/Screen';
 import { T } from '../../ui/T';
 import { colors, hairline, radius } from '../../ui/tokens';
+import {
+  initialValues,
+  keyAlreadyUsed,
+  orderRequest,
+  pageMessage,
+  placedNumber,
+  refusedCart,
+  type CheckoutField,
+  type CheckoutValues,
+} from './checkoutRules';
 import { paymentMethodsFor } from './paymentMethods';
 import { Section } from './Section';
+import { useCartRead } from './useCartRead';
 import { uuid } from './uuid';
 
 const SUMMARY_WIDTH = 360;
-const FAILED = 'Could not place your order. Please try again.';
-const CHECK_FIELDS = 'Please check the highlighted fields.';
+const PLACED_UNSEEN = 'Your order was placed. Find it under your orders.';
 
-type Values = {
-  contact_name: string;
-  phone: string;
-  company_name: string;
-  address_line1: string;
-  address_line2: string;
-  city: string;
-  state: string;
-  zip: string;
-  customer_note: string;
-};
-
-type FieldName = keyof Values;
-
-/** What the user would type, taken from the account once; a missing part is empty. */
-function initialValues(user: User | null): Values {
-  const address = user?.address;
-  return {
-    contact_name: user?.name ?? '',
-    phone: user?.phone ?? '',
-    company_name: user?.company_name ?? '',
-    address_line1: address?.line1 ?? '',
-    address_line2: address?.line2 ?? '',
-    city: address?.city ?? '',
-    // Most of the store's retailers are in Texas; an empty text stays empty.
-    state: address?.state ?? 'TX',
-    zip: address?.zip ?? '',
-    customer_note: '',
-  };
-}
-
-/** The order as the store takes it; a pickup carries no address at all, whatever was typed. */
-function orderRequest(
-  values: Values,
-  fulfillment: Fulfillment,
-  payment: PaymentMethod,
-  key: string,
-): OrderRequest {
-  const common = {
-    contact_name: values.contact_name,
-    phone: values.phone,
-    company_name: values.company_name,
-    customer_note: values.customer_note,
-    payment_method: payment,
-    idempotency_key: key,
-  };
-  if (fulfillment === 'pickup') return { ...common, fulfillment: 'pickup' };
-  return {
-    ...common,
-    fulfillment: 'delivery',
-    address_line1: values.address_line1,
-    address_line2: values.address_line2,
-    city: values.city,
-    state: values.state,
-    zip: values.zip,
-  };
-}
-
-const firstUnder = (error: ApiError, key: string) =>
-  Object.hasOwn(error.errors, key) ? error.errors[key]?.[0] : undefined;
-
-/** What the top of the form says after a refused attempt: the cart first, then the account. */
-function pageMessage(failure: unknown): string {
-  if (!(failure instanceof ApiError)) return FAILED;
-  const anyField = Object.values(failure.errors).some((messages) => messages.length > 0);
-  return (
-    firstUnder(failure, 'cart') ??
-    firstUnder(failure, 'account') ??
-    (anyField ? CHECK_FIELDS : failure.message)
-  );
-}
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 // The notice takes the focus as it appears, so the user who pressed the button
 // at the bottom is taken to what went wrong.
 const focusWhenShown = (notice: View | null) => notice?.focus();
 
 export function CheckoutScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<Navigation>();
   const queryClient = useQueryClient();
   const { user, cart, setCart } = useSession();
+  const show = useToast();
   const { isWide } = useLayout();
+  // Read again whenever the checkout is in view, so the summary and the
+  // button's amount are what will be ordered, even after a change made on
+  // another device.
+  const { reading, failure: readFailure, read } = useCartRead();
   // One key for this visit: every retry from this screen is the same order to
   // the store, so an answer lost on the way cannot turn into a second order.
   const [idempotencyKey] = useState(uuid);
   const [fulfillment, setFulfillment] = useState<Fulfillment>('pickup');
   const [payment, setPayment] = useState<PaymentMethod>('cash');
-  const form = useForm<Values>(initialValues(user));
+  const form = useForm<CheckoutValues>(initialValues(user));
   // The values come from the account once, as soon as there is one; later
-  // changes of the account leave what the user may have typed alone.
-  const seeded = useRef(user !== null);
+  // changes of the account record leave what the user may have typed alone.
+  // A session that ends keeps them for the same account signing in again; a
+  // different account starts from its own details.
+  const seededFor = useRef(user?.id ?? null);
   const { setValues } = form;
   useEffect(() => {
-    if (seeded.current || !user) return;
-    seeded.current = true;
+    if (!user || seededFor.current === user.id) return;
+    seededFor.current = user.id;
     setValues(initialValues(user));
   }, [user, setValues]);
 
-  if (!user || !cart || cart.items.length === 0) {
+  if (!user) {
     return (
-      <Screen>
+      <Screen testID="checkout">
+        <EmptyState
+          icon={<ShoppingBag size={36} color={colors.subtle} />}
+          title="Sign in to check out"
+          text="Your cart is saved to your trade account. Sign in to place your order."
+          action={{ title: 'Sign in', onPress: () => navigation.navigate('Login') }}
+          secondary={{ title: 'Apply for an account', onPress: () => navigation.navigate('Register') }}
+        />
+      </Screen>
+    );
+  }
+
+  if (!cart) {
+    // No cart was read yet: the first read is under way, or it failed.
+    return (
+      <Screen testID="checkout">
+        {readFailure !== null && !reading ? (
+          <ErrorView error={readFailure} onRetry={() => void read()} />
+        ) : (
+          <Loading />
+        )}
+      </Screen>
+    );
+  }
+
+  if (cart.items.length === 0) {
+    return (
+      <Screen testID="checkout">
         <EmptyState
           title="Your cart is empty"
           action={{
@@ -144,34 +120,65 @@ export function CheckoutScreen() {
   }
 
   // A field's message stays until the next attempt, even while it is edited.
-  const change = (name: FieldName) => (text: string) =>
+  const change = (name: CheckoutField) => (text: string) =>
     form.setValues((values) => ({ ...values, [name]: text }));
-  const field = (name: FieldName) => ({
+  const field = (name: CheckoutField) => ({
     value: form.values[name],
     onChangeText: change(name),
     error: form.error(name),
   });
 
+  /** The order is placed: the held cart goes and the order opens over the Account tab. */
+  const landOn = (number: string | null) => {
+    setCart(EMPTY_CART);
+    void queryClient.invalidateQueries({ queryKey: keys.me.all() });
+    navigation.reset({
+      index: 1,
+      routes: [
+        { name: 'Tabs', params: { screen: 'Account' } },
+        number === null ? { name: 'Orders' } : { name: 'Order', params: { number, placed: true } },
+      ],
+    });
+  };
+
+  /**
+   * The store holds this visit's order but its answer did not say which:
+   * it is the account's newest.
+   */
+  const landOnNewest = async () => {
+    let number: string | null = null;
+    try {
+      number = (await getOrders(1)).data[0]?.number ?? null;
+    } catch {
+      // The orders list shows it once it can be read.
+    }
+    if (number === null) show({ message: PLACED_UNSEEN });
+    landOn(number);
+  };
+
   const place = async () => {
     let failure: unknown = null;
+    let unreadable = false;
     await form.submit(async (values) => {
       try {
-        const order = await placeOrder(orderRequest(values, fulfillment, payment, idempotencyKey));
-        setCart(EMPTY_CART);
-        void queryClient.invalidateQueries({ queryKey: keys.me.all() });
-        navigation.reset({
-          index: 1,
-          routes: [
-            { name: 'Tabs', params: { screen: 'Account' } },
-            { name: 'Order', params: { number: order.number, placed: true } },
-          ],
-        });
+        const number = placedNumber(
+          await placeOrder(orderRequest(values, fulfillment, payment, idempotencyKey)),
+        );
+        if (number === null) unreadable = true;
+        else landOn(number);
       } catch (error) {
         failure = error;
-        throw error;
+        if (!keyAlreadyUsed(error)) throw error;
       }
     });
-    if (failure !== null) form.setMessage(pageMessage(failure));
+    if (unreadable || keyAlreadyUsed(failure)) {
+      await landOnNewest();
+      return;
+    }
+    if (failure === null) return;
+    form.setMessage(pageMessage(failure, fulfillment));
+    // The store's cart differs from the summary: show what would be ordered now.
+    if (refusedCart(failure)) void read();
   };
 
   const delivery = fulfillment === 'delivery';
