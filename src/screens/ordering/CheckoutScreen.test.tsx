@@ -309,6 +309,9 @@ describe('CheckoutScreen', () => {
       await settled(() => fireEvent.changeText(screen.getByLabelText('Order notes (optional)'), 'ring'));
       await placeOrder();
       landedOnNewest(before);
+      expect(
+        screen.getByText('Your order was already placed. Changes made after that were not sent.'),
+      ).toBeTruthy();
     });
 
     it('given a success answer without the order, empties nothing before it and lands on the order placed', async () => {

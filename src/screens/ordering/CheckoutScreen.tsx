@@ -43,6 +43,7 @@ import { uuid } from './uuid';
 
 const SUMMARY_WIDTH = 360;
 const PLACED_UNSEEN = 'Your order was placed. Find it under your orders.';
+const PLACED_BEFORE = 'Your order was already placed. Changes made after that were not sent.';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -145,7 +146,7 @@ export function CheckoutScreen() {
    * The store holds this visit's order but its answer did not say which:
    * it is the account's newest.
    */
-  const landOnNewest = async () => {
+  const landOnNewest = async (edited: boolean) => {
     let number: string | null = null;
     try {
       number = (await getOrders(1)).data[0]?.number ?? null;
@@ -153,6 +154,7 @@ export function CheckoutScreen() {
       // The orders list shows it once it can be read.
     }
     if (number === null) show({ message: PLACED_UNSEEN });
+    else if (edited) show({ message: PLACED_BEFORE });
     landOn(number);
   };
 
@@ -172,7 +174,8 @@ export function CheckoutScreen() {
       }
     });
     if (unreadable || keyAlreadyUsed(failure)) {
-      await landOnNewest();
+      // A reused key was refused because this attempt differs from the one the store took.
+      await landOnNewest(!unreadable);
       return;
     }
     if (failure === null) return;
