@@ -20,9 +20,10 @@ import {
   storeApi,
 } from './harness';
 
-const PENDING = 'pending@quorvale.test';
+/** Another approved account, which pays the list price. */
+const NO_TERMS = 'noterms@quorvale.test';
 /** A product the approved account buys at its own agreed price. */
-const AGREED = { slug: 'northwind-vapor-max-8000-mango-peach', price: '$8.14' };
+const AGREED = { slug: 'northwind-vapor-max-8000-mango-peach', price: '$8.14', list: '$9.04' };
 const NO_CONNECTION = 'No connection. Check your internet and try again.';
 
 const { page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-faults-' });
@@ -181,26 +182,31 @@ describe('two accounts on one device', () => {
 
     await openInApp(page(), '/login');
     await page().getByLabel('Email').waitFor();
-    // The new account's product read is slow, so an old price left in view would be seen.
+    // The product's next read is slow, so a price still held from the first
+    // account would be seen meanwhile.
     await hook('faults', {
       path: `products/${AGREED.slug}`,
       method: 'GET',
       mode: 'hang',
       after: true,
-      ms: 2500,
+      ms: 3000,
     });
     const signedIn = page().waitForResponse((response) => response.url().endsWith('/auth/login'));
-    await signInThroughForm(PENDING);
+    await signInThroughForm(NO_TERMS);
     await signedIn;
-    for (let look = 0; look < 10; look += 1) {
+    await page().getByRole('tab', { name: /^Home/, selected: true }).waitFor();
+    await openInApp(page(), `/product/${AGREED.slug}`);
+    for (let look = 0; look < 12; look += 1) {
       assert.equal(
         await page().getByText(AGREED.price, { exact: true }).count(),
         0,
         'the old price is in view',
       );
       assert.equal(await page().getByText('Your price', { exact: true }).count(), 0);
-      await sleep(150);
+      await sleep(100);
     }
+    // The product did show, at the new account's own price.
+    await page().getByText(AGREED.list, { exact: true }).first().waitFor({ timeout: 8000 });
   });
 });
 
