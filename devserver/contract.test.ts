@@ -168,6 +168,101 @@ describe('devserver contract', () => {
     expect((await call(app, 'DELETE', `cart/${line.id}`, { token })).status).toBe(404);
   });
 
+  describe('an Idempotency-Key on add-to-cart and reorder', () => {
+    const key = '5d0c2a7e-91b4-4f3a-a6c8-2e7d4b1f0c93';
+    const product = () =>
+      app.db().products.find((p) => p.options.length === 0 && p.stock > 500 && !p.restrictedStates.length)!;
+    const adding = () => {
+      const p = product();
+      const unit = p.units[0]!;
+      return { product_id: p.id, quantity: Math.ceil(p.minOrderQty / unit.pieces), unit: unit.unit };
+    };
+    const lastOrder = async (token: string) =>
+      (await call(app, 'GET', 'orders?page=1', { token })).body.data[0].number as string;
+
+    it.each([
+      ['an add', (_token: string) => Promise.resolve({ path: 'cart', body: adding() as object | undefined })],
+      [
+        'a reorder',
+        async (token: string) => ({ path: `orders/${await lastOrder(token)}/reorder`, body: undefined }),
+      ],
+    ])(
+      'given %s sent twice with one key, applies it once and answers the first answer again',
+      async (_case, request) => {
+        const token = await signIn(app, APPROVED);
+        const { path, body } = await request(token);
+        const send = () => call(app, 'POST', path, { token, body, headers: { 'Idempotency-Key': key } });
+        const before = (await call(app, 'GET', 'cart', { token })).body.data.count;
+
+        const first = await send();
+        const again = await send();
+
+        expect(first.status).toBe(200);
+        expect(again).toEqual(first);
+        const after = (await call(app, 'GET', 'cart', { token })).body.data.count;
+        expect(after).toBe(first.body.data.count);
+        expect(after).toBeGreaterThan(before);
+
+        // Without the key, or with a new one, the same request is a new change.
+        const fresh = await call(app, 'POST', path, {
+          token,
+          body,
+          headers: { 'Idempotency-Key': 'a-second-press' },
+        });
+        expect(fresh.body.data.count).toBe(2 * after - before);
+        const bare = await call(app, 'POST', path, { token, body });
+        expect(bare.body.data.count).toBe(3 * after - 2 * before);
+      },
+    );
+
+    it('gives another account with the same key a result of its own', async () => {
+      const approved = await signIn(app, APPROVED);
+      const noterms = await signIn(app, NOTERMS);
+      const add = (token: string) =>
+        call(app, 'POST', 'cart', { token, body: adding(), headers: { 'Idempotency-Key': key } });
+      const own = (await call(app, 'GET', 'cart', { token: noterms })).body.data;
+
+      const first = await add(approved);
+      const other = await add(noterms);
+
+      expect(other.status).toBe(200);
+      expect(other.body.data.count).toBeGreaterThan(own.count);
+      expect(other.body.data).not.toEqual(first.body.data);
+      expect((await call(app, 'GET', 'cart', { token: noterms })).body.data).toEqual(other.body.data);
+      // Each account's repeat still answers its own first answer.
+      expect((await add(approved)).body).toEqual(first.body);
+      expect((await add(noterms)).body).toEqual(other.body);
+    });
+
+    it('refuses the key for another request, and a refused add does not use the key up', async () => {
+      const token = await signIn(app, APPROVED);
+      const refused = await call(app, 'POST', 'cart', {
+        token,
+        body: { ...adding(), quantity: 0 },
+        headers: { 'Idempotency-Key': key },
+      });
+      expect(refused.status).toBe(422);
+      const add = (quantity: number) =>
+        call(app, 'POST', 'cart', {
+          token,
+          body: { ...adding(), quantity },
+          headers: { 'Idempotency-Key': key },
+        });
+      const first = await add(adding().quantity);
+      expect(first.status).toBe(200);
+
+      const other = await add(adding().quantity + 1);
+      expect(other.status).toBe(422);
+      expect(other.body.errors).toHaveProperty('idempotency_key');
+      const reorder = await call(app, 'POST', `orders/${await lastOrder(token)}/reorder`, {
+        token,
+        headers: { 'Idempotency-Key': key },
+      });
+      expect(reorder.status).toBe(422);
+      expect((await call(app, 'GET', 'cart', { token })).body.data).toEqual(first.body.data);
+    });
+  });
+
   describe('placing an order', () => {
     const key = '9b2f6c1e-3a4d-4e5f-8a6b-7c8d9e0f1a2b';
     const pickup = {

@@ -22,6 +22,8 @@ import { BANNERS, PAGES, seedPosts } from './seed/content';
 export type TokenRow = { accountId: number; device: string; createdAt: number };
 export type ResetRow = { code: string; expiresAt: number };
 export type IdempotencyRow = { fingerprint: string; orderNumber: string };
+/** The first answer to a cart write sent with an Idempotency-Key, and the request it answered. */
+export type ReplayRow = { fingerprint: string; body: unknown };
 
 /** Everything the devserver remembers; rebuilt from the seed on reset. */
 export type Db = {
@@ -42,6 +44,8 @@ export type Db = {
   /** Lower-cased e-mail → the one live reset code. */
   resets: Map<string, ResetRow>;
   idempotency: Map<string, IdempotencyRow>;
+  /** "account id:key" → the answer to give a repeat of an add-to-cart or a reorder. */
+  replays: Map<string, ReplayRow>;
   posts: PostRow[];
   pages: PageRow[];
   banners: { hero: BannerRow[]; promos: BannerRow[] };
@@ -71,6 +75,7 @@ export function createDb(options: SeedOptions): Db {
     tokens: new Map(),
     resets: new Map(),
     idempotency: new Map(),
+    replays: new Map(),
     posts: seedPosts(catalog, now),
     pages: PAGES(now),
     banners: BANNERS,

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 
 import type { Cart } from '../../src/api/records';
 import { invalid, notFound, readBody, send, viewerOf, type AppEnv, type FieldErrors } from '../http';
+import { applyOnce } from '../idempotency';
 import type { AccountRow, CartLineRow, ProductRow, UnitRow } from '../model';
 import { cart, leastUnits, restriction, stockStatus } from '../present';
 import type { Db } from '../state';
@@ -140,14 +141,17 @@ export function cartRoutes() {
   app.post('/cart', async (c) => {
     const viewer = viewerOf(c);
     const body = await readBody(c);
-    addToCart(c.get('db'), viewer, {
-      product_id: body.product_id,
-      quantity: body.quantity,
-      unit: body.unit,
-      options: body.options,
-      note: body.note,
+    return applyOnce(c, viewer, { add: body }, () => {
+      addToCart(c.get('db'), viewer, {
+        product_id: body.product_id,
+        quantity: body.quantity,
+        unit: body.unit,
+        options: body.options,
+        note: body.note,
+      });
+      const data: Cart = cart(c.get('db'), viewer);
+      return { data };
     });
-    return answer(c);
   });
 
   app.patch('/cart/:id{[0-9]+}', async (c) => {

@@ -28,6 +28,7 @@ import {
 } from '../present';
 import { round2 } from '../seed/accounts';
 import type { Db } from '../state';
+import { applyOnce, fingerprint } from '../idempotency';
 import { Checker, US_STATES } from '../validate';
 import { addToCart } from './cart';
 
@@ -35,18 +36,6 @@ const PER_PAGE = 10;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const ADDRESS_FIELDS = ['address_line1', 'address_line2', 'city', 'state', 'zip'] as const;
 const PAYMENT_METHODS = ['invoice', 'cash', 'check', 'card'] as const;
-
-/** Key order does not make two bodies different. */
-function fingerprint(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(fingerprint).join(',')}]`;
-  if (value && typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) =>
-      a < b ? -1 : a > b ? 1 : 0,
-    );
-    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${fingerprint(v)}`).join(',')}}`;
-  }
-  return JSON.stringify(value) ?? 'undefined';
-}
 
 function placeOrder(db: Db, viewer: AccountRow, body: Record<string, unknown>, now: Date): OrderRow {
   const check = new Checker(body);
@@ -218,40 +207,43 @@ export function orderRoutes() {
   app.post('/orders/:number/reorder', (c) => {
     const viewer = viewerOf(c);
     const db = c.get('db');
-    const row = db.orders.find((o) => o.accountId === viewer.id && o.number === c.req.param('number'));
+    const number = c.req.param('number');
+    const row = db.orders.find((o) => o.accountId === viewer.id && o.number === number);
     if (!row) throw notFound('We could not find that order.');
-    const skipped: { name: string; product_slug: string | null; reason: string }[] = [];
-    for (const item of row.items) {
-      const p = item.productId === null ? undefined : db.productById.get(item.productId);
-      const unit = p?.units.find((u) => u.unit === item.unit) ?? p?.units[0];
-      if (!p || !unit) {
-        skipped.push({
-          name: item.name,
-          product_slug: null,
-          reason: 'This product is no longer in the catalog.',
-        });
-        continue;
+    return applyOnce(c, viewer, { reorder: number }, () => {
+      const skipped: { name: string; product_slug: string | null; reason: string }[] = [];
+      for (const item of row.items) {
+        const p = item.productId === null ? undefined : db.productById.get(item.productId);
+        const unit = p?.units.find((u) => u.unit === item.unit) ?? p?.units[0];
+        if (!p || !unit) {
+          skipped.push({
+            name: item.name,
+            product_slug: null,
+            reason: 'This product is no longer in the catalog.',
+          });
+          continue;
+        }
+        try {
+          addToCart(db, viewer, {
+            product_id: p.id,
+            unit: unit.unit,
+            quantity: Math.max(item.quantity, leastUnits(p.minOrderQty, unit.pieces)),
+            options: item.options,
+            note: item.note,
+          });
+        } catch (error) {
+          if (!(error instanceof Answer)) throw error;
+          const errors = (error.body.errors ?? {}) as Record<string, string[]>;
+          skipped.push({
+            name: item.name,
+            product_slug: p.slug,
+            reason: Object.values(errors)[0]?.[0] ?? error.message,
+          });
+        }
       }
-      try {
-        addToCart(db, viewer, {
-          product_id: p.id,
-          unit: unit.unit,
-          quantity: Math.max(item.quantity, leastUnits(p.minOrderQty, unit.pieces)),
-          options: item.options,
-          note: item.note,
-        });
-      } catch (error) {
-        if (!(error instanceof Answer)) throw error;
-        const errors = (error.body.errors ?? {}) as Record<string, string[]>;
-        skipped.push({
-          name: item.name,
-          product_slug: p.slug,
-          reason: Object.values(errors)[0]?.[0] ?? error.message,
-        });
-      }
-    }
-    const answer: ReorderAnswer = { data: cart(db, viewer), skipped };
-    return send(c, answer);
+      const answer: ReorderAnswer = { data: cart(db, viewer), skipped };
+      return answer;
+    });
   });
 
   return app;

@@ -34,6 +34,9 @@ const order = {
   idempotency_key: '6f1c2b1e-8d2a-4b8e-9a51-1f2e3d4c5b6a',
 };
 
+/** The key of one press on add-to-cart or reorder. */
+const KEY = '0b7e4c2a-5f1d-4a3e-8c9b-2d6f1e0a7b54';
+
 describe('endpoint requests', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     [
@@ -103,7 +106,7 @@ describe('endpoint requests', () => {
     ['logout has no body', () => endpoints.logout(), 'POST', '/auth/logout', undefined],
     [
       'addCartItem sends a null note as null',
-      () => endpoints.addCartItem({ product_id: 7, quantity: 2, unit: 'case', options: {}, note: null }),
+      () => endpoints.addCartItem({ product_id: 7, quantity: 2, unit: 'case', options: {}, note: null }, KEY),
       'POST',
       '/cart',
       { product_id: 7, quantity: 2, unit: 'case', options: {}, note: null },
@@ -124,7 +127,7 @@ describe('endpoint requests', () => {
     ],
     ['removeCartItem', () => endpoints.removeCartItem(12), 'DELETE', '/cart/12', undefined],
     ['toggleWishlist', () => endpoints.toggleWishlist(31), 'POST', '/wishlist/31', undefined],
-    ['reorder', () => endpoints.reorder('QV-10023'), 'POST', '/orders/QV-10023/reorder', undefined],
+    ['reorder', () => endpoints.reorder('QV-10023', KEY), 'POST', '/orders/QV-10023/reorder', undefined],
     ['getOrders pages', () => endpoints.getOrders(), 'GET', '/orders?page=1', undefined],
     ['claimOffer', () => endpoints.claimOffer(5), 'POST', '/rewards/offers/5/claim', undefined],
     [
@@ -149,6 +152,22 @@ describe('endpoint requests', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method, url });
     expect(sent[0]?.body).toEqual(body);
+  });
+
+  it.each([
+    [
+      'addCartItem',
+      () => endpoints.addCartItem({ product_id: 7, quantity: 2, options: {}, note: null }, KEY),
+    ],
+    ['reorder', () => endpoints.reorder('QV-10023', KEY)],
+  ])('%s sends the key of the press as the Idempotency-Key header', async (_name, call) => {
+    await call();
+    expect(sent[0]?.headers['Idempotency-Key']).toBe(KEY);
+  });
+
+  it('addCartItem leaves out the unit of a product that has none', async () => {
+    await endpoints.addCartItem({ product_id: 7, quantity: 2, options: {}, note: null }, KEY);
+    expect(sent[0]?.body).toStrictEqual({ product_id: 7, quantity: 2, options: {}, note: null });
   });
 
   it('sends the idempotency key in the body and the header', async () => {

@@ -117,7 +117,12 @@ export const changePassword = (form: ChangePasswordRequest) =>
 // Cart and saved products
 
 export const getCart = () => data(api<DataAnswer<Cart>>('cart'));
-export const addCartItem = (line: AddCartItemRequest) =>
+/**
+ * `idempotencyKey` names the press: a resend of the same request (a phone or
+ * a browser may send it again on its own when the answer is lost) carries the
+ * same key, so the store adds it once.
+ */
+export const addCartItem = (line: AddCartItemRequest, idempotencyKey: string) =>
   data(
     api<DataAnswer<Cart>>('cart', {
       body: {
@@ -127,6 +132,7 @@ export const addCartItem = (line: AddCartItemRequest) =>
         options: line.options,
         note: line.note,
       },
+      headers: { 'Idempotency-Key': idempotencyKey },
     }),
   );
 export const updateCartItem = (id: number, changes: UpdateCartItemRequest) =>
@@ -169,8 +175,12 @@ export const placeOrder = (order: OrderRequest) =>
       headers: { 'Idempotency-Key': order.idempotency_key },
     }),
   );
-export const reorder = (number: string) =>
-  api<ReorderAnswer>(`orders/${seg(number)}/reorder`, { method: 'POST' });
+/** `idempotencyKey` names the press, as for `addCartItem`. */
+export const reorder = (number: string, idempotencyKey: string) =>
+  api<ReorderAnswer>(`orders/${seg(number)}/reorder`, {
+    method: 'POST',
+    headers: { 'Idempotency-Key': idempotencyKey },
+  });
 
 // Rewards
 

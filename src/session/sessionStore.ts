@@ -19,6 +19,7 @@ import {
 } from '../api/endpoints';
 import { keys } from '../api/keys';
 import type { AuthAnswer, Cart, CartLine, UnitCode, User } from '../api/records';
+import { uuid } from '../api/uuid';
 import { clearToken, getFlag, loadToken, saveToken, setFlag, USER_FLAG } from './secureStorage';
 
 /** The cart to hold right after an order has been placed. */
@@ -46,10 +47,11 @@ export type SessionActions = {
   setUser: (user: User | null) => void;
   refreshCart: () => Promise<void>;
   setCart: (cart: Cart | null) => void;
+  /** Without a `unit` (a product that has none) the store takes its default. */
   addToCart: (
     productId: number,
     quantity: number,
-    unit: UnitCode,
+    unit: UnitCode | undefined,
     options?: Record<string, string>,
     note?: string | null,
   ) => Promise<Cart>;
@@ -79,6 +81,8 @@ export type SessionStore = {
 };
 
 const isUnauthorized = (error: unknown) => error instanceof ApiError && error.status === 401;
+/** The request may or may not have reached the store: no answer came back. */
+const isUnanswered = (error: unknown) => error instanceof ApiError && error.status === 0;
 
 const sameIds = (held: ReadonlySet<number>, ids: readonly number[]) =>
   held.size === ids.length && ids.every((id) => held.has(id));
@@ -301,20 +305,28 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
       set({ cart });
     },
 
-    addToCart: (productId, quantity, unit, options = {}, note = null) =>
-      changeCart(async () => {
-        const at = account;
-        const taken = ticket();
-        const cart = await addCartItem({
-          product_id: productId,
-          quantity,
-          unit,
-          options,
-          note: note || null,
+    addToCart: async (productId, quantity, unit, options = {}, note = null) => {
+      // One key per press. A phone or a browser may send the request again on
+      // its own when the answer is lost; under the same key the store adds it once.
+      const key = uuid();
+      try {
+        return await changeCart(async () => {
+          const at = account;
+          const taken = ticket();
+          const cart = await addCartItem(
+            { product_id: productId, quantity, unit, options, note: note || null },
+            key,
+          );
+          putCart(at, taken, cart);
+          return cart;
         });
-        putCart(at, taken, cart);
-        return cart;
-      }),
+      } catch (error) {
+        // The store may have added it all the same: show what it holds before
+        // the retailer decides whether to press again.
+        if (isUnanswered(error) && state.user) readCart().catch(() => undefined);
+        throw error;
+      }
+    },
 
     updateLine: async (lineId, quantity, note) => {
       // A change that arrives for a line already gone (a stepper's last taps

@@ -159,13 +159,10 @@ describe('useAddToCart', () => {
     let text = expected;
     if (expected === 'quantity') {
       // The store's own words for the field, as the app would show them.
-      const refused = await addCartItem({
-        product_id: item.productId,
-        quantity: 0,
-        unit: item.unit,
-        options: {},
-        note: null,
-      }).catch((error: ApiError) => error);
+      const refused = await addCartItem(
+        { product_id: item.productId, quantity: 0, unit: item.unit, options: {}, note: null },
+        'a-refused-add',
+      ).catch((error: ApiError) => error);
       text = (refused as ApiError).errors.quantity?.[0] ?? 'none';
     } else {
       offline = true;

@@ -11,7 +11,8 @@ import { useToast } from './ToastProvider';
 export type AddToCartItem = {
   productId: number;
   quantity: number;
-  unit: UnitCode;
+  /** None for a product without units. */
+  unit?: UnitCode;
   /** Option name → chosen value. */
   options: Record<string, string>;
   note?: string | null;

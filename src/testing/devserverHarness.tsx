@@ -28,6 +28,7 @@ export type Sent = {
   path: string;
   query: URLSearchParams;
   body: Record<string, unknown> | null;
+  headers: Headers;
 };
 
 type Harness = { dev: DevApp; sent: Sent[]; client: QueryClient | null };
@@ -55,6 +56,7 @@ export function withDevserver(): void {
           path: address.pathname.replace('/api/v1', ''),
           query: address.searchParams,
           body,
+          headers: new Headers(init.headers),
         });
         const answer = Promise.resolve(harness.dev.fetch(new Request(url, init)));
         inFlight.add(answer);

@@ -64,6 +64,23 @@ describe('Screen keyboard space', () => {
   });
 });
 
+describe('Screen on a phone', () => {
+  it('puts the keyboard away when the page is dragged, and lets taps reach the controls while it is up', async () => {
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Screen testID="screen">
+          <T>Form</T>
+        </Screen>
+      </SafeAreaProvider>,
+    );
+    // The phone's own scroll view does this; the browser build leaves the focus alone instead.
+    expect(screen.getByTestId('screen').props).toMatchObject({
+      keyboardDismissMode: expect.stringMatching(/^(on-drag|interactive)$/),
+      keyboardShouldPersistTaps: 'handled',
+    });
+  });
+});
+
 describe('useRefresh', () => {
   it('runs every refetch at once and ends refreshing even when one fails', async () => {
     let finish: () => void = () => {};

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Keyboard,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBottomSpace, useLayout } from '../app/layout';
+import { KEYBOARD_DISMISS_MODE } from './keyboardDismissMode';
 import { colors, hairline } from './tokens';
 
 /** How much the scroll view must have shrunk before we trust the system to have made room. */
@@ -103,7 +103,7 @@ export function Screen({
         style={styles.fill}
         onLayout={onLayout}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
+        keyboardDismissMode={KEYBOARD_DISMISS_MODE}
         refreshControl={
           onRefresh ? (
             <RefreshControl

@@ -138,7 +138,8 @@ export type AddCartItemRequest = {
   product_id: number;
   /** In units of `unit`. */
   quantity: number;
-  unit: UnitCode;
+  /** Left out for a product without units; the store then takes its default. */
+  unit?: UnitCode;
   /** Option name → chosen value. */
   options: Record<string, string>;
   /** Null when empty. */

@@ -14,6 +14,7 @@ import { ErrorView } from '../../ui/ErrorView';
 import { inputStyles } from '../../ui/forms/inputStyles';
 import { plural } from '../../ui/format';
 import { Img } from '../../ui/Img';
+import { KEYBOARD_DISMISS_MODE } from '../../ui/keyboardDismissMode';
 import { Loading } from '../../ui/Loading';
 import { T } from '../../ui/T';
 import { colors, fonts, hairline, radius } from '../../ui/tokens';
@@ -98,7 +99,7 @@ export function BrandsScreen() {
           </View>
         }
         ListEmptyComponent={<T color={colors.muted} style={styles.none}>{`No brands match “${text}”.`}</T>}
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS_MODE}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingHorizontal: gutter, paddingTop: 12, paddingBottom: 24 + bottom }}
       />

@@ -1,8 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { ProductRow } from '../../../devserver/model';
-import { getProduct } from '../../api/endpoints';
+import { getCart, getProduct } from '../../api/endpoints';
 import type { ProductSummary } from '../../api/records';
+import { useCartCount } from '../../session';
 import {
   APPROVED,
   fault,
@@ -101,6 +103,67 @@ describe('quick-add', () => {
       { product_id: product.id, ...line, options: {}, note: null },
     ]);
     expect(screen.getByText(toast)).toBeTruthy();
+  });
+
+  it('given a product without units, sends no unit and lets the store take its default', async () => {
+    await signedInAs(APPROVED);
+    const product = await seedCard(orderable);
+    await showCard({ ...product, units: [] });
+
+    await settled(() => fireEvent.press(screen.getByRole('button', { name: `Add ${product.name} to cart` })));
+
+    expect(cartAdds().map((request) => request.body)).toEqual([
+      { product_id: product.id, quantity: Math.max(1, product.min_order_qty), options: {}, note: null },
+    ]);
+    expect(screen.getByText('Added to cart')).toBeTruthy();
+  });
+
+  it('given a double tap, sends one add with a key of its own', async () => {
+    await signedInAs(APPROVED);
+    const product = await seedCard(orderable);
+    await showCard(product);
+
+    const button = screen.getByRole('button', { name: `Add ${product.name} to cart` });
+    await settled(() => {
+      // Two taps in the same tick, before any re-render could mark the button busy
+      // (one act each would overlap, so they go straight to the click handler).
+      button.props.onClick({ nativeEvent: {} });
+      button.props.onClick({ nativeEvent: {} });
+    });
+    expect(cartAdds()).toHaveLength(1);
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1450)));
+    await settled(() => fireEvent.press(button));
+    const [first, second] = cartAdds().map((request) => request.headers.get('Idempotency-Key'));
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(second).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second).not.toBe(first);
+  });
+
+  it('given the answer lost after the store added it, reads the cart again at once and counts what it holds', async () => {
+    await signedInAs(APPROVED);
+    const product = await seedCard(orderable);
+    await showListing(function Listing() {
+      const count = useCartCount();
+      return (
+        <>
+          <ProductCard product={product} width={180} />
+          <Text>{`${count} pieces in the cart`}</Text>
+        </>
+      );
+    });
+    const before = (await getCart()).count;
+    await fault({ path: 'cart', method: 'POST', mode: 'drop', after: true });
+
+    await settled(() => fireEvent.press(screen.getByRole('button', { name: `Add ${product.name} to cart` })));
+
+    expect(screen.getByText('No connection. Check your internet and try again.')).toBeTruthy();
+    const addAt = harness.sent.findIndex((request) => request.method === 'POST' && request.path === '/cart');
+    const reads = harness.sent.slice(addAt + 1).filter((r) => r.method === 'GET' && r.path === '/cart');
+    expect(reads).toHaveLength(1);
+    const held = (await getCart()).count;
+    expect(held).toBeGreaterThan(before);
+    expect(screen.getByText(`${held} pieces in the cart`)).toBeTruthy();
   });
 
   it('given a success, shows a check mark and returns to the plus after 1400 ms', async () => {

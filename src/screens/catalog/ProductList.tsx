@@ -7,6 +7,7 @@ import { joinPages, type Facets, type ProductQuery } from '../../api/records';
 import { useBottomSpace } from '../../app/layout';
 import { EmptyState, type EmptyAction } from '../../ui/EmptyState';
 import { ErrorView } from '../../ui/ErrorView';
+import { KEYBOARD_DISMISS_MODE } from '../../ui/keyboardDismissMode';
 import { Loading } from '../../ui/Loading';
 import { colors } from '../../ui/tokens';
 import { useRefresh } from '../../ui/useRefresh';
@@ -112,7 +113,7 @@ export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
           colors={[colors.brand]}
         />
       }
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={KEYBOARD_DISMISS_MODE}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingHorizontal: gutter, paddingTop: 4, paddingBottom: 16 + bottom }}
     />

@@ -309,6 +309,22 @@ describe('adding', () => {
     expect(screen.getByText('1 × piece added to cart')).toBeTruthy();
   });
 
+  it('given a double tap on "Add to cart", sends one add', async () => {
+    await signedInAs(APPROVED);
+    await show(await seedProduct((row) => inStock(row) && row.name.includes('Grinder')));
+
+    const button = screen.getByRole('button', { name: /^Add to cart/ });
+    await settled(() => {
+      // Two taps in the same tick, before any re-render could mark the button busy
+      // (one act each would overlap, so they go straight to the click handler).
+      button.props.onClick({ nativeEvent: {} });
+      button.props.onClick({ nativeEvent: {} });
+    });
+
+    expect(addRequests()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'View cart' })).toBeTruthy();
+  });
+
   it('given a failed add, shows the error and keeps the note and the choices', async () => {
     await signedInAs(APPROVED);
     await show(await seedProduct(tray));

@@ -5,7 +5,7 @@
 import { useNavigation } from '@react-navigation/native';
 import Heart from 'lucide-react-native/icons/heart';
 import Truck from 'lucide-react-native/icons/truck';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { DEFAULT_UNIT, type Product, type ProductOption, type ProductUnit } from '../../api/records';
@@ -88,6 +88,8 @@ function OrderForm({ product }: Props) {
   const [busy, setBusy] = useState(false);
   const [errorTitle, setErrorTitle] = useState<string | null>(null);
   const [tried, setTried] = useState(false);
+  // A second tap can land before the busy button is drawn.
+  const adding = useRef(false);
 
   const unit = units.find((entry) => entry.unit === chosenUnit) ?? units[0] ?? null;
   const pieces = piecesOf(unit);
@@ -118,11 +120,13 @@ function OrderForm({ product }: Props) {
   };
 
   const onAdd = async () => {
+    if (adding.current) return;
     if (missing.length > 0) {
       setTried(true);
       setErrorTitle(`Please choose: ${missing.map((option) => option.name).join(', ')}`);
       return;
     }
+    adding.current = true;
     setBusy(true);
     setErrorTitle(null);
     const picked = [...chosen].filter(([, value]) => value !== '');
@@ -136,6 +140,7 @@ function OrderForm({ product }: Props) {
       note: trimmed === '' ? null : trimmed,
       label: `${quantity} × ${unit ? unit.label : 'piece'}`,
     });
+    adding.current = false;
     if (added) setNote('');
     setBusy(false);
   };

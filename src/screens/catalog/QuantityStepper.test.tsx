@@ -26,9 +26,11 @@ async function leave() {
 
 describe('typing a quantity', () => {
   it.each([
-    ['a cleared field', 1, ''],
+    ['a decimal', 1, '1.5'],
+    ['a number in exponent form', 1, '1e5'],
+    ['a number followed by letters', 12, '12abc'],
+    ['a number with letters in it', 1, '1a2'],
     ['a zero', 1, '0'],
-    ['a number with letters in it', 12, '1a2'],
     ['five digits', 1234, '12345'],
     ['the largest four-digit number', 9999, '9999'],
   ])('given %s, ending the edit shows and reports %i at once', async (_case, expected, typed) => {
@@ -38,6 +40,45 @@ describe('typing a quantity', () => {
 
     expect(field().props.value).toBe(String(expected));
     expect(onChange.mock.calls).toEqual([[expected]]);
+  });
+
+  it.each([
+    ['a negative number', '-3'],
+    ['a cleared field', ''],
+    ['letters', 'abc'],
+    ['a decimal without its whole part', '.5'],
+  ])(
+    'given %s, ending the edit goes back to the quantity shown before and reports nothing',
+    async (_case, typed) => {
+      const onChange = await show();
+      await type(typed);
+      await leave();
+      await advance(1000);
+
+      expect(field().props.value).toBe('5');
+      expect(onChange).not.toHaveBeenCalled();
+    },
+  );
+
+  it('given a refused entry after a tap on plus, goes back to the tapped quantity and still reports it', async () => {
+    const onChange = await show();
+    await fireEvent.press(plus());
+    await type('-');
+    await leave();
+    expect(field().props.value).toBe('6');
+
+    await advance(400);
+    expect(onChange.mock.calls).toEqual([[6]]);
+  });
+
+  it('given a decimal typed key by key, reads it whole when the edit ends', async () => {
+    const onChange = await show();
+    for (const typed of ['1', '1.', '1.5']) await type(typed);
+    expect(field().props.value).toBe('1.5');
+    await leave();
+
+    expect(field().props.value).toBe('1');
+    expect(onChange.mock.calls).toEqual([[1]]);
   });
 
   it('given five digits, keeps only the first four while typing', async () => {

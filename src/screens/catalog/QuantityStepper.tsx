@@ -20,6 +20,7 @@ export type QuantityStepperProps = {
   label?: string;
 };
 
+/** No trade quantity needs more than four digits; the field holds no more characters than that. */
 const MAX_DIGITS = 4;
 const FONT_SCALE_CAP = 1.2;
 
@@ -29,6 +30,16 @@ const dimensions = {
 } as const;
 
 type Waiting = { timer: ReturnType<typeof setTimeout>; next: number };
+
+/**
+ * The whole number a typed or pasted quantity starts with: "1.5" and "1e5"
+ * are 1, "12abc" is 12. Null when it starts with no digit ("", "-3", "abc"),
+ * which the field refuses. Reading only the digits would make "1.5" 15.
+ */
+function leadingWholeNumber(text: string): number | null {
+  const digits = /^\d+/.exec(text.trim());
+  return digits ? Number(digits[0]) : null;
+}
 
 /**
  * The quantity field with minus and plus. It shows a change at once but
@@ -45,10 +56,13 @@ export function QuantityStepper({
   label = 'Quantity',
 }: QuantityStepperProps) {
   const [text, setText] = useState(() => String(value));
+  // The number the field showed before the current edit; a refused entry goes back to it.
+  const [kept, setKept] = useState(value);
   const [shownFor, setShownFor] = useState(value);
   if (shownFor !== value) {
     setShownFor(value);
     setText(String(value));
+    setKept(value);
   }
 
   // A report that fires later goes to whoever owns the stepper by then.
@@ -76,13 +90,13 @@ export function QuantityStepper({
     [],
   );
 
-  const parsed = Number.parseInt(text, 10);
-  const shown = Number.isNaN(parsed) ? 0 : parsed;
+  const shown = leadingWholeNumber(text) ?? kept;
 
   const commit = (n: number, wait = delay) => {
     let next = Number.isFinite(n) && n > 0 ? Math.floor(n) : min;
     next = Math.min(Math.max(next, min), max);
     setText(String(next));
+    setKept(next);
     cancel();
     if (next === value) return;
     if (wait <= 0) {
@@ -111,9 +125,15 @@ export function QuantityStepper({
       />
       <TextInput
         value={text}
-        onChangeText={(typed) => setText(typed.replace(/\D/g, '').slice(0, MAX_DIGITS))}
+        // What is typed stays as typed until the edit ends, so a number typed
+        // key by key ("1", ".", "5") is read whole rather than one digit at a time.
+        onChangeText={(typed) => setText(typed.slice(0, MAX_DIGITS))}
         // The done key blurs the field, so leaving it covers both ways of ending the edit.
-        onBlur={() => commit(shown, 0)}
+        onBlur={() => {
+          const typed = leadingWholeNumber(text);
+          if (typed === null) setText(String(kept));
+          else commit(typed, 0);
+        }}
         keyboardType="number-pad"
         inputMode="numeric"
         returnKeyType="done"

@@ -5,7 +5,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { DEFAULT_UNIT, leastQuantity, type ProductSummary } from '../../api/records';
+import { leastQuantity, type ProductSummary } from '../../api/records';
 import { useAddToCart, useAuth } from '../../session';
 import { colors } from '../../ui/tokens';
 
@@ -26,6 +26,8 @@ export function QuickAdd({ product }: Props) {
   const [phase, setPhase] = useState<Phase>('idle');
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const alive = useRef(true);
+  // A second tap can land before the busy button is drawn.
+  const running = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -57,14 +59,18 @@ export function QuickAdd({ product }: Props) {
   const busy = phase === 'busy';
 
   const press = async () => {
+    if (running.current) return;
+    running.current = true;
     setPhase('busy');
     const added = await add({
       productId: product.id,
       quantity,
-      unit: unit?.unit ?? DEFAULT_UNIT,
+      // A product without units is sent without one; the store knows its default.
+      unit: unit?.unit,
       options: {},
       label: unit && unit.pieces > 1 ? `${quantity} × ${unit.label}` : undefined,
     });
+    running.current = false;
     if (!alive.current) return;
     if (!added) {
       setPhase('idle');

@@ -19,6 +19,7 @@ import { useBottomSpace, useLayout } from '../../app/layout';
 import { IconButton } from '../../app/navigation/IconButton';
 import type { RootStackParamList } from '../../app/routes';
 import { Img } from '../../ui/Img';
+import { KEYBOARD_DISMISS_MODE } from '../../ui/keyboardDismissMode';
 import { Loading } from '../../ui/Loading';
 import { T } from '../../ui/T';
 import { colors, fonts, hairline, radius } from '../../ui/tokens';
@@ -223,7 +224,7 @@ function TypingPanel({
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={KEYBOARD_DISMISS_MODE}
       contentContainerStyle={[styles.panel, { paddingHorizontal: gutter, paddingBottom: 24 + bottom }]}
     >
       {long ? (

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { getOrders, placeOrder } from '../../api/endpoints';
 import { keys } from '../../api/keys';
 import type { Cart, CartLine, Fulfillment, PaymentMethod } from '../../api/records';
+import { uuid } from '../../api/uuid';
 import { useLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/routes';
 import { EMPTY_CART, useSession, useToast } from '../../session';
@@ -39,7 +40,6 @@ import {
 import { paymentMethodsFor } from './paymentMethods';
 import { Section } from './Section';
 import { useCartRead } from './useCartRead';
-import { uuid } from './uuid';
 
 const SUMMARY_WIDTH = 360;
 const PLACED_UNSEEN = 'Your order was placed. Find it under your orders.';

@@ -236,6 +236,26 @@ describe('Reorder', () => {
       await press('Reorder');
       expect(screen.getByText(/added to/i)).toBeTruthy();
       expect(reorders()).toHaveLength(2);
+      // Each press is a request of its own to the store.
+      const [first, second] = reorders().map((request) => request.headers.get('Idempotency-Key'));
+      expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(second).not.toBe(first);
     },
   );
+
+  it('given the answer lost after the store put the lines in, reads the cart again at once', async () => {
+    const row = seedOrder(() => true);
+    await showOrder(row.number);
+    await fault({ path: `orders/${row.number}/reorder`, mode: 'drop', after: true });
+
+    await press('Reorder');
+
+    expect(screen.getByText('No connection. Check your internet and try again.')).toBeTruthy();
+    const reorderAt = harness.sent.findIndex((request) => request.path.endsWith('/reorder'));
+    const reads = harness.sent.slice(reorderAt + 1).filter((r) => r.method === 'GET' && r.path === '/cart');
+    expect(reads).toHaveLength(1);
+    // The count the store holds, lines put in by the lost reorder and all.
+    await settled(() => navigationRef.navigate('Tabs', { screen: 'Cart' }));
+    expect(screen.getByText(`Cart tab, ${(await getCart()).count} pieces`)).toBeTruthy();
+  });
 });

@@ -8,10 +8,11 @@ import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { errorMessage } from '../../api/client';
+import { ApiError, errorMessage } from '../../api/client';
 import { getOrder, reorder } from '../../api/endpoints';
 import { keys } from '../../api/keys';
 import type { Order, OrderItem } from '../../api/records';
+import { uuid } from '../../api/uuid';
 import { useLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/routes';
 import { useSession, useToast } from '../../session';
@@ -92,7 +93,7 @@ function Line({ item }: { item: OrderItem }) {
 function useReorder(number: string) {
   const navigation = useNavigation<Nav>();
   const queryClient = useQueryClient();
-  const { setCart } = useSession();
+  const { setCart, refreshCart } = useSession();
   const show = useToast();
   const [busy, setBusy] = useState(false);
   // A second tap can land before the busy button is drawn.
@@ -103,7 +104,9 @@ function useReorder(number: string) {
     running.current = true;
     setBusy(true);
     try {
-      const answer = await reorder(number);
+      // One key per press, so a resend the phone or browser makes on its own
+      // when the answer is lost does not put the order's lines in twice.
+      const answer = await reorder(number, uuid());
       setCart(answer.data);
       void queryClient.invalidateQueries({ queryKey: keys.me.dashboard() });
       const skipped = answer.skipped.length;
@@ -115,6 +118,8 @@ function useReorder(number: string) {
         action: { label: 'View cart', onPress: () => navigation.navigate('Tabs', { screen: 'Cart' }) },
       });
     } catch (error) {
+      // Without an answer the lines may be in the cart all the same: show what the store holds.
+      if (error instanceof ApiError && error.status === 0) refreshCart().catch(() => undefined);
       show({ message: errorMessage(error, 'Could not reorder.'), tone: 'error' });
     } finally {
       running.current = false;

@@ -1,8 +1,9 @@
-// Random version-4 UUIDs for the checkout's idempotency key. The key only has
-// to be unique to this account's orders, but a strong source costs nothing
+// Random version-4 UUIDs for the idempotency keys of the checkout, the
+// add-to-cart and the reorder. A key only has to be unique to this account's
+// requests, but a strong source costs nothing
 // where the platform has one: the browser's (and Node's) `crypto`. Hermes on a
 // phone may have neither member, and then the key falls back to Math.random,
-// which is random enough to tell one checkout visit from another.
+// which is random enough to tell one checkout visit or one press from another.
 
 type CryptoLike = {
   randomUUID?: () => string;
