@@ -14,7 +14,7 @@ import { stripHtml } from '../../ui/format';
 import { Skeleton } from '../../ui/Skeleton';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/tokens';
-import { Chip } from './Chip';
+import { Chip } from '../shared/Chip';
 import { DEFAULT_FILTERS, filterQuery, type Filters } from './filters';
 import { ListingToolbar } from './ListingToolbar';
 import { ProductList } from './ProductList';

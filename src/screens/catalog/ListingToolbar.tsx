@@ -10,7 +10,7 @@ import type { Option } from '../../ui/forms/Option';
 import { PickerSheet } from '../../ui/forms/PickerSheet';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/tokens';
-import { Chip } from './Chip';
+import { Chip } from '../shared/Chip';
 import { RELEVANCE_SORT_OPTIONS, SORT_OPTIONS, type Filters } from './filters';
 import type { ListingSummary } from './ProductList';
 

@@ -21,7 +21,7 @@ import {
   withDevserver,
 } from '../../testing/devserverHarness';
 import { ListingToolbar } from './ListingToolbar';
-import { ProductCard } from './ProductCard';
+import { ProductCard } from '../shared/products/ProductCard';
 import { ProductList } from './ProductList';
 import { ProductsScreen } from './ProductsScreen';
 

@@ -12,8 +12,8 @@ import { Loading } from '../../ui/Loading';
 import { colors } from '../../ui/tokens';
 import { useRefresh } from '../../ui/useRefresh';
 import { GridSkeleton } from './GridSkeleton';
-import { ProductCard } from './ProductCard';
-import { GRID_GAP, useCardWidth } from './useCardWidth';
+import { ProductCard } from '../shared/products/ProductCard';
+import { GRID_GAP, useCardWidth } from '../shared/products/useCardWidth';
 
 /** What the screen's header knows of the listing. */
 export type ListingSummary = {

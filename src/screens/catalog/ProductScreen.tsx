@@ -23,13 +23,13 @@ import { Skeleton } from '../../ui/Skeleton';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/tokens';
 import { useRefresh } from '../../ui/useRefresh';
-import { Badge } from './Badge';
+import { Badge } from '../shared/products/Badge';
 import { Details } from './Details';
 import { Gallery } from './Gallery';
-import { PriceTag } from './PriceTag';
+import { PriceTag } from '../shared/products/PriceTag';
 import { PurchasePanel } from './PurchasePanel';
 import { Related } from './Related';
-import { StockBadge } from './StockBadge';
+import { StockBadge } from '../shared/products/StockBadge';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 

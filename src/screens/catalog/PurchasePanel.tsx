@@ -17,8 +17,8 @@ import { formatDate, formatMoney } from '../../ui/format';
 import { Notice } from '../../ui/Notice';
 import { T } from '../../ui/T';
 import { colors, fonts, hairline, radius } from '../../ui/tokens';
-import { QuantityStepper } from './QuantityStepper';
-import { useSaveToggle } from './useSaveToggle';
+import { QuantityStepper } from '../shared/products/QuantityStepper';
+import { useSaveToggle } from '../shared/products/useSaveToggle';
 
 const NOTE_MAX = 500;
 const SAVE_SIZE = 50;

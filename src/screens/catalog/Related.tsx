@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ProductSummary } from '../../api/records';
 import { useLayout } from '../../app/layout';
 import { SectionHeader } from '../../ui/SectionHeader';
-import { ProductCard } from './ProductCard';
+import { ProductCard } from '../shared/products/ProductCard';
 
 const GAP = 12;
 const TABLET_CARD = 210;

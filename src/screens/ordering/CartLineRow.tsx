@@ -7,7 +7,7 @@ import { formatMoney } from '../../ui/format';
 import { Img } from '../../ui/Img';
 import { T } from '../../ui/T';
 import { colors, fonts, hairline, radius } from '../../ui/tokens';
-import { QuantityStepper } from '../catalog/QuantityStepper';
+import { QuantityStepper } from '../shared/products/QuantityStepper';
 
 const NOTE_MAX = 500;
 const IMAGE_SIZE = 76;

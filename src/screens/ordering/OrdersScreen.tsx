@@ -19,7 +19,7 @@ import { Screen } from '../../ui/Screen';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/tokens';
 import { useRefresh } from '../../ui/useRefresh';
-import { ORDER_ROW_HEIGHT, OrderRow } from './OrderRow';
+import { ORDER_ROW_HEIGHT, OrderRow } from '../shared/orders/OrderRow';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 

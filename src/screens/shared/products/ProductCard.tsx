@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ProductSummary } from '../../api/records';
-import { Img } from '../../ui/Img';
-import { T } from '../../ui/T';
-import { colors, hairline, radius } from '../../ui/tokens';
+import type { ProductSummary } from '../../../api/records';
+import { Img } from '../../../ui/Img';
+import { T } from '../../../ui/T';
+import { colors, hairline, radius } from '../../../ui/tokens';
 import { Badge } from './Badge';
 import { PriceTag } from './PriceTag';
 import { QuickAdd } from './QuickAdd';

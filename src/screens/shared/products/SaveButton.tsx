@@ -1,8 +1,8 @@
 import Heart from 'lucide-react-native/icons/heart';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAuth } from '../../session';
-import { colors } from '../../ui/tokens';
+import { useAuth } from '../../../session';
+import { colors } from '../../../ui/tokens';
 import { useSaveToggle } from './useSaveToggle';
 
 type Props = { productId: number };

@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ProductRow } from '../../../devserver/model';
-import { getCart, getProduct } from '../../api/endpoints';
-import type { ProductSummary } from '../../api/records';
-import { useCartCount } from '../../session';
+import type { ProductRow } from '../../../../devserver/model';
+import { getCart, getProduct } from '../../../api/endpoints';
+import type { ProductSummary } from '../../../api/records';
+import { useCartCount } from '../../../session';
 import {
   APPROVED,
   fault,
@@ -16,7 +16,7 @@ import {
   showListing,
   signedInAs,
   withDevserver,
-} from '../../testing/devserverHarness';
+} from '../../../testing/devserverHarness';
 import { ProductCard } from './ProductCard';
 
 jest.mock('expo-secure-store');

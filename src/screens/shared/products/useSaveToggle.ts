@@ -1,5 +1,5 @@
-import { errorMessage } from '../../api/client';
-import { useToast, useWishlist } from '../../session';
+import { errorMessage } from '../../../api/client';
+import { useToast, useWishlist } from '../../../session';
 
 export type SaveToggle = {
   saved: boolean;

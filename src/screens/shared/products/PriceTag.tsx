@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import Lock from 'lucide-react-native/icons/lock';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Pricing } from '../../api/records';
-import { useAuth } from '../../session';
-import { formatMoney } from '../../ui/format';
-import { T } from '../../ui/T';
-import { colors, fonts } from '../../ui/tokens';
+import type { Pricing } from '../../../api/records';
+import { useAuth } from '../../../session';
+import { formatMoney } from '../../../ui/format';
+import { T } from '../../../ui/T';
+import { colors, fonts } from '../../../ui/tokens';
 
 type Props = { pricing?: Pricing | null; size?: 'md' | 'lg' };
 
