@@ -124,6 +124,22 @@ describe('api failures', () => {
     [419, '{}', 'Your session expired. Please sign in again.'],
     [429, '{}', 'Too many attempts. Please wait a minute and try again.'],
     [500, '{"message":"Server Error"}', 'Something went wrong on our side. Please try again.'],
+    [409, '{"message":"That key was used for another order."}', 'That key was used for another order.'],
+    [
+      502,
+      '{"message":"SQLSTATE[HY000] [2002] db-primary.internal:5432 in /var/www/app/Db.php"}',
+      'Something went wrong on our side. Please try again.',
+    ],
+    [
+      504,
+      '{"message":"upstream timed out; X-Real-IP: 10.2.0.7"}',
+      'Something went wrong on our side. Please try again.',
+    ],
+    [
+      503,
+      '{"message":"Redis at cache-2:6379 refused"}',
+      'We are updating the store. Please try again shortly.',
+    ],
     [401, '{"message":"Unauthenticated."}', 'Unauthenticated.'],
     [401, '[]', 'Please check the details and try again.'],
     [422, '{"message":""}', 'Please check the details and try again.'],
@@ -133,6 +149,15 @@ describe('api failures', () => {
     expect(error).toBeInstanceOf(Error);
     expect(error).toMatchObject({ name: 'ApiError', status, message });
   });
+
+  it.each([['{"message":"Unauthenticated."}'], ['{}']])(
+    'a 401 to a request with a token (%s) says the session ended',
+    async (body) => {
+      setAuthToken('tok-1');
+      handler = reply(401, body);
+      expect((await failure(api('me'))).message).toBe('Your session ended. Please sign in again.');
+    },
+  );
 
   it('keeps 422 field errors in answer order and summarises the first', async () => {
     handler = reply(

@@ -23,7 +23,8 @@ const STATUS_TEXT: Record<number, string> = {
   503: 'We are updating the store. Please try again shortly.',
 };
 
-const NO_CONNECTION = 'No connection. Check your internet and try again.';
+export const NO_CONNECTION = 'No connection. Check your internet and try again.';
+const SESSION_ENDED = 'Your session ended. Please sign in again.';
 const CHECK_DETAILS = 'Please check the details and try again.';
 export const DEFAULT_ERROR_TEXT = 'Something went wrong. Please try again.';
 
@@ -115,10 +116,17 @@ function readErrors(value: unknown): FieldErrors {
   return Object.fromEntries(errors);
 }
 
-function failureMessage(status: number, body: Record<string, unknown>): string {
+function failureMessage(status: number, body: Record<string, unknown>, withToken: boolean): string {
   const serverMessage = typeof body.message === 'string' && body.message ? body.message : null;
+  // The store's own words for a rejected token ("Unauthenticated.") tell a
+  // retailer nothing; a sign-in's refusal, sent without a token, is worth reading.
+  if (status === 401 && withToken) return SESSION_ENDED;
   if (status === 401 || status === 422) return serverMessage ?? CHECK_DETAILS;
-  return STATUS_TEXT[status] ?? serverMessage ?? (STATUS_TEXT[500] as string);
+  const fallback = STATUS_TEXT[500] as string;
+  // A server fault's message can carry its internals (hosts, paths, queries):
+  // only a refusal of the request itself (4xx) is worded for the retailer.
+  if (status >= 500) return STATUS_TEXT[status] ?? fallback;
+  return STATUS_TEXT[status] ?? (status >= 400 ? serverMessage : null) ?? fallback;
 }
 
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
@@ -180,5 +188,9 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
 
   if (response.status === 401 && token && token === currentToken) unauthorizedHandler?.();
   const answer = isObject(parsed) ? parsed : {};
-  throw new ApiError(response.status, failureMessage(response.status, answer), readErrors(answer.errors));
+  throw new ApiError(
+    response.status,
+    failureMessage(response.status, answer, Boolean(token)),
+    readErrors(answer.errors),
+  );
 }

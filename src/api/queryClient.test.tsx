@@ -2,12 +2,15 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
-import { ApiError } from './client';
+import { fault, productRequests, withDevserver } from '../testing/devserverHarness';
+import { ApiError, errorMessage, transport } from './client';
+import { useProductPages } from './queries';
 import { createQueryClient, installQuerySignals } from './queryClient';
 
 describe('query cache retry policy', () => {
   it.each([
-    ['no connection (0)', 3, new ApiError(0, 'No connection.')],
+    // The client has already retried a refused read; a time-out has waited its whole limit.
+    ['no connection (0)', 1, new ApiError(0, 'No connection.')],
     ['store updating (503)', 3, new ApiError(503, 'Updating.')],
     ['not found (404)', 1, new ApiError(404, 'Not found.')],
     ['validation (422)', 1, new ApiError(422, 'Check.')],
@@ -82,7 +85,7 @@ describe('online signal', () => {
         </QueryClientProvider>,
       );
       expect(await screen.findByText('error')).toBeOnTheScreen();
-      expect(queryFn).toHaveBeenCalledTimes(3);
+      expect(queryFn).toHaveBeenCalledTimes(1);
 
       connected = true;
       await act(async () => report({ isConnected: true }));
@@ -92,4 +95,44 @@ describe('online signal', () => {
       client.clear();
     }
   });
+});
+
+describe('a listing that gets no answer', () => {
+  withDevserver();
+  const TIME_LIMIT_MS = 300;
+  const RETRY_DELAY_MS = 100;
+
+  function Listing() {
+    const listing = useProductPages({});
+    return <Text>{listing.isError ? errorMessage(listing.error) : listing.status}</Text>;
+  }
+
+  it.each([
+    // A read that ran out of time is not sent again by the client either.
+    ['hangs', 'hang', 1],
+    // A refused read is sent once more by the client, and by nothing else.
+    ['loses its connection', 'drop', 2],
+  ])(
+    'Given the store %s, when a listing loads, then it says "No connection" within the time limit and the client\'s one retry',
+    async (_name, mode, sends) => {
+      Object.assign(transport, { timeoutMs: TIME_LIMIT_MS, retryDelayMs: RETRY_DELAY_MS });
+      await fault({ path: 'products', method: 'GET', mode, window: 60_000 });
+      const client = createQueryClient();
+      const started = Date.now();
+      try {
+        await render(
+          <QueryClientProvider client={client}>
+            <Listing />
+          </QueryClientProvider>,
+        );
+        expect(
+          await screen.findByText('No connection. Check your internet and try again.', {}, { timeout: 5000 }),
+        ).toBeOnTheScreen();
+        expect(Date.now() - started).toBeLessThan(TIME_LIMIT_MS + RETRY_DELAY_MS + 600);
+        expect(productRequests()).toHaveLength(sends);
+      } finally {
+        client.clear();
+      }
+    },
+  );
 });

@@ -7,14 +7,17 @@ import { listenOnline } from './onlineSignal';
 const MAX_RETRIES = 2;
 
 /**
- * A failed query is worth another try only when the failure might pass: no
- * answer at all (status 0), a server-side fault (5xx), or an error that did
- * not come from the API. Cancelled (-1) and client errors are final.
+ * A failed query is worth another try only when the failure might pass: a
+ * server-side fault (5xx), or an error that did not come from the API.
+ * Cancelled (-1) and client errors are final. So is no answer at all (0): the
+ * client has already tried a refused read twice, and a read that ran out of
+ * time has waited the whole limit, so a retry here would only keep the
+ * retailer staring at a skeleton for another limit or two.
  */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
   if (failureCount > MAX_RETRIES) return false;
   if (!(error instanceof ApiError)) return true;
-  return error.status === 0 || error.status >= 500;
+  return error.status >= 500;
 }
 
 /** The one query cache of the app, with its default policy. */

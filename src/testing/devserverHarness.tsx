@@ -37,6 +37,17 @@ export const harness: Harness = { dev: null as unknown as DevApp, sent: [], clie
 const inFlight = new Set<Promise<Response>>();
 const original = { ...transport };
 
+/** As a real fetch does, gives up on the answer as soon as the request is aborted. */
+function answerOrAbort(answer: Promise<Response>, signal: AbortSignal | null | undefined): Promise<Response> {
+  if (!signal) return answer;
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(new Error('The request was aborted.'));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort);
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 /** Call at the top of a test file: a fresh devserver and request log for every test. */
 export function withDevserver(): void {
   const secureStore = jest.requireMock('expo-secure-store') as { entries: Map<string, string> };
@@ -58,7 +69,7 @@ export function withDevserver(): void {
           body,
           headers: new Headers(init.headers),
         });
-        const answer = Promise.resolve(harness.dev.fetch(new Request(url, init)));
+        const answer = answerOrAbort(Promise.resolve(harness.dev.fetch(new Request(url, init))), init.signal);
         inFlight.add(answer);
         // A dropped connection rejects the answer; the caller hears of it, not this bookkeeping.
         const forget = () => inFlight.delete(answer);
