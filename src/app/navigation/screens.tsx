@@ -1,5 +1,5 @@
-// The screen behind each route. Routes whose screen is not built yet show a
-// placeholder naming the route.
+// The screen behind each route, each behind a boundary of its own. Routes
+// whose screen is not built yet show a placeholder naming the route.
 import type { ComponentType } from 'react';
 
 import type { RouteName, TabName } from '../routes';
@@ -25,11 +25,12 @@ import {
   LazyOrderScreen,
   LazyOrdersScreen,
 } from '../../screens/ordering/LazyOrderingScreens';
+import { ScreenBoundary } from '../../ui/ScreenBoundary';
 import { Placeholder } from './Placeholder';
 
 type ScreenTable = Record<Exclude<RouteName, 'Tabs'> | TabName, ComponentType<object>>;
 
-export const screens: ScreenTable = {
+const table: ScreenTable = {
   Home: Placeholder,
   Shop: LazyShopScreen,
   Cart: LazyCartScreen,
@@ -63,3 +64,19 @@ export const screens: ScreenTable = {
   Staff: Placeholder,
   Post: Placeholder,
 };
+
+/** The screen in a boundary of its own, so a screen that fails to draw never blanks the app. */
+function guarded(Screen: ComponentType<object>): ComponentType<object> {
+  return function GuardedScreen(props: object) {
+    return (
+      <ScreenBoundary>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  };
+}
+
+// Wrapped once, so every render of a navigator sees the very same screens.
+export const screens = Object.fromEntries(
+  Object.entries(table).map(([name, Screen]) => [name, guarded(Screen)]),
+) as ScreenTable;

@@ -1,0 +1,94 @@
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+function ShopStandIn() {
+  return <Text>Shop screen</Text>;
+}
+
+/** A file that fails to come as many times as there are failures, then comes. */
+function fileThatFails(failures: number) {
+  let left = failures;
+  return jest.fn(() => {
+    if (left === 0) return Promise.resolve(ShopStandIn);
+    left -= 1;
+    // What the browser's script loader rejects with: no status, no details.
+    return Promise.reject(new Error('Loading module /_expo/static/js/web/catalogScreens.js failed.'));
+  });
+}
+
+async function showInFrame(Screen: ReturnType<typeof lazyScreen>) {
+  await render(
+    <View>
+      <Text>Tab bar</Text>
+      <Screen />
+    </View>,
+  );
+}
+
+afterEach(() => onlineManager.setOnline(true));
+
+describe('a screen fetched when first opened', () => {
+  it('shows the loading view while its file is on the way, then the screen', async () => {
+    let arrive: (screen: typeof ShopStandIn) => void = () => undefined;
+    const Shop = lazyScreen(() => new Promise((resolve) => (arrive = resolve)));
+    await showInFrame(Shop);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => arrive(ShopStandIn));
+    expect(screen.getByText('Shop screen')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the file answers with an error while online', true, 'Something went wrong', 'Please try again.'],
+    ['the device is offline', false, 'You are offline', 'Check your connection and try again.'],
+  ])(
+    'Given %s, then the error view takes the screen’s place in the frame, and "Try again" fetches the file afresh',
+    async (_name, online, heading, text) => {
+      onlineManager.setOnline(online);
+      const load = fileThatFails(2);
+      const Shop = lazyScreen(load);
+      await showInFrame(Shop);
+
+      expect(await screen.findByText(heading)).toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByText('Tab bar')).toBeOnTheScreen();
+
+      // Still failing: the error view again, from a new attempt.
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+      expect(await screen.findByText(heading)).toBeOnTheScreen();
+      expect(load).toHaveBeenCalledTimes(2);
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+      expect(await screen.findByText('Shop screen')).toBeOnTheScreen();
+      expect(load).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  it('fetches the file again by itself when the connection comes back', async () => {
+    onlineManager.setOnline(false);
+    const load = fileThatFails(1);
+    await showInFrame(lazyScreen(load));
+    expect(await screen.findByText('You are offline')).toBeOnTheScreen();
+
+    await act(async () => onlineManager.setOnline(true));
+    expect(await screen.findByText('Shop screen')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the file once for every place it opens, and not again once it has come', async () => {
+    const load = fileThatFails(0);
+    const Shop = lazyScreen(load);
+    await render(
+      <View>
+        <Shop />
+        <Shop />
+      </View>,
+    );
+    expect(await screen.findAllByText('Shop screen')).toHaveLength(2);
+    await render(<Shop />);
+    expect(screen.getByText('Shop screen')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

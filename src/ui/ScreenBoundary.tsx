@@ -1,0 +1,37 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorView } from './ErrorView';
+import { colors } from './tokens';
+
+type Props = { children: ReactNode };
+type State = { failure: { error: unknown } | null };
+
+/**
+ * Holds one screen's drawing failure to that screen: the error view with a
+ * retry takes its place, and the tab bar, the header and every other screen
+ * stay as they were.
+ */
+export class ScreenBoundary extends Component<Props, State> {
+  state: State = { failure: null };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { failure: { error } };
+  }
+
+  private retry = () => this.setState({ failure: null });
+
+  render() {
+    const { failure } = this.state;
+    if (!failure) return this.props.children;
+    return (
+      <View style={styles.fill} testID="screen-failed">
+        <ErrorView error={failure.error} onRetry={this.retry} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.paper },
+});
