@@ -176,6 +176,58 @@ describe('paging', () => {
     expect(pagesAsked()).toEqual(['1', '2', '2']);
   });
 
+  it.each([
+    [
+      'the store updating (503)',
+      { mode: 'status', status: 503, count: 1 },
+      ['2'],
+      'We are updating the store. Please try again shortly.',
+    ],
+    // The client sends a read that got no answer once more on its own.
+    [
+      'no answer',
+      { mode: 'drop', count: 2 },
+      ['2', '2'],
+      'No connection. Check your internet and try again.',
+    ],
+  ])(
+    'given a next page failing with %s, says why under the loaded products and loads it on "Try again"',
+    async (_case, spoil, asked, text) => {
+      await showListing(ProductsScreen);
+      await fault({ path: 'products', method: 'GET', ...spoil });
+
+      await scrollTo(2650);
+      expect(screen.getByTestId('next-page-failed')).toHaveTextContent(text, { exact: false });
+      // The loaded products stay: no error view takes the grid's place.
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(cards().length).toBeGreaterThan(0);
+
+      await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+      expect(screen.queryByTestId('next-page-failed')).toBeNull();
+      expect(pagesAsked()).toEqual(['1', ...asked, '2']);
+    },
+  );
+
+  it('given the end of the list reached during a refresh, asks for the next page once the refresh has settled', async () => {
+    await showListing(ProductsScreen);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answer = transport.fetch;
+    transport.fetch = async (url, init) => {
+      if (new URL(url).searchParams.get('page') === '1') await held;
+      return answer(url, init);
+    };
+    const control = () => screen.getByTestId('product-grid').props.refreshControl.props;
+    await act(async () => control().onRefresh());
+
+    await scrollTo(2650);
+    // Asking now would cancel the refresh.
+    expect(pagesAsked()).toEqual(['1']);
+
+    await settled(() => release());
+    expect(pagesAsked()).toEqual(['1', '1', '2']);
+  });
+
   it('given a pull to refresh, refetches the loaded pages beside the extra refresh and then stops spinning', async () => {
     let finishExtra: () => void = () => {};
     const extra = jest.fn(() => new Promise<void>((resolve) => (finishExtra = resolve)));

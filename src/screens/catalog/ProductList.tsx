@@ -8,8 +8,9 @@ import { useBottomSpace } from '../../app/layout';
 import { EmptyState, type EmptyAction } from '../../ui/EmptyState';
 import { ErrorView } from '../../ui/ErrorView';
 import { KEYBOARD_DISMISS_MODE } from '../../ui/keyboardDismissMode';
-import { Loading } from '../../ui/Loading';
+import { NextPageFooter } from '../../ui/NextPageFooter';
 import { colors } from '../../ui/tokens';
+import { useNextPage } from '../../ui/useNextPage';
 import { useRefresh } from '../../ui/useRefresh';
 import { GridSkeleton } from './GridSkeleton';
 import { ProductCard } from '../shared/products/ProductCard';
@@ -61,9 +62,7 @@ export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
     loading: listing.isLoading,
   };
 
-  const loadMore = () => {
-    if (listing.hasNextPage && !listing.isFetching) void listing.fetchNextPage();
-  };
+  const loadMore = useNextPage(listing);
 
   let body: ReactElement | null = null;
   if (listing.isLoading) body = <GridSkeleton columns={columns} width={cardWidth} />;
@@ -94,15 +93,7 @@ export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
       }}
       ListHeaderComponent={header ? header(summary) : null}
       ListEmptyComponent={body}
-      ListFooterComponent={
-        listing.isFetchingNextPage ? (
-          <View style={styles.loadingMore}>
-            <Loading />
-          </View>
-        ) : (
-          <View style={styles.end} />
-        )
-      }
+      ListFooterComponent={<NextPageFooter list={listing} idle={<View style={styles.end} />} />}
       onEndReached={loadMore}
       onEndReachedThreshold={END_THRESHOLD}
       refreshControl={
@@ -121,6 +112,5 @@ export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
 }
 
 const styles = StyleSheet.create({
-  loadingMore: { minHeight: 80 },
   end: { height: 40 },
 });

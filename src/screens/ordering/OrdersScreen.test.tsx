@@ -153,4 +153,46 @@ describe('OrdersScreen', () => {
     await press('Try again');
     expect(rows()).toHaveLength(10);
   });
+
+  it('given a failed next page, keeps the orders shown, says why at the end and loads it on "Try again"', async () => {
+    growOrders(25);
+    await showOrders();
+    await fault({ path: 'orders', method: 'GET', mode: 'status', status: 500 });
+
+    await scrollToEnd();
+    expect(pagesAsked()).toEqual(['1', '2']);
+    expect(rows()).toHaveLength(10);
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByTestId('next-page-failed')).toHaveTextContent(
+      'Something went wrong on our side. Please try again.',
+      { exact: false },
+    );
+
+    await press('Try again');
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
+    expect(rows()).toHaveLength(20);
+    expect(screen.queryByTestId('next-page-failed')).toBeNull();
+  });
+
+  it('given the end reached while the orders are refreshed, asks for the next page once the refresh is in', async () => {
+    growOrders(25);
+    await showOrders();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const real = transport.fetch;
+    transport.fetch = async (url, init) => {
+      if (url.includes('page=1')) await held;
+      return real(url, init);
+    };
+    const control = () => screen.getByTestId('orders-list').props.refreshControl.props;
+    await settled(() => control().onRefresh());
+
+    await scrollToEnd();
+    // Asking now would cancel the refresh.
+    expect(pagesAsked()).toEqual(['1']);
+
+    await settled(() => release());
+    expect(pagesAsked()).toEqual(['1', '1', '2']);
+    expect(rows()).toHaveLength(20);
+  });
 });

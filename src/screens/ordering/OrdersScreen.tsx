@@ -15,9 +15,11 @@ import type { RootStackParamList } from '../../app/routes';
 import { EmptyState } from '../../ui/EmptyState';
 import { ErrorView } from '../../ui/ErrorView';
 import { Loading } from '../../ui/Loading';
+import { NextPageFooter } from '../../ui/NextPageFooter';
 import { Screen } from '../../ui/Screen';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/tokens';
+import { useNextPage } from '../../ui/useNextPage';
 import { useRefresh } from '../../ui/useRefresh';
 import { ORDER_ROW_HEIGHT, OrderRow } from '../shared/orders/OrderRow';
 
@@ -61,6 +63,7 @@ export function OrdersScreen() {
     getNextPageParam: (last) => nextPage(last.meta),
   });
   const { refreshing, onRefresh } = useRefresh(list.refetch);
+  const loadMore = useNextPage(list);
 
   const pages = list.data?.pages;
   // A new order placed while paging shifts the pages by one; it is shown once.
@@ -87,7 +90,9 @@ export function OrdersScreen() {
       </View>
     );
   }
-  if (list.isError) {
+  // Only a list with nothing loaded gives way to the error view; a later
+  // page's failure is told at the list's end, under the orders already shown.
+  if (list.isError && !pages) {
     return (
       <View style={styles.fill}>
         <ErrorView error={list.error} onRetry={() => void list.refetch()} />
@@ -108,9 +113,6 @@ export function OrdersScreen() {
     );
   }
 
-  const loadMore = () => {
-    if (list.hasNextPage && !list.isFetching) void list.fetchNextPage();
-  };
   const side = Math.max(gutter, (width - MAX_WIDTH) / 2);
 
   return (
@@ -125,13 +127,7 @@ export function OrdersScreen() {
       initialNumToRender={Math.ceil(height / ORDER_ROW_HEIGHT) + 1}
       onEndReached={loadMore}
       onEndReachedThreshold={END_THRESHOLD}
-      ListFooterComponent={
-        list.isFetchingNextPage ? (
-          <View style={styles.more}>
-            <Loading />
-          </View>
-        ) : null
-      }
+      ListFooterComponent={<NextPageFooter list={list} />}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -148,5 +144,4 @@ export function OrdersScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.paper },
   title: { height: TITLE_HEIGHT, justifyContent: 'center' },
-  more: { minHeight: 80 },
 });
