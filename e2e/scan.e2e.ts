@@ -81,6 +81,6 @@ describe('scan', () => {
     await button('Search').click();
     await page().waitForURL((url) => url.pathname === '/search');
     assert.equal(new URL(page().url()).searchParams.get('q'), '4006381333931');
-    await page().getByText('“4006381333931”').waitFor();
+    await page().getByText('“4006381333931”', { exact: true }).waitFor();
   });
 });

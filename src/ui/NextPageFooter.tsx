@@ -32,7 +32,13 @@ export function NextPageFooter({ list, idle = null }: Props) {
         <T variant="small" align="center" style={styles.text}>
           {errorMessage(list.error)}
         </T>
-        <Button title="Try again" variant="outline" size="sm" onPress={() => void list.fetchNextPage()} />
+        <Button
+          title="Try again"
+          variant="outline"
+          size="sm"
+          onPress={() => void list.fetchNextPage()}
+          style={styles.retry}
+        />
       </View>
     );
   }
@@ -48,4 +54,5 @@ const styles = StyleSheet.create({
   loading: { height: HEIGHT, alignItems: 'center', justifyContent: 'center' },
   failed: { height: HEIGHT, paddingVertical: 16, gap: 10, alignItems: 'center', justifyContent: 'center' },
   text: { maxWidth: 340 },
+  retry: { alignSelf: 'center' },
 });

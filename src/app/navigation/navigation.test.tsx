@@ -28,6 +28,13 @@ beforeEach(() => {
     return dev.fetch(new Request(url, init));
   };
 });
+// Each test's cache goes with it: a cache left behind keeps its clean-up
+// timers running for minutes, and the test worker with them.
+let client: QueryClient | null = null;
+afterEach(() => {
+  client?.clear();
+  client = null;
+});
 afterAll(() => Object.assign(transport, original));
 
 async function call<T>(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
@@ -70,7 +77,7 @@ async function returningDevice(pieces: number) {
 }
 
 async function showApp() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   await render(
     <SafeAreaProvider
       initialMetrics={{
