@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ORIGIN, ageConfirmed, hook, open, returningDevice, setUpBrowser, shot } from './harness';
+import { ORIGIN, ageConfirmed, hook, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
 
 const { page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-failures-' });
 
@@ -107,6 +107,36 @@ describe('a later page that fails', () => {
     await failed.waitFor({ state: 'detached' });
     await page().waitForTimeout(300);
     assert.deepEqual(answered.slice(0, 2), [1, 2]);
+  });
+
+  it('keeps the first page of orders when the second fails, and loads it on "Try again"', async () => {
+    const token = await returningDevice(context());
+    const first = await storeApi<{ data: { number: string }[]; meta: { last_page: number } }>('orders', {
+      token,
+    });
+    assert.ok(first.meta.last_page >= 2, 'the seed has more than one page of orders');
+    const second = await storeApi<{ data: { number: string }[] }>('orders?page=2', { token });
+    const row = (number: string) => page().getByRole('button', { name: new RegExp(`^Order ${number}, `) });
+
+    await page().setViewportSize({ width: 412, height: 520 });
+    await open(page(), '/account/orders');
+    await row(first.data[0]!.number).waitFor();
+    // Page 2 answers 500 to the first try and the cache's two retries.
+    await hook('faults', { path: 'orders', method: 'GET', mode: 'status', status: 500, count: 3 });
+
+    await row(first.data[0]!.number).hover();
+    const failed = page().getByTestId('next-page-failed');
+    for (let i = 0; i < 20 && !(await failed.isVisible()); i += 1) {
+      await page().mouse.wheel(0, 2000);
+      await page().waitForTimeout(250);
+    }
+    await failed.getByText('Something went wrong on our side. Please try again.').waitFor();
+    await row(first.data.at(-1)!.number).waitFor();
+    await shot(page(), 'failures-orders-next-page');
+
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await row(second.data[0]!.number).waitFor();
+    await failed.waitFor({ state: 'detached' });
   });
 });
 
