@@ -133,6 +133,23 @@ describe('checkout under faults', () => {
     assert.equal(await page().getByText('Please check the highlighted fields.').count(), 0);
   });
 
+  it('lands on the order the store placed when its success answer carries no order', async () => {
+    await returningDevice(context());
+    await open(page(), '/checkout');
+    await placeButton().waitFor();
+    const before = (await counts()).orders;
+    await page().route('**/api/v1/orders', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      await route.fetch();
+      await route.fulfill({ status: 201, contentType: 'application/json', body: '{}' });
+    });
+    await placeButton().click();
+    await page().getByText('Thank you — your order has been placed.').waitFor();
+    const after = await counts();
+    assert.equal(new URL(page().url()).pathname, `/account/orders/${after.order_numbers[0]}`);
+    assert.equal(after.orders, before + 1);
+  });
+
   it('after a refusal about the cart, shows the lines and the amount the store would order', async () => {
     const token = await returningDevice(context());
     await open(page(), '/checkout');
