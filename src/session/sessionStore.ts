@@ -20,6 +20,7 @@ import {
 import { keys } from '../api/keys';
 import type { AuthAnswer, Cart, CartLine, UnitCode, User } from '../api/records';
 import { uuid } from '../api/uuid';
+import { createCartAnswers } from './cartAnswers';
 import { clearToken, getFlag, loadToken, saveToken, setFlag, USER_FLAG } from './secureStorage';
 
 /** The cart to hold right after an order has been placed. */
@@ -130,54 +131,34 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
   // Bumped whenever the account behind the token changes. An answer to a
   // request begun under an earlier account must not land in the new one
   // (a late cart or user would otherwise reappear after a sign-out).
-  let account = 0;
+  let accountEpoch = 0;
   const listeners = new Set<() => void>();
 
-  // Cart answers can overtake one another: two quantity changes sent a moment
-  // apart may come back in either order, and a focus reload may answer after
-  // a change made since it was sent. Every request that brings a cart takes a
-  // ticket when it is sent, and its answer is kept only when no later-sent
-  // request has already put its cart (or the removal guess) on screen, so an
-  // older answer arriving late never replaces a newer one. Which of two
-  // overlapping requests the backend applied last cannot be told from here,
-  // though, so once the last of them has settled the cart is read once more:
-  // that read leaves after every change was answered and so brings the
-  // backend's latest cart, which is the one the retailer ends up seeing.
-  let lastTicket = 0;
-  let shownTicket = 0;
-  let changesInFlight = 0;
-  let overlapped = false;
-  const ticket = () => ++lastTicket;
+  // Cart answers can overtake one another; see cartAnswers for the rule.
+  const cartAnswers = createCartAnswers();
   // The quantity last asked for each line whose change is still unanswered.
   const chosenQuantities = new Map<number, number>();
 
-  /** Keeps the cart of the request with this ticket, unless a later one is already shown. */
-  function putCart(at: number, taken: number, cart: Cart | null): void {
-    if (at !== account || taken < shownTicket) return;
-    shownTicket = taken;
-    set({ cart: heldOr(cart) });
+  /** Shows the cart answered to this request, unless the account changed or a later answer is shown. */
+  function putCart(epoch: number, request: number, cart: Cart | null): void {
+    if (epoch !== accountEpoch || !cartAnswers.accept(request)) return;
+    set({ cart: keepHeldIfSame(cart) });
   }
 
-  /** A cart read for the state as it is now, ticketed like every other. */
+  /** A cart read for the state as it is now, numbered like every other. */
   async function readCart(): Promise<void> {
-    if (changesInFlight > 0) overlapped = true;
-    const at = account;
-    const taken = ticket();
+    const epoch = accountEpoch;
+    const request = cartAnswers.send('read');
     const cart = await getCart();
-    putCart(at, taken, cart);
+    putCart(epoch, request, cart);
   }
 
-  async function changeCart<T>(change: () => Promise<T>): Promise<T> {
-    if (changesInFlight > 0) overlapped = true;
-    changesInFlight += 1;
+  async function changeCart<T>(change: (epoch: number, request: number) => Promise<T>): Promise<T> {
+    cartAnswers.beginChange();
     try {
-      return await change();
+      return await change(accountEpoch, cartAnswers.send('change'));
     } finally {
-      changesInFlight -= 1;
-      if (changesInFlight === 0 && overlapped) {
-        overlapped = false;
-        if (state.user) readCart().catch(() => undefined);
-      }
+      if (cartAnswers.endChange() && state.user) readCart().catch(() => undefined);
     }
   }
 
@@ -194,7 +175,8 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
   }
 
   /** The cart to hold for an answer: the one already held when the answer is the same. */
-  const heldOr = (cart: Cart | null): Cart | null => (sameRecord(state.cart, cart) ? state.cart : cart);
+  const keepHeldIfSame = (cart: Cart | null): Cart | null =>
+    sameRecord(state.cart, cart) ? state.cart : cart;
 
   function setUser(user: User | null): void {
     const previous = state.user;
@@ -210,7 +192,7 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
   }
 
   function localSignOut(): Promise<void> {
-    account += 1;
+    accountEpoch += 1;
     chosenQuantities.clear();
     setAuthToken(null);
     const stored = Promise.all([clearToken(), setFlag(USER_FLAG, '')]);
@@ -220,16 +202,12 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
   }
 
   async function syncAccount(): Promise<void> {
-    const at = account;
-    if (changesInFlight > 0) overlapped = true;
-    const taken = ticket();
+    const epoch = accountEpoch;
+    const request = cartAnswers.send('read');
     const [cart, ids, updates] = await Promise.allSettled([getCart(), getWishlistIds(), getNotifications(1)]);
-    if (at === account) {
+    if (epoch === accountEpoch) {
       const patch: Partial<SessionState> = {};
-      if (cart.status === 'fulfilled' && taken >= shownTicket) {
-        shownTicket = taken;
-        patch.cart = heldOr(cart.value);
-      }
+      if (cart.status === 'fulfilled' && cartAnswers.accept(request)) patch.cart = keepHeldIfSame(cart.value);
       // The same ids keep the set held, so saved hearts are not redrawn by a routine sync.
       if (ids.status === 'fulfilled' && !sameIds(state.wishlist, ids.value))
         patch.wishlist = new Set(ids.value);
@@ -241,7 +219,7 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
 
   async function completeSignIn(answer: AuthAnswer): Promise<User> {
     await saveToken(answer.token);
-    account += 1;
+    accountEpoch += 1;
     setAuthToken(answer.token);
     if (state.user && state.user.id !== answer.user.id) {
       // Another account signed in over this one: nothing of the first may show,
@@ -257,14 +235,14 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
 
   async function refreshUser(): Promise<void> {
     if (!state.user) return;
-    const at = account;
+    const epoch = accountEpoch;
     try {
       const user = await getMe();
-      if (at !== account) return;
+      if (epoch !== accountEpoch) return;
       setUser(user);
       await syncAccount();
     } catch (error) {
-      if (at === account && isUnauthorized(error)) await localSignOut();
+      if (epoch === accountEpoch && isUnauthorized(error)) await localSignOut();
     }
   }
 
@@ -272,14 +250,14 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
     signIn: async (email, password) => completeSignIn(await login(email.trim(), password)),
 
     signOut: async () => {
-      const at = account;
+      const epoch = accountEpoch;
       try {
         await logout();
       } catch {
         // Signing out on this device must never depend on the server.
       }
       // A token the server had already ended was signed out by the 401 handler.
-      if (at === account) await localSignOut();
+      if (epoch === accountEpoch) await localSignOut();
     },
 
     refreshUser,
@@ -301,7 +279,7 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
 
     setCart: (cart) => {
       // Set by the app itself (an order was placed): no answer sent before may replace it.
-      shownTicket = ticket();
+      cartAnswers.override();
       set({ cart });
     },
 
@@ -310,14 +288,12 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
       // its own when the answer is lost; under the same key the store adds it once.
       const key = uuid();
       try {
-        return await changeCart(async () => {
-          const at = account;
-          const taken = ticket();
+        return await changeCart(async (epoch, request) => {
           const cart = await addCartItem(
             { product_id: productId, quantity, unit, options, note: note || null },
             key,
           );
-          putCart(at, taken, cart);
+          putCart(epoch, request, cart);
           return cart;
         });
       } catch (error) {
@@ -338,11 +314,9 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
       const chosen = note === undefined ? quantity : (chosenQuantities.get(lineId) ?? quantity);
       if (note === undefined) chosenQuantities.set(lineId, quantity);
       try {
-        await changeCart(async () => {
-          const at = account;
-          const taken = ticket();
+        await changeCart(async (epoch, request) => {
           const cart = await updateCartItem(lineId, { quantity: chosen, note });
-          putCart(at, taken, cart);
+          putCart(epoch, request, cart);
         });
       } finally {
         if (note === undefined && chosenQuantities.get(lineId) === quantity) chosenQuantities.delete(lineId);
@@ -350,32 +324,31 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
     },
 
     removeLine: (lineId) =>
-      changeCart(async () => {
-        const at = account;
-        const taken = ticket();
+      changeCart(async (epoch, request) => {
         const line = state.cart?.items.find((item) => item.id === lineId);
         if (state.cart && line) {
           // The guess counts as this request's cart, so an older answer cannot bring the line back.
-          shownTicket = taken;
+          cartAnswers.accept(request);
           set({ cart: withoutLine(state.cart, line) });
         }
         try {
-          putCart(at, taken, await removeCartItem(lineId));
+          putCart(epoch, request, await removeCartItem(lineId));
         } catch (error) {
-          const repair = ticket();
+          // Part of the removal, so it does not count as a read that overlaps it.
+          const repair = cartAnswers.send('change');
           let cart: Cart | null = null;
           try {
             cart = await getCart();
           } catch {
             // Without a fresh cart the guess above cannot stand either.
           }
-          putCart(at, repair, cart);
+          putCart(epoch, repair, cart);
           throw error;
         }
       }),
 
     toggleWishlist: async (productId) => {
-      const at = account;
+      const epoch = accountEpoch;
       const added = !state.wishlist.has(productId);
       const flip = (put: boolean) => {
         const next = new Set(state.wishlist);
@@ -386,11 +359,11 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
       flip(added);
       try {
         const { saved } = await toggleSaved(productId);
-        if (at === account) flip(saved);
+        if (epoch === accountEpoch) flip(saved);
         void queryClient.invalidateQueries({ queryKey: keys.me.wishlist() });
         return saved;
       } catch (error) {
-        if (at === account) flip(!added);
+        if (epoch === accountEpoch) flip(!added);
         throw error;
       }
     },
@@ -411,7 +384,7 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
       if (cached) {
         set({ user: cached });
       } else {
-        const at = account;
+        const epoch = accountEpoch;
         try {
           const user = await getMe();
           if (!alive()) return;
@@ -421,7 +394,7 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
           // A rejected token has already been signed out by the 401 handler,
           // when it is installed. Any other failure keeps the token: the app
           // opens signed out until the next start or sign-in.
-          if (alive() && at === account && isUnauthorized(error)) await localSignOut();
+          if (alive() && epoch === accountEpoch && isUnauthorized(error)) await localSignOut();
           if (!alive()) return;
         }
       }
