@@ -89,6 +89,23 @@ describe('Html', () => {
     expect(drawnBlocks()).toEqual(blocks);
   });
 
+  it.each([
+    ['h1', 'h2'],
+    ['h2', 'h2'],
+    ['h3', 'h3'],
+    ['h4', 'h3'],
+    ['h6', 'h3'],
+    ['dt', 'h3'],
+  ])('draws a %s as a header in the %s style', async (tag, variant) => {
+    const style = jest.spyOn(text, 'T');
+    await render(<Html html={`<${tag}>Blue <i>Razz</i></${tag}><p>Body</p>`} />);
+    const heading = screen.getByRole('header', { name: 'Blue Razz' });
+    expect(heading).toBeOnTheScreen();
+    const drawnAs = style.mock.calls.find(([props]) => props.accessibilityRole === 'header')?.[0];
+    expect(drawnAs?.variant).toBe(variant);
+    expect(screen.queryByRole('header', { name: 'Body' })).toBeNull();
+  });
+
   it.each([null, undefined, '', '<img src="a.jpg"><script>x</script>'])(
     'draws nothing for %p',
     async (html) => {
@@ -167,7 +184,21 @@ describe('Html', () => {
       expect(open).not.toHaveBeenCalled();
     });
 
-    it.each(['mailto:sales@quorvale.com', 'tel:+18005550100', 'https://example.com/recall?lot=7'])(
+    it('given an attribute written twice, follows the first', async () => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await onPage('<p><a href="/product/first-one" href="/product/second-one">Twice</a></p>');
+      await fireEvent.press(screen.getByRole('link', { name: 'Twice' }));
+      expect(await screen.findByText('Product first-one')).toBeOnTheScreen();
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      'mailto:sales@quorvale.com',
+      'tel:+18005550100',
+      'https://example.com/recall?lot=7',
+      // A host that only ends like the store's is another site.
+      `${WEB_URL.replace('://', '://not')}/product/blue-razz`,
+    ])(
       'hands %s to the system',
       async (href) => {
         const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

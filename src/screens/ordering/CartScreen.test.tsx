@@ -496,6 +496,35 @@ describe('CartScreen: keeping up with the backend', () => {
   });
 });
 
+describe('CartScreen: removing a line of a larger unit', () => {
+  it('given a case of 12 removed, the product and piece counts drop by the case before the store answers', async () => {
+    const byCase = seedRow(
+      (row) =>
+        row.price !== null &&
+        row.stock >= 100 &&
+        row.minOrderQty <= 1 &&
+        row.restrictedStates.length === 0 &&
+        row.options.every((option) => !option.required) &&
+        row.units.some((unit) => unit.pieces === 12),
+    );
+    const caseUnit = byCase.units.find((unit) => unit.pieces === 12)!.unit;
+    cartOf(APPROVED, [
+      { product: byCase, quantity: 1, unit: caseUnit },
+      { product: plain(), quantity: 3 },
+    ]);
+    await signedInAs(APPROVED);
+    await openCart();
+    expect(screen.getByText('2 products · 15 pieces')).toBeTruthy();
+
+    const release = holdNext('DELETE', '/cart/900', 'before');
+    await press(`Remove ${byCase.name}`);
+    expect(screen.getByText('1 product · 3 pieces')).toBeTruthy();
+    expect(backendLine(APPROVED, 900)).toBeDefined();
+    await release();
+    expect(screen.getByText('1 product · 3 pieces')).toBeTruthy();
+  });
+});
+
 describe('CartScreen: a cart that cannot be read', () => {
   it.each([
     ['a server error', { mode: 'status', status: 500 }, 'Something went wrong'],

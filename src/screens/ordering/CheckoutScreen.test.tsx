@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { getCart } from '../../api/endpoints';
 import { keys } from '../../api/keys';
@@ -327,6 +328,23 @@ describe('CheckoutScreen', () => {
       await placeOrder();
       landedOnNewest(before);
     });
+  });
+
+  it('given the account read again after typing, keeps what was typed', async () => {
+    await signedInAs(APPROVED);
+    const listenersBefore = (AppState.addEventListener as jest.Mock).mock.calls.length;
+    await showCheckout();
+    await settled(() => fireEvent.changeText(screen.getByLabelText('Contact name'), 'Rosa Vega'));
+    account(APPROVED).name = 'Maria A. Alvarez';
+    const reads = harness.sent.filter((sent) => sent.path === '/me').length;
+
+    // The app comes back to the foreground long after the last account read.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls.slice(listenersBefore);
+    await settled(() => calls.forEach(([event, listener]) => event === 'change' && listener('active')));
+
+    expect(harness.sent.filter((sent) => sent.path === '/me').length).toBe(reads + 1);
+    expect(screen.getByLabelText('Contact name')).toHaveProp('value', 'Rosa Vega');
   });
 
   it('given the cart changed on another device, coming back to the checkout shows what will be ordered', async () => {
