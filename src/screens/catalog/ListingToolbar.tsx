@@ -29,8 +29,9 @@ type Picker = 'none' | 'sort' | 'brand';
 const ICON = 15;
 
 function countLine(meta: ListingSummary): string {
-  // A space, not nothing, keeps the line's height while the count is on its way.
-  if (meta.loading) return ' ';
+  // A space, not nothing, keeps the line's height while the count is on its
+  // way, or while the error view below says why there is none.
+  if (meta.loading || meta.failed) return ' ';
   return meta.total > 0 ? plural(meta.total, 'product') : 'No products found';
 }
 
