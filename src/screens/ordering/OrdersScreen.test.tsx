@@ -150,11 +150,14 @@ describe('OrdersScreen', () => {
     ['a phone', 412, 860, 16],
     ['a tablet', 1024, 1366, 32],
     ['a tablet held sideways', 1366, 1024, 32],
-  ])('on %s, runs the rows across the full width within the gutter, as the cart does', async (_, width, height, gutter) => {
-    await showOrders(width, height);
-    const list = screen.getByTestId('orders-list');
-    expect(list.props.contentContainerStyle).toMatchObject({ paddingHorizontal: gutter });
-  });
+  ])(
+    'on %s, runs the rows across the full width within the gutter, as the cart does',
+    async (_, width, height, gutter) => {
+      await showOrders(width, height);
+      const list = screen.getByTestId('orders-list');
+      expect(list.props.contentContainerStyle).toMatchObject({ paddingHorizontal: gutter });
+    },
+  );
 
   it('given a failed load, shows why and reloads on "Try again"', async () => {
     await fault({ path: 'orders', mode: 'status', status: 500 });
