@@ -66,6 +66,14 @@ describe('keyboard and focus', () => {
     await notice.waitFor();
     await page().waitForFunction(() => document.activeElement?.getAttribute('role') === 'alert');
     assert.match((await focused()).text, /These credentials do not match our records\./);
+    // The app's ring stands round the tinted box; the browser draws no box of its own inside it.
+    assert.equal((await outline(notice)).width, '0px');
+    assert.deepEqual(await outline(page().getByTestId('notice')), {
+      style: 'solid',
+      width: '2px',
+      color: BRAND,
+      offset: '2px',
+    });
 
     // Tapping the button instead lands in the same place.
     await tabTo(button('Sign in'));

@@ -83,6 +83,46 @@ describe('search', () => {
     await atBothWidths('search-empty');
   });
 
+  it('wraps a 10,000-character search text inside the "No results" box', async () => {
+    await open(page(), '/search');
+    const text = 'x'.repeat(10_000);
+    await field().fill(text);
+    await field().press('Enter');
+    const title = page().getByText(`No results for “${text}”`, { exact: true });
+    await title.waitFor();
+    const box = title.locator('..');
+    const [inner, outer] = [await title.boundingBox(), await box.boundingBox()];
+    assert.ok(inner && outer);
+    assert.ok(
+      outer.x >= 0 && outer.x + outer.width <= 412,
+      `the box runs from ${outer.x} to ${outer.x + outer.width}`,
+    );
+    assert.ok(
+      inner.x >= outer.x && inner.x + inner.width <= outer.x + outer.width,
+      `the text runs from ${inner.x} to ${inner.x + inner.width}, the box from ${outer.x} to ${outer.x + outer.width}`,
+    );
+    await shot(page(), 'search-long-text-phone');
+  });
+
+  it("keeps the chosen brand's chip, and the cross that clears it, inside a phone's width", async () => {
+    await open(page(), '/search?q=to');
+    await button('Brand').click();
+    await page()
+      .getByRole('radio', { name: /^Harborline Tobacco/ })
+      .click();
+    const chip = button('Harborline Tobacco');
+    await chip.waitFor();
+    const place = await chip.boundingBox();
+    assert.ok(place);
+    assert.ok(
+      place.x >= 0 && place.x + place.width <= 412,
+      `the chip runs from ${place.x} to ${place.x + place.width}`,
+    );
+    await shot(page(), 'search-brand-chip-phone');
+    await chip.click();
+    await button('Brand').waitFor();
+  });
+
   it('takes the text of a store link as already searched', async () => {
     const asked = countSuggestions();
     await open(page(), '/search?q=vape');

@@ -19,7 +19,7 @@ export function EmptyState({ icon, title, text, action, secondary }: Props) {
   return (
     <View style={styles.box}>
       {icon}
-      <T variant="h3" align="center">
+      <T variant="h3" align="center" style={styles.title}>
         {title}
       </T>
       {text ? (
@@ -50,6 +50,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  text: { maxWidth: 340 },
+  // Kept to the box's width, so a long word (a search text, say) breaks
+  // inside the box rather than stretching the line past it.
+  title: { alignSelf: 'stretch' },
+  text: { width: '100%', maxWidth: 340 },
   actions: { width: '100%', maxWidth: 260, gap: 10, marginTop: 8 },
 });

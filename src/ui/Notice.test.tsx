@@ -23,3 +23,20 @@ describe('Notice', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Notice focus', () => {
+  it('given the focus moved to its message, draws the app ring round the box and no outline on the message', async () => {
+    await render(<Notice tone="bad" title="These credentials do not match our records." />);
+    const message = screen.getByRole('alert');
+    const box = screen.getByTestId('notice');
+    expect(message).toHaveStyle({ outlineWidth: 0 });
+    expect(box).not.toHaveStyle({ outlineWidth: 2 });
+
+    await fireEvent(message, 'focus', {});
+    expect(box).toHaveStyle({ outlineWidth: 2, outlineColor: colors.brand, outlineOffset: 2 });
+    expect(message).toHaveStyle({ outlineWidth: 0 });
+
+    await fireEvent(message, 'blur', {});
+    expect(box).not.toHaveStyle({ outlineWidth: 2 });
+  });
+});

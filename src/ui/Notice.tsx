@@ -3,9 +3,10 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Clock from 'lucide-react-native/icons/clock';
 import Info from 'lucide-react-native/icons/info';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { focusVisible } from './focusVisible';
 import { T } from './T';
 import { colors, fonts, hairline, radius, tones, type Tone } from './tokens';
 
@@ -30,8 +31,14 @@ function faded(hex: string): string {
 export function Notice({ tone, title, body, action, style, ref }: Props) {
   const { fg, bg } = tones[tone];
   const Icon = ICONS[tone];
+  // The focus sits on the message, but the ring goes round the whole box: the
+  // browser's own would be a dark frame squeezed inside the tinted one.
+  const [ring, setRing] = useState(false);
   return (
-    <View style={[styles.box, { backgroundColor: bg, borderColor: faded(fg) }, style]}>
+    <View
+      testID="notice"
+      style={[styles.box, { backgroundColor: bg, borderColor: faded(fg) }, ring && styles.ring, style]}
+    >
       <Icon size={18} color={fg} style={styles.icon} />
       <View style={styles.content}>
         {/* The message is one alert; the action stays outside it so it can still be reached on its own. */}
@@ -42,7 +49,9 @@ export function Notice({ tone, title, body, action, style, ref }: Props) {
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           tabIndex={-1}
-          style={styles.message}
+          onFocus={(event) => setRing(focusVisible(event))}
+          onBlur={() => setRing(false)}
+          style={[styles.message, styles.noRing]}
         >
           {title ? <T style={[styles.title, { color: fg }]}>{title}</T> : null}
           {typeof body === 'string' ? (
@@ -80,6 +89,8 @@ const styles = StyleSheet.create({
     borderWidth: hairline,
     borderRadius: radius.xs,
   },
+  ring: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.brand, outlineOffset: 2 },
+  noRing: { outlineStyle: 'solid', outlineWidth: 0 },
   icon: { marginTop: 1 },
   content: { flex: 1, gap: 4 },
   message: { gap: 4 },

@@ -1,3 +1,5 @@
+import assert from 'node:assert';
+
 import { fireEvent } from '@testing-library/react-native';
 
 import { getBrands } from '../../api/endpoints';
@@ -14,6 +16,7 @@ import {
   show,
   withDevserver,
 } from '../../testing/devserverHarness';
+import { colors } from '../../ui/tokens';
 
 jest.mock('expo-secure-store');
 
@@ -113,6 +116,32 @@ describe('BrandsScreen', () => {
       params: { slug: 'aurora', name: 'aurora' },
     });
   });
+
+  it.each([
+    [412, 83],
+    [1024, 96],
+  ])(
+    'given a window %s wide, draws logos and letters in one white box %s high, the logo filling it',
+    async (width, height) => {
+      await showBrands(width);
+      const withLogo = brands.find((brand) => brand.logo);
+      const withoutLogo = brands.find((brand) => !brand.logo);
+      assert(withLogo && withoutLogo);
+      const box = { height, backgroundColor: colors.paper };
+
+      expect(screen.getByTestId(`mark-${withLogo.slug}`)).toHaveStyle(box);
+      expect(screen.getByTestId(`mark-${withoutLogo.slug}`)).toHaveStyle(box);
+      expect(screen.getByTestId(`logo-${withLogo.slug}`)).toHaveStyle({ height, alignSelf: 'stretch' });
+      const logo = screen.getByTestId(`logo-${withLogo.slug}-image`);
+      expect(logo.props.contentFit).toBe('contain');
+      expect(logo).toHaveStyle({ top: 0, right: 0, bottom: 0, left: 0 });
+      // A brand without a logo gets a mark of its own: its letter in white on a brand square.
+      expect(screen.getByTestId(`letter-${withoutLogo.slug}`)).toHaveStyle({ backgroundColor: colors.brand });
+      expect(screen.getByText(withoutLogo.name.slice(0, 1).toUpperCase())).toHaveStyle({
+        color: colors.paper,
+      });
+    },
+  );
 
   it('given the list failed to load, shows the error alone and loads the list on retry', async () => {
     await fault({ path: 'brands', mode: 'status', status: 500 });

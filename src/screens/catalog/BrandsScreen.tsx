@@ -22,6 +22,17 @@ import { colors, fonts, hairline, radius } from '../../ui/tokens';
 const HOUR = 3_600_000;
 /** Space between brand tiles, across and down. */
 const TILE_GAP = 10;
+/** Padding inside a tile. */
+const TILE_PADDING = 8;
+
+/**
+ * Height of a tile's logo box: half the box's width, so a logo of the usual 2:1
+ * shape spans the tile, from 64 on the narrowest tiles to 96 on a tablet's.
+ */
+const markHeight = (tileWidth: number) =>
+  Math.min(96, Math.max(64, Math.floor((tileWidth - 2 * (TILE_PADDING + hairline)) / 2)));
+/** The letter's square is about as large as the mark on a logo of that box. */
+const letterSize = (boxHeight: number) => Math.round(boxHeight * 0.6);
 
 /** Brands whose name holds the typed text, in any case and without the spaces around it. */
 function matchBrands(brands: readonly Brand[], text: string): Brand[] {
@@ -113,6 +124,7 @@ type TileProps = { brand: Brand; width: number; onOpen: (brand: Brand) => void }
 
 const BrandTile = memo(function BrandTile({ brand, width, onOpen }: TileProps) {
   const products = brand.products_count ?? 0;
+  const height = markHeight(width);
   return (
     <Pressable
       accessibilityRole="button"
@@ -120,11 +132,18 @@ const BrandTile = memo(function BrandTile({ brand, width, onOpen }: TileProps) {
       onPress={() => onOpen(brand)}
       style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
     >
-      <View style={styles.logoBox}>
+      {/* Logos and letters stand in one white box, the logo as large as the box
+          allows, the letter on a square of its own as a logo's mark would be. */}
+      <View style={[styles.mark, { height }]} testID={`mark-${brand.slug}`}>
         {brand.logo ? (
-          <Img uri={brand.logo} inset={6} style={styles.logo} />
+          <Img uri={brand.logo} style={[styles.logo, { height }]} testID={`logo-${brand.slug}`} />
         ) : (
-          <T style={styles.initial}>{brand.name.slice(0, 1).toUpperCase()}</T>
+          <View
+            style={[styles.letterBox, { width: letterSize(height), height: letterSize(height) }]}
+            testID={`letter-${brand.slug}`}
+          >
+            <T style={styles.initial}>{brand.name.slice(0, 1).toUpperCase()}</T>
+          </View>
         )}
       </View>
       <T variant="smallStrong" numberOfLines={1}>
@@ -143,23 +162,27 @@ const styles = StyleSheet.create({
   rowGap: { height: TILE_GAP },
   tile: {
     gap: 4,
-    padding: 8,
+    padding: TILE_PADDING,
     borderWidth: hairline,
     borderColor: colors.line,
     borderRadius: radius.sm,
     backgroundColor: colors.paper,
   },
   pressed: { backgroundColor: colors.mist },
-  logoBox: {
-    height: 64,
+  mark: {
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.mist,
-    borderRadius: radius.xs,
+    backgroundColor: colors.paper,
     marginBottom: 4,
   },
-  logo: { alignSelf: 'stretch', height: 64, borderRadius: radius.xs },
-  initial: { fontFamily: fonts.displayHeavy, fontSize: 34, lineHeight: 40, color: colors.lineStrong },
+  logo: { alignSelf: 'stretch' },
+  letterBox: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.sm,
+    backgroundColor: colors.brand,
+  },
+  initial: { fontFamily: fonts.displayHeavy, fontSize: 30, lineHeight: 36, color: colors.paper },
   none: { paddingVertical: 24, textAlign: 'center' },
 });

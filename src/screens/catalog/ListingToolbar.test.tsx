@@ -12,7 +12,7 @@ const FACETS: BrandFacet[] = [
 ];
 
 function meta(over: Partial<ListingSummary> = {}): ListingSummary {
-  return { total: 14, facets: { brands: FACETS }, loading: false, ...over };
+  return { total: 14, facets: { brands: FACETS }, loading: false, failed: false, ...over };
 }
 
 type Setup = { meta?: ListingSummary; filters?: Partial<Filters>; showBrands?: boolean; relevance?: boolean };
@@ -43,6 +43,7 @@ const chip = (name: string) => screen.getByRole('button', { name });
 describe('count line', () => {
   it.each([
     ['the first page is loading', meta({ loading: true, total: 0 }), ' '],
+    ['the first page failed', meta({ failed: true, total: 0 }), ' '],
     ['nothing matched', meta({ total: 0 }), 'No products found'],
     ['one product matched', meta({ total: 1 }), '1 product'],
     ['1234 products matched', meta({ total: 1234 }), '1,234 products'],

@@ -3,7 +3,7 @@ import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { plural } from '../../ui/format';
 import type { Option } from '../../ui/forms/Option';
@@ -29,8 +29,9 @@ type Picker = 'none' | 'sort' | 'brand';
 const ICON = 15;
 
 function countLine(meta: ListingSummary): string {
-  // A space, not nothing, keeps the line's height while the count is on its way.
-  if (meta.loading) return ' ';
+  // A space, not nothing, keeps the line's height while the count is on its
+  // way, or while the error view below says why there is none.
+  if (meta.loading || meta.failed) return ' ';
   return meta.total > 0 ? plural(meta.total, 'product') : 'No products found';
 }
 
@@ -57,12 +58,9 @@ export function ListingToolbar({ meta, filters, onChange, showBrands = true, rel
 
   return (
     <View style={styles.toolbar}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.chips}
-      >
+      {/* The chips wrap rather than scroll: a long brand name would otherwise push
+          the chosen brand's chip, and the cross that clears it, off the screen. */}
+      <View style={styles.chips}>
         <Chip
           label={sortLabel}
           active={false}
@@ -92,7 +90,7 @@ export function ListingToolbar({ meta, filters, onChange, showBrands = true, rel
             />
           )
         ) : null}
-      </ScrollView>
+      </View>
       <T variant="small" accessibilityLiveRegion="polite" aria-live="polite" testID="listing-count">
         {countLine(meta)}
       </T>
@@ -121,5 +119,5 @@ export function ListingToolbar({ meta, filters, onChange, showBrands = true, rel
 
 const styles = StyleSheet.create({
   toolbar: { gap: 10, paddingBottom: 12 },
-  chips: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -123,12 +123,15 @@ describe('first page', () => {
     expect(screen.getByText('All products')).toBeTruthy();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(cards()).toEqual([]);
+    // Nothing is known of the result: the count line claims no "No products found".
+    expect(screen.getByTestId('listing-count').props.children).toBe(' ');
 
     await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
 
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(cards().length).toBeGreaterThan(0);
     expect(pagesAsked()).toEqual(['1', '1']);
+    expect(screen.getByTestId('listing-count')).toHaveTextContent('300 products');
   });
 
   it.each([

@@ -23,6 +23,8 @@ export type ListingSummary = {
   facets: Facets;
   /** The first page is on its way with nothing to show yet. */
   loading: boolean;
+  /** The first page could not be had: the error view says so, and nothing is known of the result. */
+  failed: boolean;
 };
 
 type Props = {
@@ -60,6 +62,7 @@ export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
     total: first?.meta.total ?? 0,
     facets: first?.facets ?? NO_FACETS,
     loading: listing.isLoading,
+    failed: listing.isError && first === undefined,
   };
 
   const loadMore = useNextPage(listing);

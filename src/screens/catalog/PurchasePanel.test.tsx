@@ -295,6 +295,18 @@ describe('adding', () => {
     expect(screen.getByRole('radio', { name: 'Assorted' })).toBeChecked();
   });
 
+  it('given a note filling up to its 500-character limit, shows how much of it is used', async () => {
+    await signedInAs(APPROVED);
+    await show(await seedProduct(tray));
+    const field = screen.getByLabelText('Notes for this item');
+    expect(field).toHaveProp('maxLength', 500);
+
+    await settled(() => fireEvent.changeText(field, 'n'.repeat(399)));
+    expect(screen.queryByTestId('length-counter')).toBeNull();
+    await settled(() => fireEvent.changeText(field, 'n'.repeat(480)));
+    expect(screen.getByTestId('length-counter')).toHaveTextContent('480/500');
+  });
+
   it('given a product without units, orders pieces', async () => {
     await signedInAs(APPROVED);
     const product = await seedProduct((row) => inStock(row) && row.name.includes('Grinder'));

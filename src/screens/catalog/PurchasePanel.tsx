@@ -13,6 +13,7 @@ import { leastQuantity } from '../../api/records/quantity';
 import { useAddToCart, useAuth } from '../../session';
 import { Button } from '../../ui/Button';
 import { inputStyles } from '../../ui/forms/inputStyles';
+import { LengthCounter } from '../../ui/forms/LengthCounter';
 import { formatDate, formatMoney } from '../../ui/format';
 import { Notice } from '../../ui/Notice';
 import { T } from '../../ui/T';
@@ -251,6 +252,7 @@ function OrderForm({ product }: Props) {
               style={[inputStyles.text, styles.note]}
             />
           </View>
+          <LengthCounter length={note.length} max={NOTE_MAX} />
         </View>
       ) : null}
 

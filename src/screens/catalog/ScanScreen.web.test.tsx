@@ -11,6 +11,7 @@ import {
   standIn,
   withDevserver,
 } from '../../testing/devserverHarness';
+import { colors } from '../../ui/tokens';
 import { CODE_HINT, ScanScreen } from './ScanScreen.web';
 
 jest.mock('expo-secure-store');
@@ -32,6 +33,11 @@ describe('ScanScreen in a browser', () => {
   it('given a typed store link, opens it in place of the scanner as a scanned one would', async () => {
     await showFallback();
     expect(screen.getByRole('heading', { name: 'Camera not available here' })).toBeTruthy();
+    // The main button is drawn as every other screen's main button.
+    expect(screen.getByRole('button', { name: 'Find product' })).toHaveStyle({
+      backgroundColor: colors.ink,
+      borderColor: colors.ink,
+    });
     await type(`${WEB_URL}/brand/geek-bar`);
     await press('Find product');
     expect(stack()).toEqual(['Tabs', 'Brand']);

@@ -63,7 +63,7 @@ export function ScanScreen() {
             returnKeyType="search"
             style={styles.field}
           />
-          <Button title="Find product" variant="brand" block loading={looking} onPress={submit} />
+          <Button title="Find product" block loading={looking} onPress={submit} />
         </View>
       </ScrollView>
       <CloseScanner onPress={() => navigation.goBack()} tone="light" />

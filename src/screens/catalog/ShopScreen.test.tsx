@@ -59,6 +59,17 @@ describe('ShopScreen', () => {
     expect(screen.queryByRole('link', { name: /^Shop all/ })).toBeNull();
   });
 
+  it('given wide department pictures, crops each to fill its square thumbnail', async () => {
+    await showShop();
+    const tops = harness.dev.db().categories.filter((row) => row.parentId === null);
+    for (const top of tops) {
+      expect(screen.getByTestId(`thumb-${top.slug}`)).toHaveStyle({ width: 52, height: 52 });
+      const picture = screen.getByTestId(`thumb-${top.slug}-image`);
+      expect(picture.props.contentFit).toBe('cover');
+      expect(picture).toHaveStyle({ top: 0, right: 0, bottom: 0, left: 0 });
+    }
+  });
+
   it('given a department with children, expands it in place with a fade, and its links open categories', async () => {
     const animate = jest.spyOn(LayoutAnimation, 'configureNext');
     await showShop();

@@ -127,7 +127,14 @@ export function Department({ category, open, onToggle, onOpen }: DepartmentProps
         onPress={expandable ? onToggle : () => onOpen(category)}
         style={({ pressed }) => [styles.departmentRow, pressed && styles.pressed]}
       >
-        <Img uri={category.image} inset={6} background={colors.mist} style={styles.thumb} />
+        {/* Department pictures are wide artwork; squeezed into the square they cannot be read. */}
+        <Img
+          uri={category.image}
+          resizeMode="cover"
+          background={colors.mist}
+          style={styles.thumb}
+          testID={`thumb-${category.slug}`}
+        />
         <View style={styles.departmentText}>
           <T variant="h3" numberOfLines={1}>
             {category.name}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { exceedsStock, leastQuantity, type CartLine } from '../../api/records';
 import { formatMoney } from '../../ui/format';
+import { LengthCounter } from '../../ui/forms/LengthCounter';
 import { Img } from '../../ui/Img';
 import { T } from '../../ui/T';
 import { colors, fonts, hairline, radius } from '../../ui/tokens';
@@ -118,6 +119,7 @@ export const CartLineRow = memo(function CartLineRow({
         accessibilityLabel={`Notes for ${line.name}`}
         style={styles.note}
       />
+      <LengthCounter length={note.length} max={NOTE_MAX} />
       <View style={styles.bottom}>
         <QuantityStepper
           key={failures}

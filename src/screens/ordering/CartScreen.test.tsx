@@ -322,6 +322,21 @@ describe('CartScreen: changing the cart', () => {
     expect(backendLine(APPROVED, 900)?.note).toBe(sent === undefined ? held : sent);
   });
 
+  it('given a line note filling up to its 500-character limit, shows how much of it is used', async () => {
+    const product = plain();
+    cartOf(APPROVED, [{ product, quantity: 3, note: 'Mango' }]);
+    await signedInAs(APPROVED);
+    await openCart();
+    const field = screen.getByLabelText(`Notes for ${product.name}`);
+    expect(field).toHaveProp('maxLength', 500);
+    expect(screen.queryByTestId('length-counter')).toBeNull();
+
+    await settled(() => fireEvent.changeText(field, 'n'.repeat(480)));
+    expect(screen.getByTestId('length-counter')).toHaveTextContent('480/500');
+    await settled(() => fireEvent.changeText(field, 'n'.repeat(500)));
+    expect(screen.getByTestId('length-counter')).toHaveTextContent('500/500');
+  });
+
   it("shows a removal at once, figures and all, and then takes the backend's cart", async () => {
     const gone = plain();
     const kept = plain(1);

@@ -117,6 +117,17 @@ describe('CheckoutScreen', () => {
     expect(ordersOf(APPROVED)[0]?.fulfillment).toBe('pickup');
   });
 
+  it('given an order note near its 2,000-character limit, shows how much of it is used', async () => {
+    await signedInAs(APPROVED);
+    await showCheckout();
+    const note = screen.getByLabelText('Order notes (optional)');
+    expect(note).toHaveProp('maxLength', 2000);
+    expect(screen.queryByTestId('length-counter')).toBeNull();
+
+    await settled(() => fireEvent.changeText(note, 'n'.repeat(1990)));
+    expect(screen.getByTestId('length-counter')).toHaveTextContent('1,990/2,000');
+  });
+
   it('given a delivery, sends the address typed over the account one', async () => {
     await signedInAs(APPROVED);
     await showCheckout();

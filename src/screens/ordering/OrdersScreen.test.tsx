@@ -8,6 +8,7 @@ import {
   fault,
   harness,
   press,
+  resize,
   screen,
   settled,
   show,
@@ -24,9 +25,10 @@ withDevserver();
 const ROW = 72;
 const WINDOW = 860;
 
-async function showOrders() {
+async function showOrders(width = 412, height = WINDOW) {
+  resize(width, height);
   await signedInAs(APPROVED);
-  await show({ Orders: OrdersScreen, Order: standIn('Order'), Tabs: standIn('Shop') });
+  await show({ Orders: OrdersScreen, Order: standIn('Order'), Tabs: standIn('Shop') }, { width, height });
 }
 
 const mine = (): OrderRow[] => {
@@ -143,6 +145,19 @@ describe('OrdersScreen', () => {
     await press('Start shopping');
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Tabs', params: { screen: 'Shop' } });
   });
+
+  it.each([
+    ['a phone', 412, 860, 16],
+    ['a tablet', 1024, 1366, 32],
+    ['a tablet held sideways', 1366, 1024, 32],
+  ])(
+    'on %s, runs the rows across the full width within the gutter, as the cart does',
+    async (_, width, height, gutter) => {
+      await showOrders(width, height);
+      const list = screen.getByTestId('orders-list');
+      expect(list.props.contentContainerStyle).toMatchObject({ paddingHorizontal: gutter });
+    },
+  );
 
   it('given a failed load, shows why and reloads on "Try again"', async () => {
     await fault({ path: 'orders', mode: 'status', status: 500 });

@@ -26,8 +26,6 @@ import { ORDER_ROW_HEIGHT, OrderRow } from '../shared/orders/OrderRow';
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
 const TITLE_HEIGHT = 56;
-/** Rows stay a comfortable reading width on a tablet held sideways. */
-const MAX_WIDTH = 840;
 /** The next page is asked for within half a screen of the end. */
 const END_THRESHOLD = 0.5;
 
@@ -54,7 +52,7 @@ function Title() {
 
 export function OrdersScreen() {
   const navigation = useNavigation<Nav>();
-  const { width, height, gutter } = useLayout();
+  const { height, gutter } = useLayout();
   const bottom = useBottomSpace();
   const list = useInfiniteQuery({
     queryKey: keys.me.orders(),
@@ -102,7 +100,7 @@ export function OrdersScreen() {
 
   if (entries.length === 1) {
     return (
-      <Screen refreshing={refreshing} onRefresh={onRefresh} narrow>
+      <Screen refreshing={refreshing} onRefresh={onRefresh}>
         <Title />
         <EmptyState
           title="No orders yet"
@@ -112,8 +110,6 @@ export function OrdersScreen() {
       </Screen>
     );
   }
-
-  const side = Math.max(gutter, (width - MAX_WIDTH) / 2);
 
   return (
     <FlatList
@@ -136,7 +132,7 @@ export function OrdersScreen() {
           colors={[colors.brand]}
         />
       }
-      contentContainerStyle={{ paddingHorizontal: side, paddingBottom: 40 + bottom }}
+      contentContainerStyle={{ paddingHorizontal: gutter, paddingBottom: 40 + bottom }}
     />
   );
 }

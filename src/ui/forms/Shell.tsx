@@ -10,11 +10,29 @@ export type ShellProps = {
   error?: string;
   hint?: string;
   style?: StyleProp<ViewStyle>;
+  /** Drawn at the right end of the line under the control, beside the error or hint. */
+  counter?: ReactNode;
   children: ReactNode;
 };
 
 /** The frame of every labelled field: label on top, then the control, then its error or hint. */
-export function Shell({ label, required, error, hint, style, children }: ShellProps) {
+export function Shell({ label, required, error, hint, style, counter, children }: ShellProps) {
+  const below = error ? (
+    <T
+      variant="small"
+      color={colors.bad}
+      style={styles.message}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+    >
+      {error}
+    </T>
+  ) : hint ? (
+    <T variant="caption" color={colors.muted} style={styles.message}>
+      {hint}
+    </T>
+  ) : null;
+
   return (
     <View style={[styles.shell, style]}>
       {label ? (
@@ -28,20 +46,11 @@ export function Shell({ label, required, error, hint, style, children }: ShellPr
         </T>
       ) : null}
       {children}
-      {error ? (
-        <T
-          variant="small"
-          color={colors.bad}
-          style={styles.below}
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-        >
-          {error}
-        </T>
-      ) : hint ? (
-        <T variant="caption" color={colors.muted} style={styles.below}>
-          {hint}
-        </T>
+      {below || counter ? (
+        <View style={styles.below}>
+          {below}
+          {counter}
+        </View>
       ) : null}
     </View>
   );
@@ -50,5 +59,6 @@ export function Shell({ label, required, error, hint, style, children }: ShellPr
 const styles = StyleSheet.create({
   shell: { gap: 6 },
   label: { color: colors.ink },
-  below: { marginTop: -1 },
+  below: { marginTop: -1, flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  message: { flexShrink: 1 },
 });

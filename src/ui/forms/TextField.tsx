@@ -10,6 +10,7 @@ import {
 
 import { colors } from '../tokens';
 import { inputStyles } from './inputStyles';
+import { LengthCounter } from './LengthCounter';
 import { Shell } from './Shell';
 
 /** System font size may grow field text this far; beyond it the field box would clip. */
@@ -44,8 +45,13 @@ export function TextField({
   ...input
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
+  // A field with a limit says so as it fills, so its end is not cut off unnoticed.
+  const counter =
+    input.maxLength !== undefined && typeof input.value === 'string' ? (
+      <LengthCounter length={input.value.length} max={input.maxLength} />
+    ) : null;
   return (
-    <Shell label={label} required={required} error={error} hint={hint} style={style}>
+    <Shell label={label} required={required} error={error} hint={hint} style={style} counter={counter}>
       <View
         style={[
           inputStyles.box,

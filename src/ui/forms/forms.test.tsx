@@ -135,6 +135,45 @@ describe('useForm', () => {
   });
 });
 
+describe('TextField near its limit', () => {
+  /** A controlled field, as the screens hold theirs. */
+  function Note({ max, start, error }: { max?: number; start: string; error?: string }) {
+    const [value, setValue] = useState(start);
+    return (
+      <TextField label="Order notes" maxLength={max} value={value} onChangeText={setValue} error={error} />
+    );
+  }
+  const counter = () => screen.queryByTestId('length-counter');
+
+  it.each([
+    ['an empty field', 500, 0, null],
+    ['a field short of four fifths of its limit', 500, 399, null],
+    ['a field at four fifths of its limit', 500, 400, '400/500'],
+    ['a field nearly full', 500, 480, '480/500'],
+    ['a long limit nearly reached', 2000, 1990, '1,990/2,000'],
+  ])('given %s, shows the counter %s', async (_case, max, length, shown) => {
+    await render(<Note max={max} start={'n'.repeat(length)} />);
+    if (shown === null) expect(counter()).toBeNull();
+    else expect(counter()).toHaveTextContent(shown);
+  });
+
+  it('counts as the retailer types, says the limit is reached, and stands beside an error', async () => {
+    await render(<Note max={500} start={'n'.repeat(399)} error="The note is too long." />);
+    expect(counter()).toBeNull();
+
+    await fireEvent.changeText(screen.getByLabelText('Order notes'), 'n'.repeat(500));
+    expect(counter()).toHaveTextContent('500/500');
+    expect(counter()).toHaveStyle({ color: colors.warn });
+    expect(screen.getByLabelText('500 of 500 characters')).toBeOnTheScreen();
+    expect(screen.getByText('The note is too long.')).toBeOnTheScreen();
+  });
+
+  it('given no limit, never counts', async () => {
+    await render(<Note start={'n'.repeat(5000)} />);
+    expect(counter()).toBeNull();
+  });
+});
+
 describe('PasswordField', () => {
   it('starts hidden and toggles with an announced state', async () => {
     await render(<PasswordField label="Password" value="secret" onChangeText={() => {}} />);
