@@ -198,15 +198,12 @@ describe('Html', () => {
       'https://example.com/recall?lot=7',
       // A host that only ends like the store's is another site.
       `${WEB_URL.replace('://', '://not')}/product/blue-razz`,
-    ])(
-      'hands %s to the system',
-      async (href) => {
-        const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-        await onPage(`<p><a href="${href}">Outside</a></p>`);
-        await fireEvent.press(screen.getByText('Outside'));
-        expect(open).toHaveBeenCalledWith(href);
-      },
-    );
+    ])('hands %s to the system', async (href) => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await onPage(`<p><a href="${href}">Outside</a></p>`);
+      await fireEvent.press(screen.getByText('Outside'));
+      expect(open).toHaveBeenCalledWith(href);
+    });
 
     it('stays on the page when the system cannot open the link', async () => {
       jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app for mailto'));
