@@ -299,6 +299,23 @@ describe('devserver contract', () => {
       expect((await call(app, 'GET', 'orders', { token })).body.meta.total).toBe(13);
     });
 
+    it('gives two accounts that send the same key an order each', async () => {
+      const approved = await signIn(app, APPROVED);
+      const other = await signIn(app, 'noterms@quorvale.test');
+      const product = app.db().products.find((row) => row.stock > 100 && row.restrictedStates.length === 0)!;
+      const added = await call(app, 'POST', 'cart', {
+        token: other,
+        body: { product_id: product.id, quantity: 10, unit: product.units[0]!.unit },
+      });
+      expect(added.status).toBe(200);
+      const mine = await place(approved, pickup);
+      const theirs = await place(other, { ...pickup, payment_method: 'cash' });
+      expect([mine.status, theirs.status]).toEqual([201, 201]);
+      expect(theirs.body.data.number).not.toBe(mine.body.data.number);
+      const listed = await call(app, 'GET', 'orders', { token: other });
+      expect(listed.body.data[0].number).toBe(theirs.body.data.number);
+    });
+
     it.each([
       [
         'a header that differs from the body key',
