@@ -5,12 +5,10 @@
 import { useNavigation } from '@react-navigation/native';
 import Heart from 'lucide-react-native/icons/heart';
 import Truck from 'lucide-react-native/icons/truck';
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { DEFAULT_UNIT, type Product, type ProductOption, type ProductUnit } from '../../api/records';
-import { leastQuantity } from '../../api/records/quantity';
-import { useAddToCart, useAuth } from '../../session';
+import type { Product } from '../../api/records';
+import { useAuth } from '../../session';
 import { Button } from '../../ui/Button';
 import { inputStyles } from '../../ui/forms/inputStyles';
 import { LengthCounter } from '../../ui/forms/LengthCounter';
@@ -20,6 +18,8 @@ import { T } from '../../ui/T';
 import { colors, fonts, hairline, radius } from '../../ui/tokens';
 import { QuantityStepper } from '../shared/products/QuantityStepper';
 import { useSaveToggle } from '../shared/products/useSaveToggle';
+import { piecesOf } from './purchaseRules';
+import { usePurchase } from './usePurchase';
 
 const NOTE_MAX = 500;
 const SAVE_SIZE = 50;
@@ -74,77 +74,27 @@ function TradeInvite() {
   );
 }
 
-/** Pieces in one unit; a unit the store sent without a sensible count counts as one piece. */
-const piecesOf = (unit: ProductUnit | null) => (unit && unit.pieces >= 1 ? unit.pieces : 1);
-
 function OrderForm({ product }: Props) {
-  const { units, options, pricing } = product;
-  const addToCart = useAddToCart();
-
-  const [chosenUnit, setChosenUnit] = useState<string>(units[0]?.unit ?? DEFAULT_UNIT);
-  // Option names come from the store; a Map keeps a name like "constructor" from
-  // reading as already chosen.
-  const [chosen, setChosen] = useState<ReadonlyMap<string, string>>(() => new Map());
-  const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [errorTitle, setErrorTitle] = useState<string | null>(null);
-  const [tried, setTried] = useState(false);
-  // A second tap can land before the busy button is drawn.
-  const adding = useRef(false);
-
-  const unit = units.find((entry) => entry.unit === chosenUnit) ?? units[0] ?? null;
-  const pieces = piecesOf(unit);
-  const minimum = leastQuantity(product.min_order_qty, pieces);
-
-  // A new unit or a refreshed product can move the minimum; the quantity then
-  // starts again from it, so the stepper never shows less than may be ordered.
-  const [quantity, setQuantity] = useState(minimum);
-  const [minimumShown, setMinimumShown] = useState(minimum);
-  if (minimumShown !== minimum) {
-    setMinimumShown(minimum);
-    setQuantity(minimum);
-  }
-
-  const piecePrice = pricing.visible && pricing.price != null ? pricing.price : null;
-  const totalPieces = quantity * pieces;
-  const missing = options.filter((option) => option.required && !chosen.get(option.name));
+  const { units, options } = product;
+  const {
+    unit,
+    pieces,
+    minimum,
+    quantity,
+    setQuantity,
+    totalPieces,
+    piecePrice,
+    chooseUnit,
+    chosen,
+    choose,
+    note,
+    setNote,
+    busy,
+    errorTitle,
+    tried,
+    add,
+  } = usePurchase(product);
   const outOfStock = product.stock_status === 'out_of_stock';
-
-  const choose = (option: ProductOption, value: string) => {
-    setErrorTitle(null);
-    setChosen((current) => {
-      const next = new Map(current);
-      if (current.get(option.name) === value) next.delete(option.name);
-      else next.set(option.name, value);
-      return next;
-    });
-  };
-
-  const onAdd = async () => {
-    if (adding.current) return;
-    if (missing.length > 0) {
-      setTried(true);
-      setErrorTitle(`Please choose: ${missing.map((option) => option.name).join(', ')}`);
-      return;
-    }
-    adding.current = true;
-    setBusy(true);
-    setErrorTitle(null);
-    const picked = [...chosen].filter(([, value]) => value !== '');
-    const trimmed = note.trim();
-    const added = await addToCart({
-      productId: product.id,
-      quantity,
-      // The unit on screen: a refresh may have dropped the one chosen earlier.
-      unit: unit ? unit.unit : DEFAULT_UNIT,
-      options: Object.fromEntries(picked),
-      note: trimmed === '' ? null : trimmed,
-      label: `${quantity} × ${unit ? unit.label : 'piece'}`,
-    });
-    adding.current = false;
-    if (added) setNote('');
-    setBusy(false);
-  };
 
   const availability = product.availability;
   const addTotal = piecePrice !== null ? formatMoney(piecePrice * totalPieces) : null;
@@ -162,7 +112,7 @@ function OrderForm({ product }: Props) {
               return (
                 <Pressable
                   key={entry.unit}
-                  onPress={() => setChosenUnit(entry.unit)}
+                  onPress={() => chooseUnit(entry.unit)}
                   accessibilityRole="radio"
                   accessibilityLabel={`${entry.label}, ${detail}`}
                   aria-checked={checked}
@@ -279,7 +229,7 @@ function OrderForm({ product }: Props) {
         loading={busy}
         aria-busy={busy}
         aria-disabled={outOfStock || busy}
-        onPress={() => void onAdd()}
+        onPress={() => void add()}
       />
 
       <View style={styles.facts}>
