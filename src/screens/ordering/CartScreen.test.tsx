@@ -171,6 +171,18 @@ describe('CartScreen: what it shows', () => {
     expect(current()?.name).toBe(route);
   });
 
+  it('a pending account with an empty cart is told what it can do while it waits, not asked to add products', async () => {
+    cartOf(PENDING, []);
+    await signedInAs(PENDING);
+    await openCart();
+    expect(screen.getByText("Ordering opens once you're approved")).toBeTruthy();
+    expect(screen.getByText(/browse the catalog and save products to order later/)).toBeTruthy();
+    expect(screen.queryByText('Your cart is empty')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Scan a barcode' })).toBeNull();
+    await press('Browse the catalog');
+    expect(current()?.name).toBe('Shop');
+  });
+
   it('an approved cart shows each line, the summary and both ways to checkout', async () => {
     const box = seedRow(
       (row) => row.price !== null && row.units.some((unit) => unit.pieces === 10) && row.stock > 500,

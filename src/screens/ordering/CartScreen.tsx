@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import Clock from 'lucide-react-native/icons/clock';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -104,6 +105,20 @@ export function CartScreen() {
         ) : (
           <Loading />
         )}
+      </Screen>
+    );
+  }
+
+  // An account under review cannot order yet: its empty cart says what it can do meanwhile.
+  if (!canOrder && cart.items.length === 0) {
+    return (
+      <Screen testID="cart" refreshing={refreshing} onRefresh={() => void onRefresh()}>
+        <EmptyState
+          icon={<Clock size={36} color={colors.subtle} />}
+          title="Ordering opens once you're approved"
+          text="We're reviewing your trade account, usually within one business day. Meanwhile, browse the catalog and save products to order later."
+          action={{ title: 'Browse the catalog', onPress: openShop }}
+        />
       </Screen>
     );
   }

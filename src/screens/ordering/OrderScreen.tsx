@@ -15,7 +15,7 @@ import type { Order, OrderItem } from '../../api/records';
 import { uuid } from '../../api/uuid';
 import { useLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/routes';
-import { useSession, useToast } from '../../session';
+import { SignedIn, useSession, useToast } from '../../session';
 import { Button } from '../../ui/Button';
 import { ErrorView } from '../../ui/ErrorView';
 import { formatDateTime, formatMoney, MISSING } from '../../ui/format';
@@ -130,7 +130,19 @@ function useReorder(number: string) {
   return { busy, run };
 }
 
+/** One order; a visitor is asked to sign in instead. */
 export function OrderScreen() {
+  return (
+    <SignedIn
+      title="Sign in to see this order"
+      text="Orders belong to a trade account. Sign in with the account that placed it to see its lines, totals and delivery."
+    >
+      <OrderDetail />
+    </SignedIn>
+  );
+}
+
+function OrderDetail() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Order'>>();
   const navigation = useNavigation<Nav>();
   const { isWide } = useLayout();

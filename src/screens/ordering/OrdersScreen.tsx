@@ -12,6 +12,7 @@ import { keys } from '../../api/keys';
 import { FIRST_PAGE, joinPages, nextPage, type OrderSummary } from '../../api/records';
 import { useBottomSpace, useLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/routes';
+import { SignedIn } from '../../session';
 import { EmptyState } from '../../ui/EmptyState';
 import { ErrorView } from '../../ui/ErrorView';
 import { Loading } from '../../ui/Loading';
@@ -50,7 +51,19 @@ function Title() {
   );
 }
 
+/** The list of orders; a visitor is asked to sign in instead. */
 export function OrdersScreen() {
+  return (
+    <SignedIn
+      title="Sign in to see your orders"
+      text="Your orders are kept on your trade account, with the ones placed on the website. Sign in to follow and repeat them."
+    >
+      <OrdersList />
+    </SignedIn>
+  );
+}
+
+function OrdersList() {
   const navigation = useNavigation<Nav>();
   const { height, gutter } = useLayout();
   const bottom = useBottomSpace();
