@@ -16,7 +16,7 @@ import { Screen } from '../../ui/Screen';
 import { Intro } from './Intro';
 
 export function ResetPasswordScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'ResetPassword'>>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>();
   // A code that came with the e-mailed link needs no typing. Once shown, the
   // field stays, so it does not vanish while the user types into it.
@@ -43,6 +43,9 @@ export function ResetPasswordScreen() {
         throw failure;
       }
       setDone(true);
+      // The code is spent: take it out of the route, and with it out of the
+      // browser's address bar and history.
+      navigation.setParams({ token: undefined, email: undefined });
     });
 
   return (

@@ -14,6 +14,7 @@ import { createApp, type DevApp } from '../../../devserver/app';
 import { transport } from '../../api/client';
 import { forgotPassword } from '../../api/endpoints';
 import { WEB_URL } from '../../app/config';
+import { pathForState } from '../../app/links';
 import type { RootStackParamList } from '../../app/routes';
 import { SessionProvider, useAuth, useSession } from '../../session';
 import { Button } from '../../ui/Button';
@@ -247,6 +248,8 @@ describe('password reset', () => {
 
     expect(await screen.findByText('Your password has been reset.')).toBeOnTheScreen();
     expect(requests('/auth/reset-password')[1]?.body).toMatchObject({ email: PENDING, token: code });
+    // The spent code leaves the route, so the browser's address no longer shows it.
+    expect(pathForState(navigation.getRootState())).toBe('/reset-password');
   });
 });
 
