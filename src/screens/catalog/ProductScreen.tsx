@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { useLayoutEffect } from 'react';
-import { Pressable, Share, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getProduct } from '../../api/endpoints';
 import { keys } from '../../api/keys';
@@ -16,6 +16,7 @@ import { useLayout } from '../../app/layout';
 import { CatalogActions } from '../../app/navigation/CatalogActions';
 import { IconButton } from '../../app/navigation/IconButton';
 import type { RootStackParamList } from '../../app/routes';
+import { useToast } from '../../session';
 import { Divider } from '../../ui/Divider';
 import { ErrorView } from '../../ui/ErrorView';
 import { Screen } from '../../ui/Screen';
@@ -30,6 +31,7 @@ import { PriceTag } from '../shared/products/PriceTag';
 import { PurchasePanel } from './PurchasePanel';
 import { Related } from './Related';
 import { StockBadge } from '../shared/products/StockBadge';
+import { shareProduct } from './shareProduct';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -38,21 +40,14 @@ export const useProduct = (slug: string) =>
 
 export const productLink = (slug: string) => `${WEB_URL}/product/${slug}`;
 
-function share(product: Product) {
-  const link = productLink(product.slug);
-  // A dismissed sheet, or a browser without sharing, is nothing to report.
-  Promise.resolve()
-    .then(() => Share.share({ message: `${product.name}\n${link}`, url: link }))
-    .catch(() => undefined);
-}
-
 function HeaderActions({ product }: { product: Product }) {
+  const show = useToast();
   return (
     <View style={styles.actions}>
       <IconButton
         label="Share"
         icon={<Share2 size={21} color={colors.ink} />}
-        onPress={() => share(product)}
+        onPress={() => shareProduct({ name: product.name, link: productLink(product.slug) }, show)}
       />
       <CatalogActions search={false} />
     </View>
