@@ -249,7 +249,7 @@ describe('password reset', () => {
     expect(await screen.findByText('Your password has been reset.')).toBeOnTheScreen();
     expect(requests('/auth/reset-password')[1]?.body).toMatchObject({ email: PENDING, token: code });
     // The spent code leaves the route, so the browser's address no longer shows it.
-    expect(pathForState(navigation.getRootState())).toBe('/reset-password');
+    expect(pathForState(navigation.getRootState()!)).toBe('/reset-password');
   });
 });
 
