@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ageConfirmed, open, returningDevice, shot, setUpBrowser, storeApi } from './harness';
+import {
+  ageConfirmed,
+  open,
+  ORIGIN,
+  returningDevice,
+  shot,
+  setUpBrowser,
+  STORE_ORIGIN,
+  storeApi,
+} from './harness';
 
 type Unit = { unit: string; label: string; pieces: number };
 type Option = { name: string; required: boolean; values: string[] };
@@ -139,6 +148,29 @@ describe('product screen', () => {
     await shot(page(), 'product-tablet');
     await page().setViewportSize({ width: 1024, height: 768 });
     await shot(page(), 'product-tablet-1024');
+  });
+
+  it('copies the product link where the browser has no share sheet, and says when it cannot', async () => {
+    const { data: product } = await productWithChoices();
+    await context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
+    await context().addInitScript(() => {
+      // Desktop browsers without a share sheet have no `navigator.share`.
+      Reflect.deleteProperty(Navigator.prototype, 'share');
+    });
+
+    await open(page(), `/product/${product.slug}`);
+    await heading(product.name).waitFor();
+    await button('Share').click();
+    await page().getByText('Product link copied').waitFor();
+    const copied = await page().evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, `${STORE_ORIGIN}/product/${product.slug}`);
+    await shot(page(), 'product-link-copied');
+
+    await page().evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new Error('Clipboard blocked'));
+    });
+    await button('Share').click();
+    await page().getByText('Could not copy the product link').waitFor();
   });
 
   it('says "Not found" for a product that is gone', async () => {

@@ -142,6 +142,9 @@ describe('sign-in', () => {
     await page().getByLabel('Confirm new password').fill('a-new-demo-pass1');
     await button('Set new password').click();
     await page().getByText('Your password has been reset.').waitFor();
+    // The spent code is gone from the address bar.
+    assert.equal(new URL(page().url()).search, '');
+    assert.equal(new URL(page().url()).pathname, '/reset-password');
 
     await storeApi('auth/login', {
       body: { email: APPROVED, password: 'a-new-demo-pass1', device_name: 'e2e' },

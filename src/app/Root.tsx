@@ -1,10 +1,10 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useReady } from '../session';
+import { useReady, useToast } from '../session';
 import { Loading } from '../ui/Loading';
 import { colors, FONT_ASSETS } from '../ui/tokens';
 import { DEEP_LINK_PREFIXES } from './config';
@@ -26,14 +26,24 @@ export const navigationTheme: Theme = {
   },
 };
 
-// Every incoming path goes through the app's own link grammar; no per-screen
-// path table.
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [...DEEP_LINK_PREFIXES],
-  getStateFromPath: (path) =>
-    stateForPath(path) as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>,
-  getPathFromState: (state) => pathForState(state as Parameters<typeof pathForState>[0]),
-};
+const NOT_FOUND = 'That page was not found, so here is the home page.';
+
+/**
+ * Every incoming path goes through the app's own link grammar; no per-screen
+ * path table. A path that names no place opens the first tab as before, and
+ * `onUnknownPath` hears of it, so a mistyped link is not passed over in silence.
+ */
+export function linkingFor(onUnknownPath: (path: string) => void): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [...DEEP_LINK_PREFIXES],
+    getStateFromPath: (path) => {
+      const state = stateForPath(path);
+      if (!state) onUnknownPath(path);
+      return state as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>;
+    },
+    getPathFromState: (state) => pathForState(state as Parameters<typeof pathForState>[0]),
+  };
+}
 
 /**
  * Holds the navigator back until the signed-in state is restored and the
@@ -60,6 +70,11 @@ export function Root() {
 // Root redraws only for `ready` and the fonts; the memo keeps even those from
 // re-rendering the navigator from the top.
 const Navigation = memo(function Navigation() {
+  const show = useToast();
+  const [linking] = useState(() =>
+    // The launch path is read while the container first renders: the toast waits for the next turn.
+    linkingFor(() => setTimeout(() => show({ tone: 'error', message: NOT_FOUND }), 0)),
+  );
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
       <RootNavigator />

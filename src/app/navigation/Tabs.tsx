@@ -17,6 +17,7 @@ import { CatalogActions } from './CatalogActions';
 import { badgeText } from './IconButton';
 import { screens } from './screens';
 import { StackHeader } from './StackHeader';
+import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const BAR_HEIGHT = 58;
@@ -41,6 +42,7 @@ export function Tabs() {
   const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
+      backBehavior={TAB_BACK_BEHAVIOR}
       screenListeners={{ focus: () => syncIfStale() }}
       screenOptions={{
         header: (props) => <StackHeader {...props} />,

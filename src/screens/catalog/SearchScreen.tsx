@@ -93,11 +93,15 @@ export function SearchScreen() {
     setField(next);
     setFilters(SEARCH_FILTERS);
     setSubmitted(next);
+    // The route holds the search, so the browser's address names it and a
+    // reload or a return to this screen shows the same results.
+    navigation.setParams({ q: next });
   };
 
   const clear = () => {
     setField('');
     setSubmitted('');
+    navigation.setParams({ q: undefined });
     input.current?.focus();
   };
 

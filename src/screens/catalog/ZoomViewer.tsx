@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ProductImage } from '../../api/records';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/tokens';
+import { useCloseOnBack } from '../../ui/useCloseOnBack';
 import { ZoomableImage } from './ZoomableImage';
 
 type Props = {
@@ -23,6 +24,7 @@ export function ZoomViewer({ pictures, index, onClose }: Props) {
   const strip = useRef<ScrollView>(null);
   const [zoomed, setZoomed] = useState(false);
   const [shownIndex, setShownIndex] = useState(index);
+  useCloseOnBack(index !== undefined, onClose);
   // A picture left zoomed when the viewer closed must not keep the strip locked next time.
   if (index !== shownIndex) {
     setShownIndex(index);

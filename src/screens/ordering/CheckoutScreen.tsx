@@ -37,6 +37,7 @@ import {
   type CheckoutField,
   type CheckoutValues,
 } from './checkoutRules';
+import { openPlacedOrder } from './openPlacedOrder';
 import { paymentMethodsFor } from './paymentMethods';
 import { Section } from './Section';
 import { useCartRead } from './useCartRead';
@@ -133,13 +134,7 @@ export function CheckoutScreen() {
   const landOn = (number: string | null) => {
     setCart(EMPTY_CART);
     void queryClient.invalidateQueries({ queryKey: keys.me.all() });
-    navigation.reset({
-      index: 1,
-      routes: [
-        { name: 'Tabs', params: { screen: 'Account' } },
-        number === null ? { name: 'Orders' } : { name: 'Order', params: { number, placed: true } },
-      ],
-    });
+    openPlacedOrder(navigation, number);
   };
 
   /**
