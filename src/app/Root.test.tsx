@@ -8,7 +8,7 @@ import { createQueryClient } from '../api/queryClient';
 import { SessionProvider, ToastProvider } from '../session';
 import { APPROVED, harness, signedInAs, withDevserver } from '../testing/devserverHarness';
 import { navigationRef } from './navigationRef';
-import { Root } from './Root';
+import { linkingFor, Root } from './Root';
 
 // The device's credential store is native; an in-memory map stands in for it.
 jest.mock('expo-secure-store');
@@ -149,5 +149,21 @@ describe('start-up', () => {
 
     expect(sent('GET me')).toBe(1);
     expect(sent('GET cart')).toBe(1);
+  });
+});
+
+describe('incoming links', () => {
+  it.each([
+    ['/foo/bar', 1],
+    ['/about/us', 1],
+    ['/', 0],
+    ['/product/blue-razz', 0],
+    ['/account/orders/981', 0],
+  ])('given the path %s, reports it as unknown %i time(s)', (path, times) => {
+    const unknown = jest.fn();
+    const state = linkingFor(unknown).getStateFromPath?.(path, undefined);
+    expect(unknown).toHaveBeenCalledTimes(times);
+    if (times === 1) expect(unknown).toHaveBeenCalledWith(path);
+    expect(state === undefined).toBe(times === 1);
   });
 });

@@ -201,7 +201,10 @@ describe('SearchScreen submitting', () => {
     if (text === null) {
       expect(searched()).toEqual([]);
       expect(field().props.value).toBe(typed);
+      expect(currentRoute()?.params).toBeUndefined();
     } else {
+      // The route names the search, so the browser's address does too.
+      expect(currentRoute()?.params).toEqual({ q: text });
       expect(searched()).toEqual([text]);
       expect(field().props.value).toBe(text);
       expect(screen.getByRole('header', { name: `“${text}”` })).toBeTruthy();
@@ -261,6 +264,7 @@ describe('SearchScreen submitting', () => {
 
     await press('Clear search');
     expect(field().props.value).toBe('');
+    expect(currentRoute()?.params).toEqual({ q: undefined });
     expect(screen.getByText('Find products fast')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
