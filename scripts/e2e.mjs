@@ -5,6 +5,7 @@
 import { createServer } from 'node:net';
 import { readdirSync } from 'node:fs';
 
+import { cacheIsStale, forgetSettings, publicSettings, rememberSettings } from './bundlerCache.mjs';
 import { onStop, run, start, stop, stopAll } from './processes.mjs';
 
 const host = '127.0.0.1';
@@ -39,22 +40,28 @@ const storeOrigin = `http://${host}:${storePort}`;
 const outDir = process.env.E2E_BUILD_DIR ?? 'e2e/.build';
 
 console.log(`e2e: building the web app for ${origin} (store web site ${storeOrigin})`);
-// --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so a
-// build for another port would keep the old origin.
-const built = await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_API_ORIGIN: origin,
-    EXPO_PUBLIC_WEB_URL: storeOrigin,
-    // The checkout flows hold an answer past the client's time limit; a short
-    // limit keeps them to seconds. The devserver answers locally well inside it.
-    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '4000',
-  },
-});
+const buildEnv = {
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_API_ORIGIN: origin,
+  EXPO_PUBLIC_WEB_URL: storeOrigin,
+  // The checkout flows hold an answer past the client's time limit; a short
+  // limit keeps them to seconds. The devserver answers locally well inside it.
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '4000',
+};
+// A build for other ports has other public settings, which the bundler's cache
+// does not key on: it is cleared then (see bundlerCache.mjs).
+const settings = publicSettings(buildEnv);
+const clear = cacheIsStale(settings);
+if (clear) forgetSettings();
+const built = await run(
+  'npx',
+  ['expo', 'export', '--platform', 'web', ...(clear ? ['--clear'] : []), '--output-dir', outDir],
+  { stdio: ['ignore', 'ignore', 'inherit'], env: buildEnv },
+);
 if (built !== 0) await stopAll(built || 1);
+rememberSettings(settings);
 // The first download stays light, with the zoom viewer's libraries split off.
 const light = await run(process.execPath, ['scripts/check-entry-bundle.mjs', outDir], { stdio: 'inherit' });
 if (light !== 0) await stopAll(light || 1);

@@ -12,6 +12,7 @@
 import { createServer } from 'node:net';
 import { existsSync } from 'node:fs';
 
+import { cacheIsStale, forgetSettings, publicSettings, rememberSettings } from './bundlerCache.mjs';
 import { onStop, run, stopAll } from './processes.mjs';
 
 const host = '127.0.0.1';
@@ -46,17 +47,21 @@ for (const [at, what] of ownStore
 
 if (build) {
   console.log(`Building the web app for ${origin} (store web site ${webUrl})…`);
-  // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values.
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_ORIGIN: origin,
-      EXPO_PUBLIC_WEB_URL: webUrl,
-    },
-  });
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_ORIGIN: origin,
+    EXPO_PUBLIC_WEB_URL: webUrl,
+  };
+  // The bundler's cache is cleared only when the public settings changed since it was filled.
+  const settings = publicSettings(env);
+  const clear = cacheIsStale(settings);
+  if (clear) forgetSettings();
+  const args = ['expo', 'export', '--platform', 'web', ...(clear ? ['--clear'] : []), '--output-dir', 'dist'];
+  const code = await run('npx', args, { env });
   if (code !== 0) await stopAll(code || 1);
+  rememberSettings(settings);
 } else if (!existsSync('dist/index.html')) {
   console.log('No build in dist/ yet (run `npm start` without --no-build): serving the API only.');
 }

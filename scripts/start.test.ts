@@ -4,6 +4,8 @@
 // `npm start` has to give its ports back when it is stopped, even while a
 // browser tab still holds a keep-alive connection to the devserver.
 import { spawn } from 'node:child_process';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import http from 'node:http';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -84,3 +86,58 @@ it.each([
   },
   30_000,
 );
+
+describe('the build step of `npm start`', () => {
+  let scratch: string;
+  beforeEach(() => {
+    scratch = mkdtempSync(path.join(os.tmpdir(), 'start-build-'));
+    // Stands in for `npx expo export`: notes its arguments and succeeds at once.
+    writeFileSync(path.join(scratch, 'npx'), `#!/bin/sh\necho "$@" >> "${path.join(scratch, 'builds')}"\n`);
+    chmodSync(path.join(scratch, 'npx'), 0o755);
+  });
+  afterEach(() => rmSync(scratch, { recursive: true, force: true }));
+
+  /** Runs `npm start` once on these ports until it serves; answers whether its build cleared the bundler cache. */
+  async function start(port: number, storePort: number, extra: Record<string, string> = {}) {
+    const child = spawn(process.execPath, ['scripts/start.mjs'], {
+      cwd: path.resolve(__dirname, '..'),
+      env: {
+        ...process.env,
+        PATH: `${scratch}:${process.env.PATH ?? ''}`,
+        // The bundler cache, and the record beside it, of this test alone.
+        TMPDIR: scratch,
+        PORT: String(port),
+        STORE_PORT: String(storePort),
+        ...extra,
+      },
+      stdio: 'ignore',
+    });
+    const ended = new Promise((resolve) => child.once('exit', resolve));
+    try {
+      await until(async () => (await get(`http://${host}:${port}/api/v1/settings`)) === 200, 15_000);
+    } finally {
+      child.kill('SIGTERM');
+      await ended;
+    }
+    const builds = readFileSync(path.join(scratch, 'builds'), 'utf8').trim().split('\n');
+    return builds.at(-1)!.split(' ').includes('--clear');
+  }
+
+  it('clears the bundler cache only when the public settings changed since the last build', async () => {
+    const port = await freePort();
+    let storePort = await freePort();
+    while (storePort === port) storePort = await freePort();
+    let other = await freePort();
+    while (other === port || other === storePort) other = await freePort();
+    const pos = { EXPO_PUBLIC_POS_ORIGIN: 'https://pos.example.test' };
+
+    expect(await start(port, storePort)).toBe(true);
+    // A warm start with the same settings reuses the cache.
+    expect(await start(port, storePort)).toBe(false);
+    expect(await start(port, storePort, { SOME_PRIVATE_VALUE: 'x' })).toBe(false);
+    // Another public setting, or another port (the API origin), clears it once.
+    expect(await start(port, storePort, pos)).toBe(true);
+    expect(await start(port, storePort, pos)).toBe(false);
+    expect(await start(port, other, pos)).toBe(true);
+  }, 90_000);
+});
