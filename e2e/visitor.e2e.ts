@@ -19,12 +19,11 @@ const { page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-visi
 
 const PENDING = 'pending@quorvale.test';
 const button = (name: string | RegExp) => page().getByRole('button', { name, exact: true });
-const invitation = () => page().getByTestId('sign-in-invitation');
 
 describe('visitors at account-bound places', () => {
   it('asks a visitor at a store link to the orders to sign in, and lands there after signing in', async () => {
     await open(page(), '/account/orders');
-    await invitation().getByText('Sign in to see your orders').waitFor();
+    await page().getByText('Sign in to see your orders').waitFor();
     await button('Apply for an account').waitFor();
     assert.equal(
       await page()
@@ -53,12 +52,12 @@ describe('visitors at account-bound places', () => {
     });
     const orders = await storeApi<{ data: { number: string }[] }>('orders', { token });
     await open(page(), `/account/orders/${orders.data[0]!.number}`);
-    await invitation().getByText('Sign in to see this order').waitFor();
+    await page().getByText('Sign in to see this order').waitFor();
   });
 
   it('asks a visitor at the checkout to sign in, instead of calling the cart empty', async () => {
     await open(page(), '/checkout');
-    await invitation().getByText('Sign in to check out').waitFor();
+    await page().getByText('Sign in to check out').waitFor();
     assert.equal(await page().getByText('Your cart is empty').count(), 0);
   });
 

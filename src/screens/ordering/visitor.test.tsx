@@ -1,7 +1,7 @@
 // Account-bound ordering screens reached by a visitor, through the app's own
 // navigator and sign-in form: each asks to sign in, and signing in lands on
 // the screen that was asked for.
-import { fireEvent, within } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 
 import { DEFAULT_PASSWORD } from '../../../devserver/app';
 import { RootNavigator } from '../../app/navigation/RootNavigator';
@@ -47,9 +47,8 @@ describe('an account-bound screen opened by a visitor', () => {
     '%s asks to sign in, sends no account request, and offers the application',
     async (route, params, title) => {
       await openAsVisitor(route, params());
-      const invitation = screen.getByTestId('sign-in-invitation');
-      expect(within(invitation).getByText(title)).toBeTruthy();
-      expect(within(invitation).getByRole('button', { name: 'Sign in' })).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
       expect(screen.queryByText(/Something went wrong|Unauthenticated|Your cart is empty/)).toBeNull();
       expect(harness.sent.filter((request) => /^\/(orders|cart)/.test(request.path))).toEqual([]);
 
@@ -60,7 +59,7 @@ describe('an account-bound screen opened by a visitor', () => {
 
   it.each(CASES)(
     '%s: after signing in from the invitation, the user is on the screen asked for',
-    async (route, params, _title, mark) => {
+    async (route, params, title, mark) => {
       const db = harness.dev.db();
       const me = db.accounts.find((row) => row.email === APPROVED)!.id;
       const product = db.products.find((row) => row.stock > 100 && row.restrictedStates.length === 0)!;
@@ -83,7 +82,7 @@ describe('an account-bound screen opened by a visitor', () => {
       await press('Sign in');
 
       expect(navigationRef.getCurrentRoute()?.name).toBe(route);
-      expect(screen.queryByTestId('sign-in-invitation')).toBeNull();
+      expect(screen.queryByText(title)).toBeNull();
       const wanted = mark();
       expect(
         typeof wanted === 'string'
