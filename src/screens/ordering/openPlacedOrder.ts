@@ -1,14 +1,9 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../app/routes';
+import { placedRoute } from './placedRoute';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;
-
-/** The order just placed, or the orders list when its number is not known. */
-export const placedRoute = (number: string | null) =>
-  number === null
-    ? ({ name: 'Orders' } as const)
-    : ({ name: 'Order', params: { number, placed: true } } as const);
 
 /**
  * Shows the order just placed over the Account tab, with the checkout gone:

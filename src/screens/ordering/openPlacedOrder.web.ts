@@ -2,7 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { navigationRef } from '../../app/navigationRef';
 import type { RootStackParamList } from '../../app/routes';
-import { placedRoute } from './openPlacedOrder';
+import { placedRoute } from './placedRoute';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;
 
