@@ -3,8 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { Placeholder } from './Placeholder';
-import { screens } from './screens';
+import { placeholderRoutes, screens } from './screens';
 
 const TABS = ['Home', 'Shop', 'Cart', 'Account', 'More'];
 
@@ -24,7 +23,7 @@ function previewRows(): { screen: string; routes: string[] }[] {
     });
 }
 
-const built = (name: string) => screens[name as keyof typeof screens] !== Placeholder;
+const built = (name: string) => !placeholderRoutes.has(name);
 
 describe("the README's preview table", () => {
   const rows = previewRows();
