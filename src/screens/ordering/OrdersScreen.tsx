@@ -12,7 +12,7 @@ import { keys } from '../../api/keys';
 import { FIRST_PAGE, joinPages, nextPage, type OrderSummary } from '../../api/records';
 import { useBottomSpace, useLayout } from '../../app/layout';
 import type { RootStackParamList } from '../../app/routes';
-import { SignedIn } from '../../session';
+import { SignedIn } from '../../session/SignedIn';
 import { EmptyState } from '../../ui/EmptyState';
 import { ErrorView } from '../../ui/ErrorView';
 import { Loading } from '../../ui/Loading';
