@@ -46,6 +46,8 @@ const AddToCartContext = createContext<AddToCartOperation>(missingProvider);
 
 const SyncContext = createContext<() => void>(() => {});
 
+const ActionsContext = createContext<SessionActions | null>(null);
+
 // The store itself, for views that follow one value of it: the app root, the
 // tab bar and the header badges redraw only when their own value changes.
 const StoreContext = createContext<SessionStore | null>(null);
@@ -83,15 +85,17 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   return (
     <StoreContext.Provider value={store}>
-      <SyncContext.Provider value={actions.syncIfStale}>
-        <AddToCartContext.Provider value={actions.addToCart}>
-          <AuthContext.Provider value={auth}>
-            <WishlistContext.Provider value={wishlist}>
-              <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
-            </WishlistContext.Provider>
-          </AuthContext.Provider>
-        </AddToCartContext.Provider>
-      </SyncContext.Provider>
+      <ActionsContext.Provider value={actions}>
+        <SyncContext.Provider value={actions.syncIfStale}>
+          <AddToCartContext.Provider value={actions.addToCart}>
+            <AuthContext.Provider value={auth}>
+              <WishlistContext.Provider value={wishlist}>
+                <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
+              </WishlistContext.Provider>
+            </AuthContext.Provider>
+          </AddToCartContext.Provider>
+        </SyncContext.Provider>
+      </ActionsContext.Provider>
     </StoreContext.Provider>
   );
 }
@@ -117,6 +121,17 @@ export const useAddToCartAction = (): AddToCartOperation => useContext(AddToCart
  * every 30 seconds. Stable, and reading it redraws nothing.
  */
 export const useSyncIfStale = (): (() => void) => useContext(SyncContext);
+
+/**
+ * The operations alone (sign out, refresh, set the user or the unread count):
+ * never changes while the session lives, so a screen that only acts on the
+ * session is not redrawn by the cart or the unread count.
+ */
+export function useSessionActions(): SessionActions {
+  const actions = useContext(ActionsContext);
+  if (!actions) throw new Error('useSessionActions must be used inside <SessionProvider>');
+  return actions;
+}
 
 const noStore = () => () => {};
 

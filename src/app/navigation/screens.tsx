@@ -19,6 +19,7 @@ import {
   LazySearchScreen,
   LazyShopScreen,
 } from '../../screens/catalog/LazyCatalogScreens';
+import { LazyAccountScreen } from '../../screens/member/LazyMemberScreens';
 import {
   LazyCartScreen,
   LazyCheckoutScreen,
@@ -34,7 +35,7 @@ const table: ScreenTable = {
   Home: Placeholder,
   Shop: LazyShopScreen,
   Cart: LazyCartScreen,
-  Account: Placeholder,
+  Account: LazyAccountScreen,
   More: Placeholder,
   Product: LazyProductScreen,
   Category: LazyCategoryScreen,

@@ -1,0 +1,5 @@
+import { lazyScreen } from '../../app/navigation/lazyScreen';
+
+const load = () => import('./memberScreens');
+
+export const LazyAccountScreen = lazyScreen(() => load().then((screens) => screens.AccountScreen));

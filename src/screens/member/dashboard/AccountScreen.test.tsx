@@ -1,0 +1,274 @@
+import { fireEvent } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { getDashboard, getRewardsStatus } from '../../../api/endpoints';
+import type { Dashboard } from '../../../api/records';
+import { navigationRef } from '../../../app/navigationRef';
+import {
+  APPROVED,
+  fault,
+  harness,
+  PENDING,
+  press,
+  screen,
+  settled,
+  show,
+  signedInAs,
+  standIn,
+  withDevserver,
+} from '../../../testing/devserverHarness';
+import { formatMoney } from '../../../ui/format';
+import { AccountScreen } from './AccountScreen';
+
+jest.mock('expo-secure-store');
+
+withDevserver();
+
+const ROUTES = {
+  Account: AccountScreen,
+  Invoices: standIn('Invoices'),
+  Orders: standIn('Orders'),
+  Order: standIn('Order'),
+  Notifications: standIn('Notifications'),
+  Rewards: standIn('Rewards'),
+  Wishlist: standIn('Wishlist'),
+  Profile: standIn('Profile'),
+  ChangePassword: standIn('ChangePassword'),
+  DeleteAccount: standIn('DeleteAccount'),
+  Login: standIn('Login'),
+  Register: standIn('Register'),
+  Staff: standIn('Staff'),
+  Tabs: standIn('Shop'),
+};
+
+const account = (email: string) => harness.dev.db().accounts.find((a) => a.email === email)!;
+const dashboardReads = () =>
+  harness.sent.filter((request) => request.method === 'GET' && request.path === '/account/dashboard').length;
+const current = () => navigationRef.getCurrentRoute();
+
+async function showAs(email: string | null) {
+  if (email) await signedInAs(email);
+  await show(ROUTES);
+}
+
+/** What the devserver says about the signed-in account, read the way the app reads it. */
+async function records(): Promise<{ dashboard: Dashboard; points: number; unread: number }> {
+  const dashboard = await getDashboard();
+  const { points, unread } = await getRewardsStatus();
+  return { dashboard, points, unread };
+}
+
+/** Answers the system dialog with the button of this label. */
+function answerDialog(label: string) {
+  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => {
+    buttons?.find((button) => button.text === label)?.onPress?.();
+  });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AccountScreen', () => {
+  it('given a visitor, invites to sign in or apply', async () => {
+    await showAs(null);
+
+    expect(screen.getByText('Your trade account')).toBeTruthy();
+    expect(
+      screen.getByText('Sign in to see wholesale prices, place orders, track deliveries and view invoices.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Staff sign-in' })).toBeTruthy();
+    await press('Sign in');
+    expect(current()?.name).toBe('Login');
+    await settled(() => navigationRef.goBack());
+    await press('Apply for an account');
+    expect(current()?.name).toBe('Register');
+    expect(dashboardReads()).toBe(0);
+  });
+
+  it('given an approved account, greets it and shows its figures, menu, recent orders and details', async () => {
+    await showAs(APPROVED);
+    const { dashboard, points, unread } = await records();
+    const finance = dashboard.finance!;
+
+    expect(screen.getByRole('header', { name: 'Hello, Maria' })).toBeTruthy();
+    expect(screen.getByText('Bayou Smoke & Vape · Customer #C-10482')).toBeTruthy();
+    // The seed account has overdue invoices: the banner leads to the open ones.
+    expect(finance.overdue).toBeGreaterThan(0);
+    expect(screen.getByText(`${formatMoney(finance.overdue)} is past due`)).toBeTruthy();
+
+    expect(
+      screen.getByRole('button', {
+        name: `Balance owed, ${formatMoney(finance.outstanding)}, ${dashboard.invoices.open} open invoices`,
+      }),
+    ).toBeTruthy();
+    expect(screen.getByText(`${dashboard.invoices.overdue} invoices`)).toBeTruthy();
+    expect(screen.getByText(formatMoney(finance.available_credit))).toBeTruthy();
+    expect(screen.getByText('of $25,000.00 limit')).toBeTruthy();
+    expect(screen.getByText('Net 30')).toBeTruthy();
+    expect(screen.getByText(/^Next due [A-Z][a-z]{2} \d{1,2}$/)).toBeTruthy();
+
+    expect(screen.getByRole('button', { name: `Orders, ${dashboard.orders.open} open` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Invoices, ${dashboard.invoices.open} open` })).toBeTruthy();
+    expect(
+      screen.getByRole('button', {
+        name: `Rewards, ${unread} unread, ${points.toLocaleString('en-US')} pts`,
+      }),
+    ).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Order QV-/ })).toHaveLength(
+      dashboard.orders.recent.length,
+    );
+
+    for (const text of ['Maria Alvarez', 'approved@quorvale.test', '(713) 555-0186', '•••••-4821']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['the balance figure', /^Balance owed, /, 'Invoices', { status: 'open' }],
+    ['the overdue notice', 'View invoices', 'Invoices', { status: 'open' }],
+    ['the Invoices entry', /^Invoices, /, 'Invoices', undefined],
+    ['a recent order', /^Order QV-/, 'Order', { number: expect.stringMatching(/^QV-/) }],
+    ['"View all"', 'View all', 'Orders', undefined],
+    ['"Edit"', 'Edit', 'Profile', undefined],
+    ['"Saved products"', 'Saved products', 'Wishlist', undefined],
+    ['"Change password"', 'Change password', 'ChangePassword', undefined],
+    ['"Delete account"', 'Delete account', 'DeleteAccount', undefined],
+    ['"Updates"', /^Updates/, 'Notifications', undefined],
+  ])('given an approved account, %s opens its screen', async (_, name, route, params) => {
+    await showAs(APPROVED);
+    await settled(() => fireEvent.press(screen.getAllByRole('button', { name })[0]!));
+    expect(current()).toMatchObject({ name: route, ...(params ? { params } : {}) });
+  });
+
+  it('given a pending account with missing documents, asks for them and shows no figures', async () => {
+    await showAs(PENDING);
+
+    expect(screen.getByText('We still need some documents')).toBeTruthy();
+    expect(screen.getByText('Please upload: Sales tax permit, Tobacco retail license.')).toBeTruthy();
+    expect(screen.queryByText('Your application is being reviewed')).toBeNull();
+    expect(screen.queryByText('Balance owed')).toBeNull();
+    expect(screen.queryByTestId('stat-placeholder')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Rewards/ })).toBeNull();
+    expect(screen.getByText('No orders yet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Start shopping' })).toBeNull();
+    // In the line under the greeting and in the business details.
+    expect(screen.getAllByText('Lakeside Food Mart')).toHaveLength(2);
+  });
+
+  it('given an account without a credit limit and in good standing, shows "No limit" and the active notice', async () => {
+    const me = account(APPROVED);
+    me.credit_limit = null;
+    harness.dev.db().invoices = harness.dev.db().invoices.filter((i) => i.accountId !== me.id);
+    await showAs(APPROVED);
+
+    expect(screen.getByText('Your trade account is active')).toBeTruthy();
+    expect(screen.getByText('No limit')).toBeTruthy();
+    expect(screen.getByText('Orders reviewed as placed')).toBeTruthy();
+    expect(screen.getByText('Nothing due')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Balance owed, $0.00, 0 open invoices' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Invoices' })).toBeTruthy();
+  });
+
+  it('given an account on credit hold with an overdue balance, shows only the hold', async () => {
+    account(APPROVED).on_hold = true;
+    await showAs(APPROVED);
+
+    expect(screen.getByText('Your account is on credit hold')).toBeTruthy();
+    expect(screen.queryByText(/ is past due$/)).toBeNull();
+  });
+
+  it('given a dashboard that fails, keeps the placeholders, shows why, and fills in on "Try again"', async () => {
+    await fault({ path: 'account/dashboard', mode: 'status', status: 500 });
+    await showAs(APPROVED);
+
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getAllByTestId('stat-placeholder')).toHaveLength(4);
+    expect(screen.getByRole('button', { name: 'Orders' })).toBeTruthy();
+    expect(screen.getByText('No orders yet')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Start shopping' })).toBeTruthy();
+
+    await press('Try again');
+    expect(screen.queryByTestId('stat-placeholder')).toBeNull();
+    expect(screen.getByText('Balance owed')).toBeTruthy();
+  });
+
+  it('given rewards that fail to load, leaves the Rewards entry out and nothing else', async () => {
+    await fault({ path: 'rewards/status', mode: 'status', status: 500 });
+    await showAs(APPROVED);
+
+    expect(screen.queryByRole('button', { name: /^Rewards/ })).toBeNull();
+    expect(screen.getByText('Balance owed')).toBeTruthy();
+  });
+
+  it('reads the dashboard once per visit while it is fresh, and again once it has gone stale', async () => {
+    await showAs(APPROVED);
+    expect(dashboardReads()).toBe(1);
+
+    await press(/^Orders/);
+    await settled(() => navigationRef.goBack());
+    expect(dashboardReads()).toBe(1);
+
+    const later = Date.now() + 31_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    await press(/^Orders/);
+    expect(dashboardReads()).toBe(1);
+    await settled(() => navigationRef.goBack());
+    expect(dashboardReads()).toBe(2);
+  });
+
+  it('signs out only after the confirmation, and then shows the invitation', async () => {
+    await showAs(APPROVED);
+    const cancel = answerDialog('Cancel');
+    await press('Sign out');
+    expect(cancel).toHaveBeenCalledWith(
+      'Sign out?',
+      'You can sign back in anytime.',
+      expect.anything(),
+      expect.anything(),
+    );
+    expect(harness.sent.some((request) => request.path === '/auth/logout')).toBe(false);
+    expect(screen.getByRole('header', { name: 'Hello, Maria' })).toBeTruthy();
+
+    answerDialog('Sign out');
+    await press('Sign out');
+    expect(harness.sent.some((request) => request.path === '/auth/logout')).toBe(true);
+    expect(screen.getByText('Your trade account')).toBeTruthy();
+    expect(screen.queryByText('Bayou Smoke & Vape')).toBeNull();
+  });
+
+  it('given a token the store has revoked, falls back to the invitation on the next read', async () => {
+    await showAs(APPROVED);
+    await harness.dev.fetch(
+      new Request('http://dev.test/__test/revoke', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: APPROVED }),
+      }),
+    );
+    await settled(() => screen.getByTestId('account-dashboard').props.refreshControl.props.onRefresh());
+
+    expect(screen.getByText('Your trade account')).toBeTruthy();
+    expect(screen.queryByText(/Maria|Bayou|Balance owed/)).toBeNull();
+  });
+
+  it.each([
+    ['seven taps within 2500 ms open the staff view', 350, true],
+    ['seven taps spread over four seconds do not', 667, false],
+  ])('%s', async (_, gap, opens) => {
+    await showAs(null);
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now');
+    for (let tap = 0; tap < 7; tap += 1) {
+      clock.mockReturnValue(start + tap * gap);
+      await settled(() =>
+        fireEvent.press(screen.getByTestId('version-line', { includeHiddenElements: true })),
+      );
+    }
+    expect(current()?.name).toBe(opens ? 'Staff' : 'Account');
+  });
+
+  it('opens the staff view at once from "Staff sign-in"', async () => {
+    await showAs(APPROVED);
+    await press('Staff sign-in', 'link');
+    expect(current()?.name).toBe('Staff');
+  });
+});

@@ -1,0 +1,81 @@
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useUnread } from '../../../session';
+import { T } from '../../../ui/T';
+import { colors, fonts, hairline } from '../../../ui/tokens';
+
+export type MenuIcon = ComponentType<{ size: number; color: string }>;
+
+type Props = {
+  icon: MenuIcon;
+  label: string;
+  /** A count shown as a badge when above 0. */
+  badge?: number;
+  hint?: string;
+  onPress: () => void;
+};
+
+/** One entry of the account menu. */
+export function MenuRow({ icon: Icon, label, badge = 0, hint, onPress }: Props) {
+  const spoken = [label, badge > 0 ? `${badge} unread` : null, hint].filter(Boolean).join(', ');
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Icon size={20} color={colors.ink} />
+      <T variant="bodyStrong" style={styles.label} numberOfLines={1}>
+        {label}
+      </T>
+      {badge > 0 ? (
+        <View style={styles.badge}>
+          <T style={styles.badgeText}>{badge > 99 ? '99+' : String(badge)}</T>
+        </View>
+      ) : null}
+      {hint ? (
+        <T variant="small" numberOfLines={1}>
+          {hint}
+        </T>
+      ) : null}
+      <ChevronRight size={18} color={colors.subtle} />
+    </Pressable>
+  );
+}
+
+/**
+ * The "Updates" entry follows the unread count by itself, so a change of the
+ * count redraws this row and nothing else of the dashboard.
+ */
+export function UpdatesRow({ icon, onPress }: { icon: MenuIcon; onPress: () => void }) {
+  const unread = useUnread();
+  return <MenuRow icon={icon} label="Updates" badge={unread} onPress={onPress} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: hairline,
+    borderBottomColor: colors.line,
+    backgroundColor: colors.paper,
+  },
+  pressed: { backgroundColor: colors.mist },
+  label: { flex: 1 },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+  },
+  badgeText: { fontFamily: fonts.bold, fontSize: 11, lineHeight: 14, color: colors.paper },
+});

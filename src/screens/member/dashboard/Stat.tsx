@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Skeleton } from '../../../ui/Skeleton';
+import { T } from '../../../ui/T';
+import { colors, hairline, radius } from '../../../ui/tokens';
+
+type Props = {
+  label: string;
+  value: string;
+  hint?: string;
+  /** The figure is bad news (an overdue amount above 0). */
+  bad?: boolean;
+  onPress?: () => void;
+  wide: boolean;
+};
+
+/** One financial figure of the dashboard; only a figure with an action reacts to taps. */
+export function Stat({ label, value, hint, bad = false, onPress, wide }: Props) {
+  const content = (
+    <>
+      <T variant="eyebrow" numberOfLines={1}>
+        {label}
+      </T>
+      <T
+        variant="priceLg"
+        color={bad ? colors.bad : undefined}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.6}
+      >
+        {value}
+      </T>
+      {hint ? (
+        <T variant="small" numberOfLines={2}>
+          {hint}
+        </T>
+      ) : null}
+    </>
+  );
+  const cell = [styles.cell, wide ? styles.wide : styles.narrow];
+  if (!onPress) return <View style={cell}>{content}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={[label, value, hint].filter(Boolean).join(', ')}
+      style={({ pressed }) => [...cell, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** Where a figure will stand once the dashboard has its numbers. */
+export function StatPlaceholder({ wide }: { wide: boolean }) {
+  return (
+    <View style={[styles.cell, wide ? styles.wide : styles.narrow]} testID="stat-placeholder">
+      <Skeleton width="45%" height={11} />
+      <Skeleton width="80%" height={26} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    gap: 6,
+    padding: 14,
+    minHeight: 104,
+    borderWidth: hairline,
+    borderColor: colors.line,
+    borderRadius: radius.xs,
+    backgroundColor: colors.paper,
+  },
+  // Two by two on a phone: each cell takes half the row less the gap.
+  narrow: { flexBasis: '40%', flexGrow: 1 },
+  wide: { flex: 1 },
+  pressed: { backgroundColor: colors.mist },
+});
