@@ -28,8 +28,8 @@ export function nextPage(meta: PageMeta): number | undefined {
  * or removed on the backend between two page loads shifts the later pages, so
  * the same entry can come back on the next page.
  */
-export function joinPages<T extends { id: number }>(pages: readonly ListPage<T>[] | undefined): T[] {
-  const seen = new Set<number>();
+export function joinPages<T extends { id: number | string }>(pages: readonly ListPage<T>[] | undefined): T[] {
+  const seen = new Set<number | string>();
   const joined: T[] = [];
   for (const page of pages ?? []) {
     for (const entry of page.data) {

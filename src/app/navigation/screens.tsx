@@ -5,9 +5,13 @@ import type { ComponentType } from 'react';
 import type { RouteName, TabName } from '../routes';
 import {
   LazyForgotPasswordScreen,
+  LazyInvoiceScreen,
+  LazyInvoicesScreen,
   LazyLoginScreen,
+  LazyNotificationsScreen,
   LazyRegisterScreen,
   LazyResetPasswordScreen,
+  LazyWishlistScreen,
 } from '../../screens/account/LazyAccountScreens';
 import {
   LazyBrandScreen,
@@ -47,11 +51,11 @@ const table: ScreenTable = {
   Checkout: LazyCheckoutScreen,
   Orders: LazyOrdersScreen,
   Order: LazyOrderScreen,
-  Invoices: Placeholder,
-  Invoice: Placeholder,
-  Notifications: Placeholder,
+  Invoices: LazyInvoicesScreen,
+  Invoice: LazyInvoiceScreen,
+  Notifications: LazyNotificationsScreen,
   Rewards: Placeholder,
-  Wishlist: Placeholder,
+  Wishlist: LazyWishlistScreen,
   Profile: Placeholder,
   ChangePassword: Placeholder,
   DeleteAccount: Placeholder,

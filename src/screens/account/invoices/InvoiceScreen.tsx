@@ -1,0 +1,179 @@
+// One invoice with its payments and what is still owed.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getInvoice } from '../../../api/endpoints';
+import { keys } from '../../../api/keys';
+import type { Invoice, Payment } from '../../../api/records';
+import { useLayout } from '../../../app/layout';
+import type { RootStackParamList } from '../../../app/routes';
+import { useAuth } from '../../../session';
+import { ErrorView } from '../../../ui/ErrorView';
+import { formatDate, formatMoney } from '../../../ui/format';
+import { InvoiceStatus } from '../../../ui/InvoiceStatus';
+import { Loading } from '../../../ui/Loading';
+import { Notice } from '../../../ui/Notice';
+import { Screen } from '../../../ui/Screen';
+import { T } from '../../../ui/T';
+import { colors, hairline, radius } from '../../../ui/tokens';
+import { useRefresh } from '../../../ui/useRefresh';
+import { SignInInvitation } from '../SignInInvitation';
+
+export function InvoiceScreen() {
+  const { user } = useAuth();
+  const route = useRoute<RouteProp<RootStackParamList, 'Invoice'>>();
+  if (!user)
+    return <SignInInvitation title="Your invoices" why="Sign in to see your invoices and payments." />;
+  return <InvoiceDetail key={user.id} number={route.params.number} />;
+}
+
+function Cell({
+  label,
+  value,
+  bad = false,
+  wide,
+}: {
+  label: string;
+  value: string;
+  bad?: boolean;
+  wide: boolean;
+}) {
+  return (
+    <View style={[styles.cell, wide ? styles.cellWide : styles.cellNarrow]}>
+      <T variant="eyebrow">{label}</T>
+      <T variant="price" color={bad ? colors.bad : undefined}>
+        {value}
+      </T>
+    </View>
+  );
+}
+
+function PaymentRow({ payment }: { payment: Payment }) {
+  return (
+    <View style={styles.payment}>
+      <View style={styles.paymentText}>
+        <T variant="body">
+          <T variant="bodyStrong">{payment.method}</T>
+          {payment.reference ? ` · ${payment.reference}` : ''}
+        </T>
+        <T variant="small">{formatDate(payment.received_at, 'long')}</T>
+      </View>
+      <T variant="price">{formatMoney(payment.amount)}</T>
+    </View>
+  );
+}
+
+function InvoiceDetail({ number }: { number: string }) {
+  const navigation = useNavigation();
+  const { isWide } = useLayout();
+  const query = useQuery({ queryKey: keys.me.invoice(number), queryFn: () => getInvoice(number) });
+  const { refreshing, onRefresh } = useRefresh(query.refetch);
+
+  if (query.isLoading) {
+    return (
+      <View style={styles.fill}>
+        <Loading />
+      </View>
+    );
+  }
+  const invoice: Invoice | undefined = query.data;
+  if (query.isError || !invoice) {
+    return (
+      <View style={styles.fill}>
+        <ErrorView error={query.error} onRetry={() => void query.refetch()} />
+      </View>
+    );
+  }
+
+  const days = invoice.days_overdue ?? 0;
+  const overdue = days > 0;
+  const payments = invoice.payments ?? [];
+  const orderNumber = invoice.order_number;
+
+  return (
+    <Screen refreshing={refreshing} onRefresh={() => void onRefresh()} narrow contentStyle={styles.content}>
+      <View style={styles.head}>
+        <T variant="title" accessibilityRole="header" style={styles.title}>
+          {`Invoice ${invoice.number}`}
+        </T>
+        <InvoiceStatus status={invoice.status} label={invoice.status_label} />
+      </View>
+
+      {overdue && invoice.balance > 0 ? (
+        <Notice
+          tone="bad"
+          title={`${days} days overdue`}
+          body="Please contact our accounts team to arrange payment."
+        />
+      ) : null}
+
+      <View style={styles.cells}>
+        <Cell label="Issued" value={formatDate(invoice.issued_at)} wide={isWide} />
+        <Cell label="Due" value={formatDate(invoice.due_at)} wide={isWide} />
+        <Cell label="Total" value={formatMoney(invoice.total)} wide={isWide} />
+        <Cell
+          label="Balance"
+          value={formatMoney(invoice.balance)}
+          bad={invoice.balance > 0 && overdue}
+          wide={isWide}
+        />
+      </View>
+
+      {orderNumber ? (
+        <Pressable
+          onPress={() => navigation.navigate('Order', { number: orderNumber })}
+          accessibilityRole="link"
+          accessibilityLabel={`For order ${orderNumber}`}
+          hitSlop={6}
+        >
+          <T variant="body">
+            {'For order '}
+            <T variant="bodyStrong" color={colors.brand} style={styles.link}>
+              {orderNumber}
+            </T>
+          </T>
+        </Pressable>
+      ) : null}
+
+      <View style={styles.payments}>
+        <T variant="h2" accessibilityRole="header">
+          Payments
+        </T>
+        {payments.length > 0 ? (
+          payments.map((payment, index) => <PaymentRow key={index} payment={payment} />)
+        ) : (
+          <T variant="small">No payments recorded yet.</T>
+        )}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.paper },
+  content: { gap: 16 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  title: { flexShrink: 1 },
+  cells: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  cell: {
+    gap: 4,
+    padding: 12,
+    borderWidth: hairline,
+    borderColor: colors.line,
+    borderRadius: radius.xs,
+  },
+  cellNarrow: { flexBasis: '40%', flexGrow: 1 },
+  cellWide: { flex: 1 },
+  link: { textDecorationLine: 'underline' },
+  payments: { gap: 4 },
+  payment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: hairline,
+    borderBottomColor: colors.line,
+  },
+  paymentText: { flex: 1, gap: 2 },
+});
