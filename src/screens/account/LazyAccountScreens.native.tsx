@@ -6,3 +6,9 @@ export {
   RegisterScreen as LazyRegisterScreen,
   ResetPasswordScreen as LazyResetPasswordScreen,
 } from './accountScreens';
+export {
+  InvoiceScreen as LazyInvoiceScreen,
+  InvoicesScreen as LazyInvoicesScreen,
+  NotificationsScreen as LazyNotificationsScreen,
+  WishlistScreen as LazyWishlistScreen,
+} from './myAccountScreens';

@@ -10,3 +10,12 @@ export const LazyForgotPasswordScreen = lazyScreen(() =>
 export const LazyResetPasswordScreen = lazyScreen(() =>
   load().then((screens) => screens.ResetPasswordScreen),
 );
+
+const loadMine = () => import('./myAccountScreens');
+
+export const LazyInvoicesScreen = lazyScreen(() => loadMine().then((screens) => screens.InvoicesScreen));
+export const LazyInvoiceScreen = lazyScreen(() => loadMine().then((screens) => screens.InvoiceScreen));
+export const LazyNotificationsScreen = lazyScreen(() =>
+  loadMine().then((screens) => screens.NotificationsScreen),
+);
+export const LazyWishlistScreen = lazyScreen(() => loadMine().then((screens) => screens.WishlistScreen));

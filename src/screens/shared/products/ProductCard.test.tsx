@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ProductRow } from '../../../../devserver/model';
+import { transport } from '../../../api/client';
 import { getCart, getProduct } from '../../../api/endpoints';
 import type { ProductSummary } from '../../../api/records';
 import { useCartCount } from '../../../session';
@@ -226,6 +227,32 @@ describe('the card', () => {
 
     await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Save for later' })));
 
+    expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeSelected();
+  });
+
+  it('given a second press on the heart while the first is unanswered, sends nothing more', async () => {
+    await signedInAs(APPROVED);
+    const saved = new Set(harness.dev.db().wishlists.values().next().value ?? []);
+    const product = await seedCard((row) => orderable(row) && !saved.has(row.id));
+    await showCard(product);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const real = transport.fetch;
+    transport.fetch = async (url, init) => {
+      if (url.includes('/wishlist/')) await held;
+      return real(url, init);
+    };
+    try {
+      await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Save for later' })));
+      await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Remove from saved' })));
+    } finally {
+      transport.fetch = real;
+      release();
+    }
+    await settled();
+
+    const toggles = harness.sent.filter((request) => request.path === `/wishlist/${product.id}`);
+    expect(toggles).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeSelected();
   });
 });

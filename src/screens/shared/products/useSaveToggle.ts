@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { errorMessage } from '../../../api/client';
 import { useToast, useWishlist } from '../../../session';
 
@@ -16,13 +18,20 @@ export type SaveToggle = {
 export function useSaveToggle(productId: number): SaveToggle {
   const { wishlist, toggleWishlist } = useWishlist();
   const show = useToast();
+  // A second tap while the first is unanswered would only flip the heart back
+  // and send another request behind it; it is let go.
+  const sending = useRef(false);
   const saved = wishlist.has(productId);
   const toggle = () => {
-    // The session store has put the saved state back by the time this fails;
-    // all that is left is to say why.
-    toggleWishlist(productId).catch((error: unknown) =>
-      show({ tone: 'error', message: errorMessage(error) }),
-    );
+    if (sending.current) return;
+    sending.current = true;
+    toggleWishlist(productId)
+      // The session store has put the saved state back by the time this fails;
+      // all that is left is to say why.
+      .catch((error: unknown) => show({ tone: 'error', message: errorMessage(error) }))
+      .finally(() => {
+        sending.current = false;
+      });
   };
   return { saved, label: saved ? 'Remove from saved' : 'Save for later', toggle };
 }

@@ -1,0 +1,177 @@
+// The store's updates about orders, invoices and payments. Opening the list
+// reads it again and marks everything read.
+import { useNavigation } from '@react-navigation/native';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, Linking, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { getNotifications } from '../../../api/endpoints';
+import { keys } from '../../../api/keys';
+import { FIRST_PAGE, joinPages, nextPage, type Notification } from '../../../api/records';
+import { openPath } from '../../../app/links';
+import { useBottomSpace, useLayout } from '../../../app/layout';
+import { useAuth } from '../../../session';
+import { EmptyState } from '../../../ui/EmptyState';
+import { ErrorView } from '../../../ui/ErrorView';
+import { timeAgo } from '../../../ui/format';
+import { Loading } from '../../../ui/Loading';
+import { T } from '../../../ui/T';
+import { colors, hairline } from '../../../ui/tokens';
+import { useRefresh } from '../../../ui/useRefresh';
+import { SignInInvitation } from '../SignInInvitation';
+import { useMarkRead } from './useMarkRead';
+
+/** Rows stay a comfortable reading width on a tablet held sideways. */
+const MAX_WIDTH = 760;
+/** The next page is asked for within half a screen of the end. */
+const END_THRESHOLD = 0.5;
+
+const openExternally = (url: string) => {
+  Linking.openURL(url).catch(() => undefined);
+};
+
+export function NotificationsScreen() {
+  const { user } = useAuth();
+  const current = useRef(user?.id);
+  useEffect(() => {
+    current.current = user?.id;
+  });
+  if (!user)
+    return (
+      <SignInInvitation title="Your updates" why="Sign in to follow your orders, invoices and payments." />
+    );
+  const id = user.id;
+  return <Updates key={id} stillSignedIn={() => current.current === id} />;
+}
+
+function Header() {
+  return (
+    <View style={styles.header}>
+      <T variant="title" accessibilityRole="header">
+        Updates
+      </T>
+      <T variant="small">Order status, invoices, payments and reminders.</T>
+    </View>
+  );
+}
+
+function Row({ item, onPress }: { item: Notification; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.read ? item.title : `${item.title}, unread`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={[styles.dot, !item.read && styles.unread]} testID={item.read ? undefined : 'unread-dot'} />
+      <View style={styles.text}>
+        <T variant="bodyStrong">{item.title}</T>
+        {item.body ? <T variant="small">{item.body}</T> : null}
+        <T variant="caption">{timeAgo(item.created_at)}</T>
+      </View>
+    </Pressable>
+  );
+}
+
+function Updates({ stillSignedIn }: { stillSignedIn: () => boolean }) {
+  const navigation = useNavigation();
+  const { width, gutter } = useLayout();
+  const bottom = useBottomSpace();
+  const list = useInfiniteQuery({
+    queryKey: keys.me.notifications(),
+    queryFn: ({ pageParam }) => getNotifications(pageParam),
+    initialPageParam: FIRST_PAGE,
+    getNextPageParam: (last) => nextPage(last.meta),
+    // Every opening reads the list again, however fresh the cached one is.
+    staleTime: 0,
+    refetchOnMount: 'always',
+  });
+  useMarkRead(list, stillSignedIn);
+  const { refreshing, onRefresh } = useRefresh(list.refetch);
+  const items = joinPages(list.data?.pages);
+
+  const follow = useCallback(
+    (item: Notification) => {
+      if (item.url && openPath(navigation, item.url, openExternally)) return;
+      navigation.navigate('Tabs', { screen: 'Account' });
+    },
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Notification }) => <Row item={item} onPress={() => follow(item)} />,
+    [follow],
+  );
+
+  if (list.isLoading) {
+    return (
+      <View style={styles.fill}>
+        <Loading />
+      </View>
+    );
+  }
+  if (list.isError) {
+    return (
+      <View style={styles.fill}>
+        <ErrorView error={list.error} onRetry={() => void list.refetch()} />
+      </View>
+    );
+  }
+
+  const loadMore = () => {
+    if (list.hasNextPage && !list.isFetching) void list.fetchNextPage();
+  };
+  const side = Math.max(gutter, (width - MAX_WIDTH) / 2);
+
+  return (
+    <FlatList
+      testID="updates-list"
+      style={styles.fill}
+      data={items}
+      keyExtractor={(item) => item.id}
+      renderItem={renderItem}
+      ListHeaderComponent={Header}
+      ListEmptyComponent={
+        <EmptyState
+          title="No updates yet"
+          text="We'll let you know here when your orders and invoices change."
+        />
+      }
+      ListFooterComponent={
+        list.isFetchingNextPage ? (
+          <View style={styles.more}>
+            <Loading />
+          </View>
+        ) : null
+      }
+      onEndReached={loadMore}
+      onEndReachedThreshold={END_THRESHOLD}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void onRefresh()}
+          tintColor={colors.brand}
+          colors={[colors.brand]}
+        />
+      }
+      contentContainerStyle={{ paddingHorizontal: side, paddingBottom: 40 + bottom }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.paper },
+  header: { gap: 4, paddingTop: 16, paddingBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingVertical: 14,
+    borderBottomWidth: hairline,
+    borderBottomColor: colors.line,
+    backgroundColor: colors.paper,
+  },
+  pressed: { backgroundColor: colors.mist },
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 7, backgroundColor: 'transparent' },
+  unread: { backgroundColor: colors.brand },
+  text: { flex: 1, gap: 3 },
+  more: { minHeight: 80 },
+});
