@@ -4,11 +4,14 @@ import type { ComponentType } from 'react';
 
 import type { RouteName, TabName } from '../routes';
 import {
+  LazyChangePasswordScreen,
+  LazyDeleteAccountScreen,
   LazyForgotPasswordScreen,
   LazyInvoiceScreen,
   LazyInvoicesScreen,
   LazyLoginScreen,
   LazyNotificationsScreen,
+  LazyProfileScreen,
   LazyRegisterScreen,
   LazyResetPasswordScreen,
   LazyWishlistScreen,
@@ -56,9 +59,9 @@ const table: ScreenTable = {
   Notifications: LazyNotificationsScreen,
   Rewards: Placeholder,
   Wishlist: LazyWishlistScreen,
-  Profile: Placeholder,
-  ChangePassword: Placeholder,
-  DeleteAccount: Placeholder,
+  Profile: LazyProfileScreen,
+  ChangePassword: LazyChangePasswordScreen,
+  DeleteAccount: LazyDeleteAccountScreen,
   Login: LazyLoginScreen,
   Register: LazyRegisterScreen,
   ForgotPassword: LazyForgotPasswordScreen,

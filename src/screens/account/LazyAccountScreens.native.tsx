@@ -1,5 +1,5 @@
 // A phone installs the whole app at once, so there is nothing to fetch later:
-// the sign-in screens are handed over as they are.
+// the account screens are handed over as they are.
 export {
   ForgotPasswordScreen as LazyForgotPasswordScreen,
   LoginScreen as LazyLoginScreen,
@@ -7,8 +7,11 @@ export {
   ResetPasswordScreen as LazyResetPasswordScreen,
 } from './accountScreens';
 export {
+  ChangePasswordScreen as LazyChangePasswordScreen,
+  DeleteAccountScreen as LazyDeleteAccountScreen,
   InvoiceScreen as LazyInvoiceScreen,
   InvoicesScreen as LazyInvoicesScreen,
   NotificationsScreen as LazyNotificationsScreen,
+  ProfileScreen as LazyProfileScreen,
   WishlistScreen as LazyWishlistScreen,
 } from './myAccountScreens';

@@ -19,3 +19,10 @@ export const LazyNotificationsScreen = lazyScreen(() =>
   loadMine().then((screens) => screens.NotificationsScreen),
 );
 export const LazyWishlistScreen = lazyScreen(() => loadMine().then((screens) => screens.WishlistScreen));
+export const LazyProfileScreen = lazyScreen(() => loadMine().then((screens) => screens.ProfileScreen));
+export const LazyChangePasswordScreen = lazyScreen(() =>
+  loadMine().then((screens) => screens.ChangePasswordScreen),
+);
+export const LazyDeleteAccountScreen = lazyScreen(() =>
+  loadMine().then((screens) => screens.DeleteAccountScreen),
+);

@@ -3,5 +3,8 @@
 // any of them opens.
 export { InvoiceScreen } from './invoices/InvoiceScreen';
 export { InvoicesScreen } from './invoices/InvoicesScreen';
+export { ChangePasswordScreen } from './profile/ChangePasswordScreen';
+export { DeleteAccountScreen } from './profile/DeleteAccountScreen';
+export { ProfileScreen } from './profile/ProfileScreen';
 export { WishlistScreen } from './saved/WishlistScreen';
 export { NotificationsScreen } from './updates/NotificationsScreen';

@@ -1,0 +1,101 @@
+// Closing the account: the password, then the system's confirmation. Orders
+// and invoices stay with the store; everything personal goes, on this device too.
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { deleteAccount } from '../../../api/endpoints';
+import { useAuth, useSessionActions, useToast } from '../../../session';
+import { Button } from '../../../ui/Button';
+import { confirmDestructive } from '../../../ui/confirm';
+import { PasswordField } from '../../../ui/forms/PasswordField';
+import { useForm } from '../../../ui/forms/useForm';
+import { Notice } from '../../../ui/Notice';
+import { Screen } from '../../../ui/Screen';
+import { T } from '../../../ui/T';
+import { colors, radius } from '../../../ui/tokens';
+import { SignInInvitation } from '../SignInInvitation';
+
+const DELETED = [
+  'Your login, name, email, phone, ID number and address',
+  'Uploaded documents (photo ID, certificates)',
+  'Cart, saved products and updates',
+  'Every signed-in device',
+];
+
+export function DeleteAccountScreen() {
+  const { user } = useAuth();
+  if (!user) return <SignInInvitation title="Delete account" why="Sign in to close your account." />;
+  return <DeleteForm key={user.id} />;
+}
+
+function DeleteForm() {
+  const navigation = useNavigation();
+  const { signOut } = useSessionActions();
+  const show = useToast();
+  const form = useForm({ password: '' });
+
+  const remove = async () => {
+    const sure = await confirmDestructive({
+      title: 'Delete your account?',
+      message: 'Your personal data and documents are removed. This cannot be undone.',
+      confirm: 'Delete',
+    });
+    if (!sure) return;
+    const deleted = await form.submit(async ({ password }) => {
+      await deleteAccount(password);
+      await signOut();
+    });
+    if (!deleted) return;
+    show({ message: 'Your account has been deleted' });
+    navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
+  };
+
+  return (
+    <Screen narrow>
+      <View style={styles.form}>
+        <T variant="title" accessibilityRole="header">
+          Delete account
+        </T>
+        <T variant="body">
+          Deleting closes your wholesale account and removes your personal data. This cannot be undone.
+        </T>
+        <View style={styles.box}>
+          <T variant="h3" accessibilityRole="header">
+            What is deleted
+          </T>
+          {DELETED.map((line) => (
+            <T key={line} variant="small" color={colors.ink2}>{`•  ${line}`}</T>
+          ))}
+          <T variant="h3" accessibilityRole="header" style={styles.kept}>
+            What we keep
+          </T>
+          <T variant="small" color={colors.ink2}>
+            Orders, invoices and payments stay on file because tax law requires us to keep them.
+          </T>
+        </View>
+        {form.message ? <Notice tone="bad" title={form.message} /> : null}
+        <PasswordField
+          label="Your password"
+          required
+          {...form.field('password')}
+          autoComplete="current-password"
+          textContentType="password"
+        />
+        <Button
+          title="Delete my account"
+          variant="danger"
+          size="lg"
+          block
+          loading={form.busy}
+          onPress={() => void remove()}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+  box: { gap: 6, padding: 16, backgroundColor: colors.bad50, borderRadius: radius.xs },
+  kept: { marginTop: 10 },
+});

@@ -1,0 +1,160 @@
+// The business details the store holds for the account. The sign-in address,
+// the sales-tax ID and the tobacco licence are shown but changed only by the
+// store's team.
+import { useQueryClient } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+
+import { updateProfile } from '../../../api/endpoints';
+import { keys } from '../../../api/keys';
+import type { ProfileUpdate, User } from '../../../api/records';
+import { useAuth, useSessionActions, useToast } from '../../../session';
+import { Button } from '../../../ui/Button';
+import { MISSING } from '../../../ui/format';
+import { BUSINESS_TYPE_OPTIONS } from '../../../ui/forms/BUSINESS_TYPE_OPTIONS';
+import { SelectField } from '../../../ui/forms/SelectField';
+import { TextField } from '../../../ui/forms/TextField';
+import { US_STATES } from '../../../ui/forms/US_STATES';
+import { useForm } from '../../../ui/forms/useForm';
+import { Notice } from '../../../ui/Notice';
+import { Screen } from '../../../ui/Screen';
+import { T } from '../../../ui/T';
+import { SignInInvitation } from '../SignInInvitation';
+import { useCloseScreen } from './useCloseScreen';
+
+/** The form's values, taken once from the user record; a missing part is empty text. */
+export function profileValues(user: User): ProfileUpdate {
+  const address = user.address ?? {};
+  return {
+    company_name: user.company_name ?? '',
+    business_type: user.business_type ?? '',
+    name: user.name ?? '',
+    phone: user.phone ?? '',
+    address_line1: address.line1 ?? '',
+    address_line2: address.line2 ?? '',
+    city: address.city ?? '',
+    // Most accounts trade in Texas; a state the record never had starts there.
+    state: address.state ?? 'TX',
+    zip: address.zip ?? '',
+  };
+}
+
+export function ProfileScreen() {
+  const { user } = useAuth();
+  if (!user) {
+    return (
+      <SignInInvitation
+        title="Your business details"
+        why="Sign in to see and change your business details."
+      />
+    );
+  }
+  return <ProfileForm key={user.id} user={user} />;
+}
+
+function ProfileForm({ user }: { user: User }) {
+  const close = useCloseScreen();
+  const queryClient = useQueryClient();
+  const { setUser } = useSessionActions();
+  const show = useToast();
+  const form = useForm<ProfileUpdate>(profileValues(user));
+  const field = form.field;
+  const fieldErrors = Object.values(form.errors).some((messages) => messages.length > 0);
+
+  const save = async () => {
+    const saved = await form.submit(async (values) => {
+      setUser(await updateProfile(values));
+    });
+    if (!saved) return;
+    void queryClient.invalidateQueries({ queryKey: keys.me.dashboard() });
+    show({ message: 'Business details saved' });
+    close();
+  };
+
+  return (
+    <Screen
+      narrow
+      footer={<Button title="Save changes" size="lg" block loading={form.busy} onPress={() => void save()} />}
+    >
+      <View style={styles.form}>
+        <View style={styles.head}>
+          <T variant="title" accessibilityRole="header">
+            Business details
+          </T>
+          <T variant="small">{`Signed in as ${user.email}. To change your email, contact our team.`}</T>
+        </View>
+        {form.message || fieldErrors ? (
+          <Notice tone="bad" title={form.message ?? 'Please check the highlighted fields.'} />
+        ) : null}
+        <TextField
+          label="Business name"
+          required
+          {...field('company_name')}
+          autoComplete="organization"
+          textContentType="organizationName"
+        />
+        <SelectField
+          label="Business type"
+          value={form.values.business_type}
+          options={BUSINESS_TYPE_OPTIONS}
+          onChange={form.set('business_type')}
+          error={form.error('business_type')}
+        />
+        <Notice
+          tone="neutral"
+          title="Licences & tax details"
+          body={`Sales tax ID ${user.tax_id_masked || MISSING} · Tobacco licence ${user.tobacco_license || MISSING}. Verified with your documents — contact our accounts team to update them.`}
+        />
+        <TextField label="Your name" required {...field('name')} autoComplete="name" textContentType="name" />
+        <TextField
+          label="Phone"
+          required
+          {...field('phone')}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+        />
+        <TextField
+          label="Street address"
+          required
+          {...field('address_line1')}
+          autoComplete="address-line1"
+          textContentType="streetAddressLine1"
+        />
+        <TextField
+          label="Suite / unit"
+          {...field('address_line2')}
+          autoComplete="address-line2"
+          textContentType="streetAddressLine2"
+        />
+        <TextField label="City" required {...field('city')} textContentType="addressCity" />
+        <View style={styles.row}>
+          <SelectField
+            label="State"
+            required
+            value={form.values.state}
+            options={US_STATES}
+            onChange={form.set('state')}
+            error={form.error('state')}
+            style={styles.cell}
+          />
+          <TextField
+            label="ZIP"
+            required
+            {...field('zip')}
+            keyboardType="number-pad"
+            autoComplete="postal-code"
+            textContentType="postalCode"
+            style={styles.cell}
+          />
+        </View>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+  head: { gap: 4 },
+  row: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1 },
+});
