@@ -101,6 +101,7 @@ async function showApp() {
 const TAB_SCREENS = new Map([
   ['Shop', 'shop-screen'],
   ['Cart', 'cart'],
+  ['Account', 'account-screen'],
 ]);
 
 async function openTab(name: string) {

@@ -110,9 +110,11 @@ describe('AccountScreen', () => {
     expect(screen.getByRole('button', { name: `Invoices, ${dashboard.invoices.open} open` })).toBeTruthy();
     expect(
       screen.getByRole('button', {
-        name: `Rewards, ${unread} unread, ${points.toLocaleString('en-US')} pts`,
+        name: `Rewards, ${unread} new, ${points.toLocaleString('en-US')} pts`,
       }),
     ).toBeTruthy();
+    const updates = harness.dev.db().notifications.filter((n) => n.accountId === 101 && !n.read).length;
+    expect(screen.getByRole('button', { name: `Updates, ${updates} new` })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Order QV-/ })).toHaveLength(
       dashboard.orders.recent.length,
     );
@@ -244,7 +246,7 @@ describe('AccountScreen', () => {
         body: JSON.stringify({ email: APPROVED }),
       }),
     );
-    await settled(() => screen.getByTestId('account-dashboard').props.refreshControl.props.onRefresh());
+    await settled(() => screen.getByTestId('account-screen').props.refreshControl.props.onRefresh());
 
     expect(screen.getByText('Your trade account')).toBeTruthy();
     expect(screen.queryByText(/Maria|Bayou|Balance owed/)).toBeNull();

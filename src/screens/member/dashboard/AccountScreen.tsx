@@ -45,7 +45,7 @@ export function AccountScreen() {
 function SignedOut() {
   const navigation = useNavigation();
   return (
-    <Screen narrow>
+    <Screen narrow testID="account-screen">
       <EmptyState
         icon={<UserIcon size={28} color={colors.ink} />}
         title="Your trade account"
@@ -138,7 +138,7 @@ function SignedIn({ user }: { user: User }) {
 
   return (
     <Screen
-      testID="account-dashboard"
+      testID="account-screen"
       refreshing={refreshing}
       onRefresh={() => void onRefresh()}
       contentStyle={styles.content}

@@ -19,7 +19,7 @@ type Props = {
 
 /** One entry of the account menu. */
 export function MenuRow({ icon: Icon, label, badge = 0, hint, onPress }: Props) {
-  const spoken = [label, badge > 0 ? `${badge} unread` : null, hint].filter(Boolean).join(', ');
+  const spoken = [label, badge > 0 ? `${badge} new` : null, hint].filter(Boolean).join(', ');
   return (
     <Pressable
       onPress={onPress}
