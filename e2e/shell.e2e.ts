@@ -15,6 +15,8 @@ const TAB_SCREENS = new Map([
 
 const tab = (name: string) => page().getByRole('tab', { name: new RegExp(`^${name}`) });
 const button = (name: string | RegExp) => page().getByRole('button', { name });
+/** The header's updates bell; the dashboard's menu has an "Updates" entry of its own. */
+const bell = () => button(/^Updates(, \d+ unread)?$/).first();
 
 async function signInThroughForm(email: string, password: string) {
   await open(page(), '/login');
@@ -62,7 +64,7 @@ describe('app shell', () => {
     await button('Back').click();
     await tab('Account').click();
     // The bell only shows for a signed-in account.
-    await button(/^Updates/).waitFor();
+    await bell().waitFor();
   });
 });
 
@@ -72,11 +74,11 @@ describe('sign-in', () => {
     await tab('Shop').click();
     await button(/^Cart, \d+ pieces$/).waitFor();
     await tab('Account').click();
-    await button(/^Updates/).waitFor();
+    await bell().waitFor();
 
     await page().reload();
     await tab('Account').click();
-    await button(/^Updates/).waitFor();
+    await bell().waitFor();
   });
 
   it('shows the piece count of a cart filled on another device', async () => {
@@ -114,14 +116,14 @@ describe('sign-in', () => {
     const token = await returningDevice(context());
     await open(page());
     await tab('Account').click();
-    await button(/^Updates/).waitFor();
+    await bell().waitFor();
 
     await hook('revoke', { token });
     // Returning to the app refreshes the account once 30 s have passed; a
     // reload is the quickest next account request.
     await page().reload();
     await tab('Account').click();
-    await page().getByTestId('placeholder-Account').waitFor();
+    await page().getByText('Your trade account', { exact: true }).waitFor();
     assert.equal(await button(/^Updates/).count(), 0);
     await tab('Shop').click();
     assert.equal(await button(/^Cart, \d+ pieces$/).count(), 0);

@@ -1,0 +1,195 @@
+// The member area in a real browser against the devserver: the dashboard's
+// figures and standing, the way from its menu into orders, invoices, updates,
+// saved products and the business details, signing out, and the staff knock.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { ageConfirmed, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
+
+type Finance = { outstanding: number; overdue: number; payment_terms: string };
+type Dashboard = { finance?: Finance; invoices: { open: number } };
+type Invoice = { number: string; status: string; status_label: string };
+type InvoiceDetail = Invoice & { payments: { method: string; amount: number }[] };
+
+const PENDING = 'pending@quorvale.test';
+const TABLET = { width: 1280, height: 800 };
+
+const { page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-member-' });
+
+const button = (name: string | RegExp) =>
+  page().getByRole('button', { name, exact: typeof name === 'string' });
+const heading = (name: string) => page().getByRole('heading', { name, exact: true });
+const tab = (name: string) => page().getByRole('tab', { name: new RegExp(`^${name}`) });
+const text = (value: string | RegExp) =>
+  page()
+    .getByText(value, { exact: typeof value === 'string' })
+    .first();
+const money = (amount: number) =>
+  new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
+/** The header's bell while it counts unread updates; the menu's own entry says "new". */
+const unreadBell = () => button(/^Updates, \d+ unread$/);
+const back = () => button('Back').last();
+
+describe('account dashboard', () => {
+  it('shows an approved account its figures and standing, and opens its orders, invoices and an invoice with its payments', async () => {
+    const token = await returningDevice(context());
+    const { data: dashboard } = await storeApi<{ data: Dashboard }>('account/dashboard', { token });
+    const finance = dashboard.finance!;
+
+    await open(page(), '/account');
+    await heading('Hello, Maria').waitFor();
+    await text(
+      finance.overdue > 0 ? `${money(finance.overdue)} is past due` : 'Your trade account is active',
+    ).waitFor();
+    await button(
+      `Balance owed, ${money(finance.outstanding)}, ${dashboard.invoices.open} open invoice${dashboard.invoices.open === 1 ? '' : 's'}`,
+    ).waitFor();
+    await text(finance.payment_terms).waitFor();
+    await text('Recent orders').waitFor();
+    await shot(page(), 'account-phone');
+
+    await button(/^Orders, \d+ open$/).click();
+    await page()
+      .getByRole('button', { name: /^Order QV-/ })
+      .first()
+      .waitFor();
+    await back().click();
+
+    await button(/^Invoices/).click();
+    const invoices = (await storeApi<{ data: Invoice[] }>('invoices', { token })).data;
+    const paid = invoices.find((invoice) => invoice.status === 'paid')!;
+    const { data: detail } = await storeApi<{ data: InvoiceDetail }>(`invoices/${paid.number}`, { token });
+    assert.ok(detail.payments.length > 0, 'the paid invoice has payments');
+    await button(`Invoice ${paid.number}, ${paid.status_label}`).click();
+    await heading(`Invoice ${paid.number}`).waitFor();
+    await heading('Payments').waitFor();
+    await text(detail.payments[0]!.method).waitFor();
+    await shot(page(), 'invoice-phone');
+
+    await page().setViewportSize(TABLET);
+    await heading(`Invoice ${paid.number}`).waitFor();
+    await shot(page(), 'invoice-tablet');
+    await back().click();
+    await button(`Invoice ${paid.number}, ${paid.status_label}`).waitFor();
+    await shot(page(), 'invoices-tablet');
+    await back().click();
+    await heading('Hello, Maria').waitFor();
+    await shot(page(), 'account-tablet');
+  });
+
+  it('shows a pending account the documents it still needs, and no figures', async () => {
+    await returningDevice(context(), PENDING);
+    await open(page(), '/account');
+    await heading('Hello, Dev').waitFor();
+    await text('We still need some documents').waitFor();
+    await text('Please upload: Sales tax permit, Tobacco retail license.').waitFor();
+    assert.equal(await page().getByText('Balance owed').count(), 0);
+    await shot(page(), 'account-pending-phone');
+  });
+
+  it('signs out only once the retailer confirms', async () => {
+    await returningDevice(context());
+    await open(page(), '/account');
+    await heading('Hello, Maria').waitFor();
+
+    page().once('dialog', (dialog) => void dialog.dismiss());
+    await button('Sign out').click();
+    await page().waitForTimeout(300);
+    await heading('Hello, Maria').waitFor();
+
+    let asked = '';
+    page().once('dialog', (dialog) => {
+      asked = dialog.message();
+      void dialog.accept();
+    });
+    await button('Sign out').click();
+    await text('Your trade account').waitFor();
+    assert.match(asked, /^Sign out\?/);
+    assert.equal(await heading('Hello, Maria').count(), 0);
+    assert.equal(await button(/^Updates/).count(), 0);
+  });
+
+  it('opens the staff view after seven quick taps on the version line, and not after slow ones', async () => {
+    await open(page(), '/account');
+    const line = text(/^Quorvale · v/);
+    await line.waitFor();
+    for (let tap = 0; tap < 7; tap += 1) {
+      await line.click();
+      await page().waitForTimeout(650);
+    }
+    assert.equal(await staff().count(), 0);
+
+    for (let tap = 0; tap < 7; tap += 1) await line.click();
+    await staff().waitFor();
+    await shot(page(), 'staff-from-version-phone');
+  });
+});
+
+/** The staff route's screen. */
+const staff = () => page().locator('[data-testid="placeholder-Staff"], [data-testid="staff-screen"]').first();
+
+describe('updates, saved products and business details', () => {
+  it('marks the updates read on opening, and the bell clears', async () => {
+    await returningDevice(context());
+    await open(page(), '/account');
+    await unreadBell().click();
+    await text('Order status, invoices, payments and reminders.').waitFor();
+    await unreadBell().waitFor({ state: 'detached' });
+    await shot(page(), 'updates-phone');
+    await page().setViewportSize(TABLET);
+    await shot(page(), 'updates-tablet');
+    await back().click();
+    await heading('Hello, Maria').waitFor();
+    assert.equal(await button(/^Updates, \d+ new$/).count(), 0);
+  });
+
+  it('keeps a product saved from a card on the Saved screen, and drops it once unsaved', async () => {
+    const token = await returningDevice(context());
+    await open(page(), '/products');
+    const heart = button('Save for later').first();
+    await heart.waitFor();
+    const name = await heart.evaluate(
+      (element) =>
+        element.parentElement?.closest('[role="button"][aria-label]')?.getAttribute('aria-label') ?? '',
+    );
+    assert.ok(name, 'the heart sits on a named card');
+    await heart.click();
+    await page()
+      .getByRole('button', { name, exact: true })
+      .getByRole('button', { name: 'Remove from saved' })
+      .waitFor();
+
+    await tab('Account').click();
+    await button('Saved products').click();
+    await heading('Saved products').waitFor();
+    const card = page().getByRole('button', { name, exact: true }).last();
+    await card.waitFor();
+    await shot(page(), 'saved-phone');
+    await page().setViewportSize(TABLET);
+    await shot(page(), 'saved-tablet');
+
+    await card.getByRole('button', { name: 'Remove from saved' }).click();
+    await card.waitFor({ state: 'detached' });
+    const ids = (await storeApi<{ data: number[] }>('wishlist/ids', { token })).data;
+    const products = (await storeApi<{ data: { id: number; name: string }[] }>('wishlist', { token })).data;
+    assert.ok(!products.some((product) => product.name === name), 'the store no longer holds it');
+    assert.ok(ids.length === products.length || ids.length > products.length);
+  });
+
+  it('saves the business details and confirms it', async () => {
+    await returningDevice(context());
+    await open(page(), '/account');
+    await button('Business details').click();
+    await text(/^Signed in as approved@quorvale\.test\./).waitFor();
+    await shot(page(), 'profile-phone');
+    await page().getByLabel('Phone', { exact: true }).fill('(713) 555-0199');
+    await button('Save changes').click();
+    await text('Business details saved').waitFor();
+    await heading('Hello, Maria').waitFor();
+    await text('(713) 555-0199').waitFor();
+    await page().setViewportSize(TABLET);
+    await button('Business details').click();
+    await text(/^Signed in as approved@quorvale\.test\./).waitFor();
+    await shot(page(), 'profile-tablet');
+  });
+});
