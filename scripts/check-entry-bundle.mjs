@@ -8,7 +8,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const LIMIT_GZIP_BYTES = 300_000;
+// A module that two lazily loaded areas both use (the product card of the
+// catalog and the saved list, the order row of the orders and the dashboard,
+// the form kit of the checkout and the profile) is fetched with the first
+// download, so the limit leaves room for what the areas share.
+const LIMIT_GZIP_BYTES = 310_000;
 const KEEP_OUT = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
 
 const dir = process.argv[2] ?? process.env.E2E_BUILD_DIR ?? 'e2e/.build';

@@ -14,4 +14,4 @@ export {
   NotificationsScreen as LazyNotificationsScreen,
   ProfileScreen as LazyProfileScreen,
   WishlistScreen as LazyWishlistScreen,
-} from './myAccountScreens';
+} from './accountScreens';

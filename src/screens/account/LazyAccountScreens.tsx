@@ -11,18 +11,16 @@ export const LazyResetPasswordScreen = lazyScreen(() =>
   load().then((screens) => screens.ResetPasswordScreen),
 );
 
-const loadMine = () => import('./myAccountScreens');
-
-export const LazyInvoicesScreen = lazyScreen(() => loadMine().then((screens) => screens.InvoicesScreen));
-export const LazyInvoiceScreen = lazyScreen(() => loadMine().then((screens) => screens.InvoiceScreen));
+export const LazyInvoicesScreen = lazyScreen(() => load().then((screens) => screens.InvoicesScreen));
+export const LazyInvoiceScreen = lazyScreen(() => load().then((screens) => screens.InvoiceScreen));
 export const LazyNotificationsScreen = lazyScreen(() =>
-  loadMine().then((screens) => screens.NotificationsScreen),
+  load().then((screens) => screens.NotificationsScreen),
 );
-export const LazyWishlistScreen = lazyScreen(() => loadMine().then((screens) => screens.WishlistScreen));
-export const LazyProfileScreen = lazyScreen(() => loadMine().then((screens) => screens.ProfileScreen));
+export const LazyWishlistScreen = lazyScreen(() => load().then((screens) => screens.WishlistScreen));
+export const LazyProfileScreen = lazyScreen(() => load().then((screens) => screens.ProfileScreen));
 export const LazyChangePasswordScreen = lazyScreen(() =>
-  loadMine().then((screens) => screens.ChangePasswordScreen),
+  load().then((screens) => screens.ChangePasswordScreen),
 );
 export const LazyDeleteAccountScreen = lazyScreen(() =>
-  loadMine().then((screens) => screens.DeleteAccountScreen),
+  load().then((screens) => screens.DeleteAccountScreen),
 );
