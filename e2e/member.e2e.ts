@@ -19,7 +19,6 @@ const { page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-memb
 const button = (name: string | RegExp) =>
   page().getByRole('button', { name, exact: typeof name === 'string' });
 const heading = (name: string) => page().getByRole('heading', { name, exact: true });
-const tab = (name: string) => page().getByRole('tab', { name: new RegExp(`^${name}`) });
 const text = (value: string | RegExp) =>
   page()
     .getByText(value, { exact: typeof value === 'string' })
@@ -119,6 +118,8 @@ describe('account dashboard', () => {
     }
     assert.equal(await staff().count(), 0);
 
+    // Past the window of the slow taps, so only the quick ones count.
+    await page().waitForTimeout(2600);
     for (let tap = 0; tap < 7; tap += 1) await line.click();
     await staff().waitFor();
     await shot(page(), 'staff-from-version-phone');
@@ -159,7 +160,7 @@ describe('updates, saved products and business details', () => {
       .getByRole('button', { name: 'Remove from saved' })
       .waitFor();
 
-    await tab('Account').click();
+    await open(page(), '/account');
     await button('Saved products').click();
     await heading('Saved products').waitFor();
     const card = page().getByRole('button', { name, exact: true }).last();

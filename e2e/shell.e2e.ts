@@ -11,6 +11,7 @@ const { page, context } = setUpBrowser();
 const TAB_SCREENS = new Map([
   ['Shop', 'shop-screen'],
   ['Cart', 'cart'],
+  ['Account', 'account-screen'],
 ]);
 
 const tab = (name: string) => page().getByRole('tab', { name: new RegExp(`^${name}`) });
