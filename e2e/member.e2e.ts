@@ -46,6 +46,13 @@ describe('account dashboard', () => {
     await text(finance.payment_terms).waitFor();
     await text('Recent orders').waitFor();
     await shot(page(), 'account-phone');
+    // The foot of the dashboard: recent orders, business details, sign-out and the version line.
+    await heading('Hello, Maria').hover();
+    await page().mouse.wheel(0, 4000);
+    await text(/^Quorvale · v/).waitFor();
+    await page().waitForTimeout(300);
+    await shot(page(), 'account-foot-phone');
+    await page().mouse.wheel(0, -4000);
 
     await button(/^Orders, \d+ open$/).click();
     await page()
