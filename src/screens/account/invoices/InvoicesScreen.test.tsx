@@ -1,11 +1,13 @@
 import { getDefaultNormalizer } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { DEFAULT_PASSWORD } from '../../../../devserver/app';
 import type { InvoiceRow } from '../../../../devserver/model';
 import { transport } from '../../../api/client';
 import { getInvoices } from '../../../api/endpoints';
 import type { Invoice } from '../../../api/records';
 import { navigationRef } from '../../../app/navigationRef';
+import { useSessionActions } from '../../../session';
 import {
   APPROVED,
   fault,
@@ -160,5 +162,52 @@ describe('InvoicesScreen', () => {
     expect(listRequests()).toHaveLength(0);
     await press('Sign in');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  });
+});
+
+describe('InvoicesScreen across accounts', () => {
+  /** A control that signs out, or signs in as another account, from the screen below. */
+  function SessionControls() {
+    const { signOut, signIn } = useSessionActions();
+    return (
+      <>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign out now"
+          onPress={() => void signOut()}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign in as noterms"
+          onPress={() => void signIn('noterms@quorvale.test', DEFAULT_PASSWORD)}
+        />
+      </>
+    );
+  }
+  function WithControls() {
+    return (
+      <>
+        <SessionControls />
+        <InvoicesScreen />
+      </>
+    );
+  }
+
+  it("shows nothing of an account once it has signed out, and only the next account's invoices after that", async () => {
+    await signedInAs(APPROVED);
+    await show({ Invoices: WithControls, Invoice: standIn('Invoice'), Login: standIn('Login') });
+    const first = rows().map((row) => row.props.accessibilityLabel as string);
+    expect(first.length).toBeGreaterThan(0);
+
+    await press('Sign out now');
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByText('Your invoices')).toBeTruthy();
+
+    await press('Sign in as noterms');
+    const next = rows().map((row) => row.props.accessibilityLabel as string);
+    expect(next.some((label) => first.includes(label))).toBe(false);
+    const theirs = harness.dev.db().invoices.filter((i) => i.accountId === 103);
+    expect(theirs.length).toBeGreaterThan(0);
+    expect(next).toHaveLength(theirs.length);
   });
 });
