@@ -17,8 +17,10 @@ import {
   standIn,
   withDevserver,
 } from '../../../testing/devserverHarness';
+import { useSessionActions } from '../../../session';
 import { formatMoney } from '../../../ui/format';
 import { AccountScreen } from './AccountScreen';
+import * as banner from './statusBanner';
 
 jest.mock('expo-secure-store');
 
@@ -215,6 +217,23 @@ describe('AccountScreen', () => {
     expect(dashboardReads()).toBe(1);
     await settled(() => navigationRef.goBack());
     expect(dashboardReads()).toBe(2);
+  });
+
+  it('redraws only the Updates entry when the unread count changes', async () => {
+    let setUnread: (count: number) => void = () => {};
+    function WithCount() {
+      setUnread = useSessionActions().setUnread;
+      return <AccountScreen />;
+    }
+    await signedInAs(APPROVED);
+    const routes = { ...ROUTES, Account: WithCount };
+    await show(routes);
+    const drawn = jest.spyOn(banner, 'statusBanner');
+
+    await settled(() => setUnread(7));
+
+    expect(screen.getByRole('button', { name: 'Updates, 7 new' })).toBeTruthy();
+    expect(drawn).not.toHaveBeenCalled();
   });
 
   it('signs out only after the confirmation, and then shows the invitation', async () => {
