@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { transport } from '../../../api/client';
 import { getDashboard, getRewardsStatus } from '../../../api/endpoints';
 import type { Dashboard } from '../../../api/records';
 import { navigationRef } from '../../../app/navigationRef';
@@ -170,6 +171,44 @@ describe('AccountScreen', () => {
     expect(screen.getByText('Nothing due')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Balance owed, $0.00, 0 open invoices' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Invoices' })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'no credit left is an amount, not "No limit"',
+      {
+        on_hold: false,
+        outstanding: 500,
+        overdue: 0,
+        available_credit: 0,
+        credit_limit: 500,
+        payment_terms: 'Net 15',
+      },
+      ['$0.00', 'of $500.00 limit', 'Nothing due'],
+    ],
+    ['missing members draw as nothing', undefined, ['No orders yet']],
+  ])('given a dashboard where %s', async (_, finance, texts) => {
+    const answer = finance
+      ? {
+          account: {},
+          finance,
+          orders: { open: 0, recent: [] },
+          invoices: { open: 0, overdue: 0, next_due: null },
+        }
+      : { account: null, finance: null, orders: null, invoices: null };
+    const real = transport.fetch;
+    transport.fetch = async (url, init) =>
+      url.includes('/account/dashboard')
+        ? new Response(JSON.stringify({ data: answer }), { headers: { 'Content-Type': 'application/json' } })
+        : real(url, init);
+    try {
+      await showAs(APPROVED);
+    } finally {
+      transport.fetch = real;
+    }
+    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.queryByText('No limit')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Hello, Maria' })).toBeTruthy();
   });
 
   it('given an account on credit hold with an overdue balance, shows only the hold', async () => {
