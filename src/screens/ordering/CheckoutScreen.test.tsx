@@ -175,6 +175,7 @@ describe('CheckoutScreen', () => {
     await placeOrder();
     expect(notice()).toHaveTextContent('No connection. Check your internet and try again.');
 
+    const placedAt = Date.now();
     await placeOrder();
     const keysSent = orderPosts().map((sent) => sent.body!.idempotency_key);
     expect(keysSent).toHaveLength(3);
@@ -187,7 +188,9 @@ describe('CheckoutScreen', () => {
     expect(root.routes[1]!.params).toEqual({ number: placed[0]!.number, placed: true });
     expect(screen.getByText('Order screen')).toBeTruthy();
     expect(screen.queryByText(badge, { includeHiddenElements: true })).toBeNull();
-    expect(harness.client!.getQueryState(keys.me.dashboard())?.isInvalidated).toBe(true);
+    // Stale, or already read again by the Account tab's dashboard below, which shows it.
+    const dashboard = harness.client!.getQueryState(keys.me.dashboard())!;
+    expect(dashboard.isInvalidated || dashboard.dataUpdatedAt >= placedAt).toBe(true);
     await settled(() => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Account');
   });

@@ -18,13 +18,13 @@ import { Screen } from '../../../ui/Screen';
 import { T } from '../../../ui/T';
 import { colors, hairline, radius } from '../../../ui/tokens';
 import { useRefresh } from '../../../ui/useRefresh';
-import { SignInInvitation } from '../SignInInvitation';
+import { SignInInvitation } from '../../../ui/SignInInvitation';
 
 export function InvoiceScreen() {
   const { user } = useAuth();
   const route = useRoute<RouteProp<RootStackParamList, 'Invoice'>>();
   if (!user)
-    return <SignInInvitation title="Your invoices" why="Sign in to see your invoices and payments." />;
+    return <SignInInvitation title="Your invoices" text="Sign in to see your invoices and payments." />;
   return <InvoiceDetail key={user.id} number={route.params.number} />;
 }
 

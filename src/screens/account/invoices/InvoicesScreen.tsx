@@ -18,7 +18,7 @@ import { T } from '../../../ui/T';
 import { useRefresh } from '../../../ui/useRefresh';
 import { Chip } from '../../shared/Chip';
 import { LoadMore } from '../LoadMore';
-import { SignInInvitation } from '../SignInInvitation';
+import { SignInInvitation } from '../../../ui/SignInInvitation';
 import { InvoiceRow } from './InvoiceRow';
 
 const FILTERS: { label: string; value: InvoiceFilter }[] = [
@@ -34,7 +34,7 @@ export function InvoicesScreen() {
   const { user } = useAuth();
   const route = useRoute<RouteProp<RootStackParamList, 'Invoices'>>();
   if (!user)
-    return <SignInInvitation title="Your invoices" why="Sign in to see your invoices and payments." />;
+    return <SignInInvitation title="Your invoices" text="Sign in to see your invoices and payments." />;
   return <Invoices key={user.id} initial={filterOf(route.params?.status)} />;
 }
 

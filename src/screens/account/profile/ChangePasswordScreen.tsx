@@ -10,14 +10,14 @@ import { useForm } from '../../../ui/forms/useForm';
 import { Notice } from '../../../ui/Notice';
 import { Screen } from '../../../ui/Screen';
 import { T } from '../../../ui/T';
-import { SignInInvitation } from '../SignInInvitation';
+import { SignInInvitation } from '../../../ui/SignInInvitation';
 import { useCloseScreen } from './useCloseScreen';
 
 const EMPTY: ChangePasswordRequest = { current_password: '', password: '', password_confirmation: '' };
 
 export function ChangePasswordScreen() {
   const { user } = useAuth();
-  if (!user) return <SignInInvitation title="Your password" why="Sign in to change your password." />;
+  if (!user) return <SignInInvitation title="Your password" text="Sign in to change your password." />;
   return <PasswordForm key={user.id} />;
 }
 

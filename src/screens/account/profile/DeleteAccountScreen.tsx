@@ -13,7 +13,7 @@ import { Notice } from '../../../ui/Notice';
 import { Screen } from '../../../ui/Screen';
 import { T } from '../../../ui/T';
 import { colors, radius } from '../../../ui/tokens';
-import { SignInInvitation } from '../SignInInvitation';
+import { SignInInvitation } from '../../../ui/SignInInvitation';
 
 const DELETED = [
   'Your login, name, email, phone, ID number and address',
@@ -24,7 +24,7 @@ const DELETED = [
 
 export function DeleteAccountScreen() {
   const { user } = useAuth();
-  if (!user) return <SignInInvitation title="Delete account" why="Sign in to close your account." />;
+  if (!user) return <SignInInvitation title="Delete account" text="Sign in to close your account." />;
   return <DeleteForm key={user.id} />;
 }
 

@@ -18,7 +18,7 @@ import { useForm } from '../../../ui/forms/useForm';
 import { Notice } from '../../../ui/Notice';
 import { Screen } from '../../../ui/Screen';
 import { T } from '../../../ui/T';
-import { SignInInvitation } from '../SignInInvitation';
+import { SignInInvitation } from '../../../ui/SignInInvitation';
 import { useCloseScreen } from './useCloseScreen';
 
 /** The form's values, taken once from the user record; a missing part is empty text. */
@@ -44,7 +44,7 @@ export function ProfileScreen() {
     return (
       <SignInInvitation
         title="Your business details"
-        why="Sign in to see and change your business details."
+        text="Sign in to see and change your business details."
       />
     );
   }

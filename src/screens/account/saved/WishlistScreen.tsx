@@ -19,13 +19,16 @@ import { useRefresh } from '../../../ui/useRefresh';
 import { ProductCard } from '../../shared/products/ProductCard';
 import { GRID_GAP, useCardWidth } from '../../shared/products/useCardWidth';
 import { LoadMore } from '../LoadMore';
-import { SignInInvitation } from '../SignInInvitation';
+import { SignInInvitation } from '../../../ui/SignInInvitation';
 
 export function WishlistScreen() {
   const { user } = useAuth();
   if (!user)
     return (
-      <SignInInvitation title="Your saved products" why="Sign in to keep the products you reorder at hand." />
+      <SignInInvitation
+        title="Your saved products"
+        text="Sign in to keep the products you reorder at hand."
+      />
     );
   return <Saved key={user.id} />;
 }

@@ -18,7 +18,7 @@ import { Loading } from '../../../ui/Loading';
 import { T } from '../../../ui/T';
 import { colors, hairline } from '../../../ui/tokens';
 import { useRefresh } from '../../../ui/useRefresh';
-import { SignInInvitation } from '../SignInInvitation';
+import { SignInInvitation } from '../../../ui/SignInInvitation';
 import { useMarkRead } from './useMarkRead';
 
 /** Rows stay a comfortable reading width on a tablet held sideways. */
@@ -38,7 +38,7 @@ export function NotificationsScreen() {
   });
   if (!user)
     return (
-      <SignInInvitation title="Your updates" why="Sign in to follow your orders, invoices and payments." />
+      <SignInInvitation title="Your updates" text="Sign in to follow your orders, invoices and payments." />
     );
   const id = user.id;
   return <Updates key={id} stillSignedIn={() => current.current === id} />;
