@@ -63,7 +63,7 @@ describe('browser history', () => {
     assert.match(address().pathname, /^\/account\/orders\//);
 
     await back();
-    await page().getByTestId('placeholder-Account').waitFor();
+    await page().getByTestId('account-screen').waitFor();
     assert.equal(address().pathname, '/account');
     await back();
     await page().getByTestId('cart').waitFor();
