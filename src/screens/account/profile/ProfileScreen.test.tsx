@@ -128,6 +128,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByRole('button', { name: 'State: TX' })).toBeTruthy();
     await press('Save changes');
     expect(saves()[0]!.body).toMatchObject({ business_type: '', state: 'TX' });
+    expect(screen.getByText('Business details saved')).toBeTruthy();
   });
 
   it('given a failure with no field errors, shows its message and keeps the typed values', async () => {
