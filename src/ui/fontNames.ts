@@ -10,3 +10,6 @@ export const FACE_NAMES = {
 } as const;
 
 export type FontName = keyof typeof FACE_NAMES;
+
+/** On the web: the local face a role's text draws in until its own face arrives. */
+export const fallbackFamily = (role: FontName) => `${FACE_NAMES[role]}-fallback`;

@@ -10,10 +10,7 @@ import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
 import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
 import { useFonts } from 'expo-font';
 
-import { FACE_NAMES, type FontName } from './fontNames';
-
-/** The font family a style names for each role. */
-export const fonts: Record<FontName, string> = FACE_NAMES;
+import { FACE_NAMES } from './fontNames';
 
 /** The bundled font files under their family names. Nothing is fetched at run time. */
 const FONT_ASSETS = {

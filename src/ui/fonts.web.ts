@@ -12,7 +12,7 @@ import manrope600 from '@fontsource/manrope/files/manrope-latin-600-normal.woff2
 import manrope700 from '@fontsource/manrope/files/manrope-latin-700-normal.woff2';
 import manrope800 from '@fontsource/manrope/files/manrope-latin-800-normal.woff2';
 
-import { FACE_NAMES, type FontName } from './fontNames';
+import { FACE_NAMES, fallbackFamily, type FontName } from './fontNames';
 
 /** The characters the Latin files hold; anything else draws in the fallback. */
 const LATIN =
@@ -68,14 +68,8 @@ const FACES: Record<FontName, Face> = {
 };
 
 const roles = Object.keys(FACES) as FontName[];
-const fallbackOf = (role: FontName) => `${FACE_NAMES[role]}-fallback`;
 
-/** The font family a style names for each role: the face, its fallback, then any sans-serif. */
-export const fonts = Object.fromEntries(
-  roles.map((role) => [role, `${FACE_NAMES[role]}, ${fallbackOf(role)}, sans-serif`]),
-) as Record<FontName, string>;
-
-export function faceRules(): string {
+function faceRules(): string {
   const pct = (n: number) => `${n.toFixed(2)}%`;
   return roles
     .map((role) => {
@@ -83,7 +77,7 @@ export function faceRules(): string {
       return [
         `@font-face{font-family:${FACE_NAMES[role]};src:url(${JSON.stringify(face.file)}) format("woff2");` +
           `font-display:swap;unicode-range:${LATIN}}`,
-        `@font-face{font-family:${fallbackOf(role)};` +
+        `@font-face{font-family:${fallbackFamily(role)};` +
           `src:${face.local.map((name) => `local(${JSON.stringify(name)})`).join(',')};` +
           `size-adjust:${pct(face.size)};ascent-override:${pct(face.ascent)};` +
           `descent-override:${pct(face.descent)};line-gap-override:${pct(face.lineGap)}}`,
@@ -92,8 +86,9 @@ export function faceRules(): string {
     .join('\n');
 }
 
-// Declared once, as soon as the styles are first imported: the browser fetches
-// a face when text first needs it, and draws that text in the fallback meanwhile.
+// Declared once, when the app root loads, before anything draws: the browser
+// fetches a face when text first needs it, and draws that text in the
+// fallback meanwhile.
 if (typeof document !== 'undefined' && !document.getElementById('app-faces')) {
   const style = document.createElement('style');
   style.id = 'app-faces';

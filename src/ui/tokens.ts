@@ -1,4 +1,4 @@
-export { fonts } from './fonts';
+export { fonts } from './fontFamilies';
 export type { FontName } from './fontNames';
 
 export const colors = {
