@@ -661,7 +661,10 @@ async function scrolling(token) {
     await hook('reset', {});
   }
   const share = samples.slow.map((n, i) => (100 * n) / samples.frames[i]);
-  row('scroll 1,000 products, 4× CPU: time to the end', samples.ms);
+  row(
+    'scroll 1,000 products, signed in, 4× CPU (2,500 px wheel steps every 120 ms): time to the end',
+    samples.ms,
+  );
   row('  cards mounted at most', samples.most, null, '');
   row('  long tasks', samples.tasks, null, '');
   row('  long tasks, total', samples.taskMs);
