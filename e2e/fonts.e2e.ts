@@ -3,6 +3,8 @@
 // moves nothing by more than a line; the faces are small Latin woff2 files
 // from the app's own host.
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Route } from 'playwright-core';
@@ -54,6 +56,11 @@ describe('web fonts', () => {
       'the text was drawn before its face arrived',
     );
     const before = await textBoxes();
+    // Playwright's own screenshot waits for the faces; the browser's does not.
+    const cdp = await page().context().newCDPSession(page());
+    const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+    mkdirSync('e2e/artifacts', { recursive: true });
+    writeFileSync(path.join('e2e/artifacts', 'fonts-fallback-phone.png'), Buffer.from(data, 'base64'));
 
     for (const route of held) await route.continue();
     await page().unroute(FONT_FILE);
