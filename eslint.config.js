@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'e2e/artifacts/*', 'e2e/.build*/*', '.expo/*', 'node_modules/*'],
+    ignores: ['dist/*', 'e2e/artifacts/*', 'e2e/.build*/*', 'bench/.build/*', '.expo/*', 'node_modules/*'],
   },
   {
     rules: {

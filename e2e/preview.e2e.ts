@@ -32,12 +32,14 @@ describe('web preview', () => {
     await page().waitForLoadState('networkidle');
     assert.deepEqual(probes, []);
 
-    // What a cold start loads arrives compressed: the page, the bundle and the fonts.
+    // What a cold start loads arrives compressed: the page and the bundle
+    // by the server, the faces by their own woff2 format.
     const loaded = [...encodings.keys()];
     const bundle = loaded.find((p) => p.startsWith('/_expo/static/js/'));
-    const font = loaded.find((p) => p.endsWith('.ttf'));
+    const font = loaded.find((p) => /\.(woff2?|ttf|otf)$/.test(p));
     assert.ok(bundle && font, `bundle and a font among ${loaded.join(', ')}`);
-    for (const p of ['/', bundle, font]) assert.match(encodings.get(p) ?? 'none', /^(br|gzip)$/, p);
+    for (const p of ['/', bundle]) assert.match(encodings.get(p) ?? 'none', /^(br|gzip)$/, p);
+    assert.match(font, /\.woff2$/);
   });
 
   it('opens the trade application in a new tab on the store web site, and stays on Register', async () => {

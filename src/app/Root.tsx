@@ -1,12 +1,12 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useReady, useToast } from '../session';
 import { Loading } from '../ui/Loading';
-import { colors, FONT_ASSETS } from '../ui/tokens';
+import { useAppFonts } from '../ui/fonts';
+import { colors } from '../ui/tokens';
 import { DEEP_LINK_PREFIXES } from './config';
 import { pathForState, stateForPath } from './links';
 import { navigationRef } from './navigationRef';
@@ -46,18 +46,20 @@ export function linkingFor(onUnknownPath: (path: string) => void): LinkingOption
 }
 
 /**
- * Holds the navigator back until the signed-in state is restored and the
- * faces are loaded, so a launch link to an account screen sees its user.
+ * Holds the navigator back until the signed-in state is restored and, on a
+ * phone, the faces are registered, so a launch link to an account screen sees
+ * its user. On the web text never waits for a face: it draws in a fallback
+ * until its own arrives.
  */
 export function Root() {
   const ready = useReady();
-  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     setStatusBarStyle('dark');
   }, []);
 
-  if (!ready || (!fontsLoaded && !fontError)) {
+  if (!ready || !fontsReady) {
     return (
       <View style={styles.loading}>
         <Loading />

@@ -1,10 +1,5 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
+export { fonts } from './fontFamilies';
+export type { FontName } from './fontNames';
 
 export const colors = {
   ink: '#0b0f14',
@@ -30,33 +25,6 @@ export const colors = {
 } as const;
 
 export type ColorName = keyof typeof colors;
-
-/** Face names as registered with the font loader; each weight is its own family. */
-export const fonts = {
-  regular: 'Inter-Regular',
-  medium: 'Inter-Medium',
-  semibold: 'Inter-SemiBold',
-  bold: 'Inter-Bold',
-  displaySemi: 'Manrope-SemiBold',
-  display: 'Manrope-Bold',
-  displayHeavy: 'Manrope-ExtraBold',
-} as const;
-
-export type FontName = keyof typeof fonts;
-
-/**
- * The bundled font files under the names in `fonts`, for the font loader at
- * the app root. Nothing is fetched from a font CDN at run time.
- */
-export const FONT_ASSETS = {
-  [fonts.regular]: Inter_400Regular,
-  [fonts.medium]: Inter_500Medium,
-  [fonts.semibold]: Inter_600SemiBold,
-  [fonts.bold]: Inter_700Bold,
-  [fonts.displaySemi]: Manrope_600SemiBold,
-  [fonts.display]: Manrope_700Bold,
-  [fonts.displayHeavy]: Manrope_800ExtraBold,
-} as const;
 
 export const radius = { xs: 2, sm: 3 } as const;
 

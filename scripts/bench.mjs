@@ -1,0 +1,812 @@
+// `npm run bench`: how fast the web build fills a phone's first screen, side by
+// side with a bare Expo web app (one screen, the app's seven faces loaded the
+// usual way with useFonts; it lives in bench/ and resolves its packages from
+// the app's node_modules).
+//
+// It builds both, serves each from a devserver of its own (the same
+// compression and cache headers a retailer's phone sees), and measures
+// interleaved cold loads in headless Chromium (a fresh profile each, 412×860)
+// at 1× and 4× CPU and on an emulated Slow 4G network. It prints a table of
+// median, min and max with the ratio to the bare app, and writes nothing it
+// measures.
+//
+//   node scripts/bench.mjs [--loads 5] [--scroll-runs 2] [--no-build] [--only text,card,…]
+//   node scripts/bench.mjs --check   validates the setup in seconds (used by the unit tests)
+//
+// Sections for --only: text, card, slow, requests, scroll, interact.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { onStop, run, start, stop, stopAll } from './processes.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const benchDir = path.join(root, 'bench');
+const buildDir = path.join(benchDir, '.build');
+const appOut = path.join(buildDir, 'app');
+const baseOut = path.join(buildDir, 'baseline');
+const host = '127.0.0.1';
+const VIEWPORT = { width: 412, height: 860 };
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const CATEGORY = '/category/disposables';
+const PASSWORD = process.env.DEVSERVER_PASSWORD || 'quorvale-demo';
+const APPROVED = 'approved@quorvale.test';
+const SECTIONS = ['text', 'card', 'slow', 'requests', 'scroll', 'interact'];
+
+const { values: flags } = parseArgs({
+  options: {
+    loads: { type: 'string', default: '5' },
+    'scroll-runs': { type: 'string', default: '2' },
+    'no-build': { type: 'boolean', default: false },
+    only: { type: 'string' },
+    check: { type: 'boolean', default: false },
+    help: { type: 'boolean', default: false },
+  },
+});
+if (flags.help) {
+  console.log(
+    'Usage: node scripts/bench.mjs [--loads 5] [--scroll-runs 2] [--no-build] [--only ' +
+      `${SECTIONS.join(',')}] [--check]`,
+  );
+  process.exit(0);
+}
+
+function count(name, value) {
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) {
+    console.error(`bench: --${name} takes a whole number of 1 or more, not ${value}`);
+    process.exit(2);
+  }
+  return n;
+}
+const LOADS = count('loads', flags.loads);
+const SCROLL_RUNS = count('scroll-runs', flags['scroll-runs']);
+const only = flags.only ? flags.only.split(',').filter(Boolean) : SECTIONS;
+const unknown = only.filter((name) => !SECTIONS.includes(name));
+if (unknown.length > 0) {
+  console.error(`bench: no section ${unknown.join(', ')} (there are ${SECTIONS.join(', ')})`);
+  process.exit(2);
+}
+const wants = (section) => only.includes(section);
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no Chromium found: install it (Debian: chromium) or set CHROMIUM_PATH');
+}
+
+async function launch() {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // Heap figures need a GC on demand and precise memory numbers.
+      '--js-flags=--expose-gc',
+      '--enable-precise-memory-info',
+    ],
+  });
+}
+
+// --check: everything a run needs is in place, and Chromium answers the
+// throttling and network commands, without building or measuring.
+if (flags.check) {
+  const problems = [];
+  for (const file of [
+    'package.json',
+    'app.json',
+    'index.ts',
+    'App.tsx',
+    'metro.config.js',
+    'babel.config.js',
+  ]) {
+    if (!existsSync(path.join(benchDir, file))) problems.push(`bench/${file} is missing`);
+  }
+  for (const file of ['devserver/main.ts', 'node_modules/expo/bin/cli', 'node_modules/.bin/tsx']) {
+    if (!existsSync(path.join(root, file))) problems.push(`${file} is missing`);
+  }
+  try {
+    const browser = await launch();
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.setContent('<p>bench</p>');
+    await browser.close();
+  } catch (err) {
+    problems.push(`Chromium: ${err.message.split('\n')[0]}`);
+  }
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(`bench --check: ${problem}`);
+    process.exit(1);
+  }
+  console.log(`bench --check: ready (${LOADS} loads per figure, sections ${only.join(', ')})`);
+  process.exit(0);
+}
+
+onStop((signal) => (signal === 'SIGINT' ? 130 : 143));
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+const isFree = (port) =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const started = Date.now();
+const say = (text) =>
+  console.error(`bench ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s  ${text}`);
+
+// ---- build -------------------------------------------------------------------
+
+// The app's build holds its API origin, so --no-build serves it on the port it
+// was built for.
+const portFile = path.join(buildDir, 'port.json');
+let appPort;
+if (flags['no-build']) {
+  if (!existsSync(portFile) || !existsSync(path.join(appOut, 'index.html'))) {
+    console.error('bench: --no-build needs an earlier run’s build in bench/.build/');
+    process.exit(2);
+  }
+  appPort = JSON.parse(readFileSync(portFile, 'utf8')).port;
+  if (!(await isFree(appPort))) {
+    console.error(`bench: port ${appPort}, which the last build talks to, is in use; build again`);
+    process.exit(2);
+  }
+} else {
+  appPort = await freePort();
+}
+let basePort = await freePort();
+while (basePort === appPort) basePort = await freePort();
+const appOrigin = `http://${host}:${appPort}`;
+const baseOrigin = `http://${host}:${basePort}`;
+
+const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+if (!flags['no-build']) {
+  mkdirSync(buildDir, { recursive: true });
+  say(`building the app for ${appOrigin}`);
+  // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values.
+  const appBuilt = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', appOut],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...exportEnv, EXPO_PUBLIC_API_ORIGIN: appOrigin },
+    },
+  );
+  if (appBuilt !== 0) await stopAll(appBuilt || 1);
+  writeFileSync(portFile, JSON.stringify({ port: appPort }));
+  say('building the bare app');
+  const baseBuilt = await run(
+    process.execPath,
+    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', baseOut],
+    { cwd: benchDir, stdio: ['ignore', 'ignore', 'inherit'], env: exportEnv },
+  );
+  if (baseBuilt !== 0) await stopAll(baseBuilt || 1);
+}
+
+// ---- serve -------------------------------------------------------------------
+
+function serveBuild(port, dir, env = {}) {
+  return start(
+    process.execPath,
+    ['--import', 'tsx', 'devserver/main.ts', '--port', String(port), '--web', dir],
+    { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+const servers = [serveBuild(appPort, appOut, { DEVSERVER_TEST_HOOKS: '1' }), serveBuild(basePort, baseOut)];
+for (const origin of [appOrigin, baseOrigin]) {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const up = await fetch(`${origin}/api/v1/settings`).then(
+      (res) => res.ok,
+      () => false,
+    );
+    if (up) break;
+    if (Date.now() > deadline) {
+      console.error(`bench: the devserver on ${origin} did not start within 30 s`);
+      await stopAll(1);
+    }
+    await sleep(200);
+  }
+}
+
+async function hook(name, body) {
+  const res = await fetch(`${appOrigin}/__test/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`hook ${name}: ${res.status}`);
+}
+
+async function signIn() {
+  const res = await fetch(`${appOrigin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json', 'X-Client': 'app' },
+    body: JSON.stringify({ email: APPROVED, password: PASSWORD, device_name: 'bench' }),
+  });
+  if (!res.ok) throw new Error(`sign-in: ${res.status}`);
+  return (await res.json()).token;
+}
+
+/** The bytes of a file as the devserver sends it to a browser that takes gzip only. */
+const gzipSizes = new Map();
+function gzipSize(url) {
+  if (!gzipSizes.has(url)) {
+    gzipSizes.set(
+      url,
+      new Promise((resolve, reject) => {
+        http
+          .get(url, { headers: { 'Accept-Encoding': 'gzip' } }, (res) => {
+            let bytes = 0;
+            res.on('data', (chunk) => (bytes += chunk.length));
+            res.on('end', () => resolve(bytes));
+          })
+          .on('error', reject);
+      }),
+    );
+  }
+  return gzipSizes.get(url);
+}
+
+// ---- one cold load -------------------------------------------------------------
+
+// Runs in the page before its own scripts: notes, on the frame they are first
+// true, that some text is drawn and that a product card's picture is in the
+// viewport.
+function watch() {
+  const marks = {};
+  window.__bench = marks;
+  performance.setResourceTimingBufferSize(100_000);
+  const note = (name, at) => {
+    if (marks[name] !== undefined) return;
+    marks[name] = at;
+    void window.__benchMark?.(name, at);
+  };
+  const cardShown = () => {
+    for (const img of document.querySelectorAll('[data-testid="product-grid"] img')) {
+      if (!img.complete || img.naturalWidth === 0) continue;
+      const r = img.getBoundingClientRect();
+      if (r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth)
+        return true;
+    }
+    return false;
+  };
+  const frame = () => {
+    const now = performance.now();
+    if (marks.text === undefined && document.body && document.body.innerText.trim() !== '') note('text', now);
+    if (marks.card === undefined && cardShown()) note('card', now);
+    if (marks.text === undefined || marks.card === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+let browser;
+
+/**
+ * Opens `pathname` in a fresh profile and resolves once `until` ('text' or
+ * 'card') is marked; `keep` leaves the page open for the caller to go on with.
+ */
+async function coldLoad(
+  origin,
+  pathname,
+  { cpu = 1, network = null, token = null, until = 'text', keep = false } = {},
+) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const marked = {};
+  const waiters = new Map();
+  await context.exposeFunction('__benchMark', (name, at) => {
+    marked[name] = at;
+    waiters.get(name)?.(at);
+  });
+  if (origin === appOrigin) {
+    await context.addInitScript((secret) => {
+      localStorage.setItem(
+        'com.quorvale.app.flag.age_ok',
+        JSON.stringify({ account: 'age_ok', secret: '1' }),
+      );
+      if (secret && !localStorage.getItem('com.quorvale.app.token')) {
+        localStorage.setItem('com.quorvale.app.token', JSON.stringify({ account: 'api', secret }));
+      }
+    }, token);
+  }
+  await context.addInitScript(watch);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  const reached = new Promise((resolve) => waiters.set(until, resolve));
+  await page.goto(`${origin}${pathname}`, { waitUntil: 'commit' });
+  const at = await Promise.race([reached, sleep(120_000).then(() => null)]);
+  if (at === null) {
+    await context.close();
+    throw new Error(`${origin}${pathname}: no ${until} within 120 s`);
+  }
+  const result = { ...marked, [until]: at, page, context, cdp };
+  if (!keep) await context.close();
+  return result;
+}
+
+/** Script, font, style sheet and page bytes whose answers were in before the first text. */
+async function bytesBeforeText(page, textAt) {
+  const entries = await page.evaluate(() =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
+      name: e.name,
+      type: e.entryType,
+      end: e.responseEnd,
+      raw: e.decodedBodySize,
+      served: e.encodedBodySize,
+    })),
+  );
+  const sum = { raw: 0, gzip: 0, served: 0, fonts: 0, files: 0 };
+  for (const entry of entries) {
+    const kind =
+      entry.type === 'navigation'
+        ? 'html'
+        : /\.(js)$/.test(new URL(entry.name).pathname)
+          ? 'script'
+          : /\.(ttf|otf|woff2?)$/.test(new URL(entry.name).pathname)
+            ? 'font'
+            : /\.css$/.test(new URL(entry.name).pathname)
+              ? 'css'
+              : null;
+    if (!kind || entry.end > textAt) continue;
+    sum.raw += entry.raw;
+    sum.served += entry.served;
+    sum.gzip += await gzipSize(entry.name);
+    if (kind === 'font') sum.fonts += entry.served;
+    sum.files += 1;
+  }
+  return sum;
+}
+
+// ---- figures -----------------------------------------------------------------
+
+const rows = [];
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const num = (x, unit = '') => `${Math.round(x).toLocaleString('en-US')}${unit}`;
+function stat(xs, unit) {
+  if (!xs || xs.length === 0) return '—';
+  if (xs.length === 1) return num(xs[0], unit);
+  return `${num(median(xs), unit)} (${num(Math.min(...xs))}–${num(Math.max(...xs))})`;
+}
+/** A table row: the app's samples, the baseline's (or null) and the ratio of the medians. */
+function row(label, app, base = null, unit = ' ms') {
+  const ratio = base && base.length > 0 && app.length > 0 ? (median(app) / median(base)).toFixed(2) : '—';
+  rows.push([label, stat(app, unit), base ? stat(base, unit) : '—', ratio]);
+}
+
+async function interleaved(runs, loads = LOADS) {
+  const samples = runs.map(() => []);
+  for (let i = 0; i < loads; i += 1) {
+    for (const [index, runOne] of runs.entries()) samples[index].push(await runOne());
+  }
+  return samples;
+}
+
+const notes = [];
+
+async function firstText() {
+  for (const cpu of [1, 4]) {
+    say(`first text, ${cpu}× CPU`);
+    const bytes = { app: [], base: [] };
+    const [app, base] = await interleaved(
+      [appOrigin, baseOrigin].map((origin) => async () => {
+        const load = await coldLoad(origin, '/', { cpu, keep: cpu === 1 });
+        if (cpu === 1) {
+          bytes[origin === appOrigin ? 'app' : 'base'].push(await bytesBeforeText(load.page, load.text));
+          await load.context.close();
+        }
+        return load.text;
+      }),
+    );
+    if (cpu === 1) {
+      const pick = (side, key) => bytes[side].map((b) => b[key]);
+      row(
+        'bytes before the first text, raw (html, scripts, fonts, CSS)',
+        pick('app', 'raw'),
+        pick('base', 'raw'),
+        ' B',
+      );
+      row('bytes before the first text, gzip', pick('app', 'gzip'), pick('base', 'gzip'), ' B');
+      row(
+        'bytes before the first text, as served (brotli)',
+        pick('app', 'served'),
+        pick('base', 'served'),
+        ' B',
+      );
+      row('  of which fonts, as served', pick('app', 'fonts'), pick('base', 'fonts'), ' B');
+      row('  files', pick('app', 'files'), pick('base', 'files'), '');
+    }
+    row(`first text on Home, ${cpu}× CPU`, app, base);
+    baseText[cpu] = base;
+  }
+}
+const baseText = {};
+
+async function baselineText(cpu, network = null) {
+  const key = network ? 'slow' : cpu;
+  if (!baseText[key]) {
+    const [base] = await interleaved([async () => (await coldLoad(baseOrigin, '/', { cpu, network })).text]);
+    baseText[key] = base;
+  }
+  return baseText[key];
+}
+
+async function firstCard(token) {
+  for (const cpu of [1, 4]) {
+    for (const [name, pathname] of [
+      ['/products', '/products'],
+      ['a category', CATEGORY],
+    ]) {
+      for (const signedIn of [false, true]) {
+        say(`first card on ${name}, ${cpu}× CPU, signed ${signedIn ? 'in' : 'out'}`);
+        const [app] = await interleaved([
+          async () =>
+            (await coldLoad(appOrigin, pathname, { cpu, token: signedIn ? token : null, until: 'card' }))
+              .card,
+        ]);
+        row(
+          `first product card on ${name}, signed ${signedIn ? 'in' : 'out'}, ${cpu}× CPU (bare app: first text)`,
+          app,
+          await baselineText(cpu),
+        );
+      }
+    }
+  }
+}
+
+async function slowNetwork() {
+  say('Slow 4G: first text');
+  const [app, base] = await interleaved(
+    [appOrigin, baseOrigin].map(
+      (origin) => async () => (await coldLoad(origin, '/', { network: SLOW_4G })).text,
+    ),
+  );
+  row('first text on Home, Slow 4G (1.6 Mbps, 150 ms), 1× CPU', app, base);
+  baseText.slow = base;
+  say('Slow 4G: first card');
+  const [card] = await interleaved([
+    async () => (await coldLoad(appOrigin, '/products', { network: SLOW_4G, until: 'card' })).card,
+  ]);
+  row('first product card on /products, signed out, Slow 4G (bare app: first text)', card, base);
+}
+
+/** The requests of one signed-in cold start until the network is idle, and in the next 65 s. */
+async function requests(token) {
+  say('requests of a signed-in cold start on /products, then 65 s more');
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript((secret) => {
+    localStorage.setItem('com.quorvale.app.flag.age_ok', JSON.stringify({ account: 'age_ok', secret: '1' }));
+    localStorage.setItem('com.quorvale.app.token', JSON.stringify({ account: 'api', secret }));
+  }, token);
+  const page = await context.newPage();
+  const seen = [];
+  let inFlight = 0;
+  let last = Date.now();
+  page.on('request', (request) => {
+    seen.push({ url: request.url(), method: request.method(), at: Date.now() });
+    inFlight += 1;
+    last = Date.now();
+  });
+  const done = () => {
+    inFlight -= 1;
+    last = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const t0 = Date.now();
+  await page.goto(`${appOrigin}/products`);
+  while (inFlight > 0 || Date.now() - last < 2000) await sleep(100);
+  const idleAt = last;
+  const startup = seen.filter((r) => r.at <= idleAt);
+  await sleep(65_000);
+  const later = seen.filter((r) => r.at > idleAt);
+  await context.close();
+
+  // Product pictures count as one path; a duplicate is the same method and full address twice.
+  const keyOf = (method, url) =>
+    `${method} ${new URL(url).pathname.replace(/^\/media\/products\/.*$/, '/media/products/*')}`;
+  const group = (list) => {
+    const byPath = new Map();
+    const byUrl = new Map();
+    for (const r of list) {
+      const key = keyOf(r.method, r.url);
+      byPath.set(key, (byPath.get(key) ?? 0) + 1);
+      const full = `${r.method} ${r.url}`;
+      byUrl.set(full, (byUrl.get(full) ?? 0) + 1);
+    }
+    const dupes = [...byUrl].filter(([, n]) => n > 1);
+    return { byPath, dupes };
+  };
+  const out = [];
+  const first = group(startup);
+  out.push(
+    `Requests of a signed-in cold start on /products until idle (${startup.length}, idle after ${num(idleAt - t0)} ms):`,
+  );
+  for (const [key, n] of first.byPath) {
+    const dupes = first.dupes.filter(([full]) => keyOf(...full.split(' ')) === key);
+    const flag = dupes.length > 0 ? `  DUPLICATE ×${dupes.map(([, c]) => c).join(',')}` : '';
+    out.push(`  ${String(n).padStart(3)}  ${key}${flag}`);
+  }
+  if (first.dupes.length > 0) {
+    out.push('  duplicated:');
+    for (const [full, n] of first.dupes) out.push(`    ×${n} ${full.replace(appOrigin, '')}`);
+  }
+  const next = group(later);
+  out.push(`Requests in the next 65 s: ${later.length}`);
+  for (const [key, n] of next.byPath) out.push(`  ${String(n).padStart(3)}  ${key}`);
+  notes.push(out.join('\n'));
+}
+
+/** Scrolls a 1,000-product grid to its end at 4× CPU, signed in. */
+async function scrolling(token) {
+  say('scrolling 1,000 products at 4× CPU');
+  await hook('catalog', { products: 1000 });
+  const samples = { most: [], tasks: [], taskMs: [], slow: [], frames: [], before: [], after: [], ms: [] };
+  try {
+    for (let i = 0; i < SCROLL_RUNS; i += 1) {
+      // The first page is in once the first card shows.
+      const pagesAnswered = new Set([1]);
+      const load = await coldLoad(appOrigin, '/products', { cpu: 4, token, until: 'card', keep: true });
+      const { page, cdp, context } = load;
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (url.pathname === '/api/v1/products' && response.ok())
+          pagesAnswered.add(Number(url.searchParams.get('page')));
+      });
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      };
+      const mounted = () =>
+        page.evaluate(() => {
+          const grid = document.querySelector('[data-testid="product-grid"]');
+          return grid ? grid.querySelectorAll('img').length : 0;
+        });
+      await sleep(1000);
+      samples.before.push(await heap());
+      await page.evaluate(() => {
+        const seen = { tasks: [], frames: [] };
+        window.__scroll = seen;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) seen.tasks.push(e.duration);
+        }).observe({ type: 'longtask' });
+        let prev = performance.now();
+        const frame = (now) => {
+          seen.frames.push(now - prev);
+          prev = now;
+          if (!seen.stop) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await page.getByTestId('product-grid').hover();
+      const t0 = Date.now();
+      let most = await mounted();
+      const deadline = Date.now() + 150_000;
+      while (!pagesAnswered.has(42) && Date.now() < deadline) {
+        await page.mouse.wheel(0, 2500);
+        await sleep(120);
+        most = Math.max(most, await mounted());
+      }
+      for (let k = 0; k < 10; k += 1) {
+        await page.mouse.wheel(0, 2500);
+        await sleep(100);
+        most = Math.max(most, await mounted());
+      }
+      const ms = Date.now() - t0;
+      const seen = await page.evaluate(() => {
+        window.__scroll.stop = true;
+        return window.__scroll;
+      });
+      samples.after.push(await heap());
+      if (pagesAnswered.size < 42)
+        notes.push(`Scroll run ${i + 1}: only ${pagesAnswered.size} of 42 pages came in.`);
+      samples.most.push(most);
+      samples.tasks.push(seen.tasks.length);
+      samples.taskMs.push(seen.tasks.reduce((a, b) => a + b, 0));
+      samples.slow.push(seen.frames.filter((d) => d > 50).length);
+      samples.frames.push(seen.frames.length);
+      samples.ms.push(ms);
+      await context.close();
+    }
+  } finally {
+    await hook('reset', {});
+  }
+  const share = samples.slow.map((n, i) => (100 * n) / samples.frames[i]);
+  row(
+    'scroll 1,000 products, signed in, 4× CPU (2,500 px wheel steps every 120 ms): time to the end',
+    samples.ms,
+  );
+  row('  cards mounted at most', samples.most, null, '');
+  row('  long tasks', samples.tasks, null, '');
+  row('  long tasks, total', samples.taskMs);
+  row('  frames over 50 ms', samples.slow, null, '');
+  row('  frames over 50 ms, % of frames', share, null, ' %');
+  row('  frames in all', samples.frames, null, '');
+  row('  heap after GC, before the scroll', samples.before, null, ' B');
+  row('  heap after GC, after the scroll', samples.after, null, ' B');
+}
+
+/** Quick-add to the Cart tab's badge, and last keystroke to suggestions shown. */
+async function interactions() {
+  for (const cpu of [1, 4]) {
+    say(`quick-add to badge, ${cpu}× CPU`);
+    const [add] = await interleaved([
+      async () => {
+        await hook('reset', {});
+        const token = await signIn();
+        const { page, context } = await coldLoad(appOrigin, '/products', {
+          cpu,
+          token,
+          until: 'card',
+          keep: true,
+        });
+        const quick = page.getByRole('button', { name: /^Add .+ to cart$/ }).first();
+        await quick.waitFor();
+        await sleep(500);
+        await page.evaluate(() => {
+          const tab = () =>
+            [...document.querySelectorAll('[role="tab"]')].find((t) => /Cart/.test(t.textContent ?? ''));
+          const before = tab()?.textContent ?? '';
+          window.__added = new Promise((resolve) => {
+            let from = null;
+            document.addEventListener('pointerdown', (e) => (from ??= e.timeStamp), {
+              capture: true,
+              once: true,
+            });
+            const frame = () => {
+              if (from !== null && (tab()?.textContent ?? '') !== before) resolve(performance.now() - from);
+              else requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          });
+        });
+        await quick.click();
+        const ms = await page.evaluate(() => window.__added);
+        await context.close();
+        return ms;
+      },
+    ]);
+    row(`quick-add to the cart badge, signed in, ${cpu}× CPU`, add);
+
+    say(`last keystroke to suggestions, ${cpu}× CPU`);
+    const [suggest] = await interleaved([
+      async () => {
+        const { page, context } = await coldLoad(appOrigin, '/search', { cpu, keep: true });
+        const field = page.getByLabel('Search products');
+        await field.waitFor();
+        await sleep(500);
+        await page.evaluate(() => {
+          window.__lastKey = 0;
+          document.addEventListener('keydown', (e) => (window.__lastKey = e.timeStamp), { capture: true });
+        });
+        await field.pressSequentially('blue razz ice', { delay: 80 });
+        await page.getByRole('button', { name: 'Cloudmere Bar 5000 — Blue Razz Ice', exact: true }).waitFor({
+          timeout: 30_000,
+        });
+        const ms = await page.evaluate(
+          () =>
+            new Promise((resolve) =>
+              // the frame the suggestion is drawn in
+              requestAnimationFrame((now) => resolve(now - window.__lastKey)),
+            ),
+        );
+        await context.close();
+        return ms;
+      },
+    ]);
+    row(`last keystroke to suggestions shown, ${cpu}× CPU (includes the typing pause)`, suggest);
+  }
+}
+
+/** Every file of a build, asked for once in each encoding, so no load pays for its first compression. */
+async function warmUp(origin, dir) {
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dir, path.join(entry.parentPath ?? entry.path, entry.name)));
+  for (const file of files) {
+    for (const encoding of ['br', 'gzip']) {
+      await new Promise((resolve, reject) => {
+        http
+          .get(`${origin}/${file.split(path.sep).map(encodeURIComponent).join('/')}`, {
+            headers: { 'Accept-Encoding': encoding },
+          })
+          .on('response', (res) => res.resume().on('end', resolve))
+          .on('error', reject);
+      });
+    }
+  }
+}
+
+// ---- run ---------------------------------------------------------------------
+
+let status = 0;
+try {
+  browser = await launch();
+  const token = await signIn();
+  say('warming up both servers');
+  await warmUp(appOrigin, appOut);
+  await warmUp(baseOrigin, baseOut);
+  // One unmeasured load each: the browser's own first-start costs stay out of the figures.
+  await coldLoad(appOrigin, '/products', { until: 'card' });
+  await coldLoad(baseOrigin, '/');
+  if (wants('text')) await firstText();
+  if (wants('card')) await firstCard(token);
+  if (wants('slow')) await slowNetwork();
+  if (wants('interact')) await interactions();
+  if (wants('scroll')) await scrolling(token);
+  if (wants('requests')) await requests(await signIn());
+} catch (err) {
+  console.error(`bench: ${err.stack ?? err.message}`);
+  status = 1;
+} finally {
+  await browser?.close().catch(() => undefined);
+  for (const server of servers) await stop(server);
+}
+
+const header = [
+  'measured (median (min–max), ' + `${LOADS} cold loads, ${VIEWPORT.width}×${VIEWPORT.height})`,
+  'app',
+  'bare app',
+  'ratio',
+];
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+const line = (cells) =>
+  `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+console.log('');
+console.log(line(header));
+console.log(
+  `|${widths.map((w, i) => (i === 0 ? `:${'-'.repeat(w + 1)}` : `${'-'.repeat(w + 1)}:`)).join('|')}|`,
+);
+for (const r of rows) console.log(line(r));
+for (const note of notes) console.log(`\n${note}`);
+console.log(`\nbench: ${((Date.now() - started) / 1000).toFixed(0)} s in all`);
+await stopAll(status);
