@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 // catalog and the saved list, the order row of the orders and the dashboard,
 // the form kit of the checkout and the profile) is fetched with the first
 // download, so the limit leaves room for what the areas share.
-const LIMIT_GZIP_BYTES = 310_000;
+const LIMIT_GZIP_BYTES = 300_000;
 const KEEP_OUT = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
 
 const dir = process.argv[2] ?? process.env.E2E_BUILD_DIR ?? 'e2e/.build';
