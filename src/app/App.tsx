@@ -6,7 +6,9 @@ import { createQueryClient, installQuerySignals } from '../api/queryClient';
 import { SessionProvider, ToastProvider } from '../session';
 import { GestureRoot } from './GestureRoot';
 import { Root } from './Root';
+import { startAreaDownload } from './startAreaDownload';
 
+startAreaDownload();
 installQuerySignals();
 const queryClient = createQueryClient();
 

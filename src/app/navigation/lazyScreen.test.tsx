@@ -91,4 +91,25 @@ describe('a screen fetched when first opened', () => {
     expect(screen.getByText('Shop screen')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  describe('fetched ahead of time', () => {
+    it('given a preload that has arrived, draws the screen at once without the loading view, fetching once', async () => {
+      const load = fileThatFails(0);
+      const Shop = lazyScreen(load);
+      await act(() => Shop.preload());
+      await showInFrame(Shop);
+      expect(screen.getByText('Shop screen')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('given a preload that failed, fetches afresh when the screen is shown', async () => {
+      const load = fileThatFails(1);
+      const Shop = lazyScreen(load);
+      await act(() => Shop.preload());
+      await showInFrame(Shop);
+      expect(await screen.findByText('Shop screen')).toBeOnTheScreen();
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+  });
 });

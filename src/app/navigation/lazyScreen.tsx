@@ -9,6 +9,9 @@ import { colors } from '../../ui/tokens';
 
 type Screen = ComponentType<object>;
 
+/** A screen fetched when first opened; `preload` starts the fetch before that. */
+export type LazyScreen = Screen & { preload: () => Promise<void> };
+
 /**
  * A route screen fetched the first time it is opened, with the loading view
  * in its place meanwhile. The web build uses it to keep whole areas of the
@@ -19,7 +22,7 @@ type Screen = ComponentType<object>;
  * retry that fetches the file afresh; it is also tried again by itself when
  * the connection comes back.
  */
-export function lazyScreen(load: () => Promise<Screen>): Screen {
+export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
   let loaded: Screen | null = null;
   let loading: Promise<Screen> | null = null;
 
@@ -37,7 +40,7 @@ export function lazyScreen(load: () => Promise<Screen>): Screen {
     return loading;
   };
 
-  return function LazyScreen(props: object) {
+  function LazyScreen(props: object) {
     const [screen, setScreen] = useState<Screen | null>(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     const [attempt, setAttempt] = useState(0);
@@ -82,7 +85,15 @@ export function lazyScreen(load: () => Promise<Screen>): Screen {
         {failure ? <ErrorView error={failure.error} onRetry={retry} /> : <Loading />}
       </View>
     );
-  };
+  }
+
+  // A failed early fetch is forgotten like any other; the screen asks again when shown.
+  const preload = () =>
+    fetchScreen().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(LazyScreen, { preload });
 }
 
 const styles = StyleSheet.create({
