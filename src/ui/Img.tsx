@@ -1,14 +1,14 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import PackageIcon from 'lucide-react-native/icons/package';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mediaUrl } from './format';
+import { Picture, type PictureFit } from './Picture';
 import { colors } from './tokens';
 
 export type ImgResizeMode = 'contain' | 'cover' | 'stretch' | 'center';
 
-const FIT: Record<ImgResizeMode, ImageContentFit> = {
+const FIT: Record<ImgResizeMode, PictureFit> = {
   contain: 'contain',
   cover: 'cover',
   stretch: 'fill',
@@ -70,13 +70,10 @@ function ImgTile({
       style={[styles.tile, { backgroundColor: background }, style]}
     >
       {showImage ? (
-        <Image
+        <Picture
           testID={testID ? `${testID}-image` : undefined}
-          source={{ uri: src }}
-          recyclingKey={src}
-          contentFit={FIT[resizeMode]}
-          transition={150}
-          accessible={false}
+          uri={src}
+          fit={FIT[resizeMode]}
           style={[styles.image, { top: inset, right: inset, bottom: inset, left: inset }]}
           onError={() => setFailed(src)}
         />

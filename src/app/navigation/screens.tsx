@@ -26,6 +26,14 @@ import {
   LazySearchScreen,
   LazyShopScreen,
 } from '../../screens/catalog/LazyCatalogScreens';
+import { HomeScreen } from '../../screens/content/home/HomeScreen';
+import {
+  LazyBlogScreen,
+  LazyContactScreen,
+  LazyMoreScreen,
+  LazyPageScreen,
+  LazyPostScreen,
+} from '../../screens/content/LazyContentScreens';
 import { LazyAccountScreen } from '../../screens/member/LazyMemberScreens';
 import {
   LazyCartScreen,
@@ -39,11 +47,12 @@ import { Placeholder } from './Placeholder';
 type ScreenTable = Record<Exclude<RouteName, 'Tabs'> | TabName, ComponentType<object>>;
 
 const table: ScreenTable = {
-  Home: Placeholder,
+  // The landing tab draws from the first download, with no second script to wait for.
+  Home: HomeScreen,
   Shop: LazyShopScreen,
   Cart: LazyCartScreen,
   Account: LazyAccountScreen,
-  More: Placeholder,
+  More: LazyMoreScreen,
   Product: LazyProductScreen,
   Category: LazyCategoryScreen,
   Products: LazyProductsScreen,
@@ -66,11 +75,11 @@ const table: ScreenTable = {
   Register: LazyRegisterScreen,
   ForgotPassword: LazyForgotPasswordScreen,
   ResetPassword: LazyResetPasswordScreen,
-  Contact: Placeholder,
-  Page: Placeholder,
-  Blog: Placeholder,
+  Contact: LazyContactScreen,
+  Page: LazyPageScreen,
+  Blog: LazyBlogScreen,
   Staff: Placeholder,
-  Post: Placeholder,
+  Post: LazyPostScreen,
 };
 
 /** The screen in a boundary of its own, so a screen that fails to draw never blanks the app. */

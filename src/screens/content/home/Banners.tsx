@@ -1,0 +1,71 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Banner } from '../../../api/records';
+import { useLayout } from '../../../app/layout';
+import { Img } from '../../../ui/Img';
+import { colors, radius } from '../../../ui/tokens';
+import { present } from '../shared/contactLines';
+import { useOpenLink } from '../shared/useOpenLink';
+import { BannerText } from './BannerText';
+
+type Props = { banners: readonly Banner[]; compact: boolean };
+
+/** A strip of promotional cards, one window-wide card per swipe. */
+export function Banners({ banners, compact }: Props) {
+  const { width, gutter } = useLayout();
+  const openLink = useOpenLink();
+  const cardWidth = width - 2 * gutter;
+  const cardHeight = Math.round(cardWidth * (compact ? 0.4 : cardWidth < 600 ? 0.66 : 0.5));
+
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={cardWidth + gutter}
+      decelerationRate="fast"
+      disableIntervalMomentum
+      style={{ marginHorizontal: -gutter }}
+      contentContainerStyle={{ paddingHorizontal: gutter, gap: gutter }}
+    >
+      {banners.map((banner) => {
+        const title = present(banner.title);
+        const size = { width: cardWidth, height: cardHeight };
+        const body = (
+          <>
+            <Img
+              uri={banner.image_mobile || banner.image}
+              resizeMode="cover"
+              background={colors.mist}
+              style={size}
+            />
+            {title ? <BannerText banner={banner} compact={compact} /> : null}
+          </>
+        );
+        return banner.link ? (
+          <Pressable
+            key={banner.id}
+            onPress={() => openLink(banner.link)}
+            accessibilityRole="link"
+            accessibilityLabel={title}
+            style={[styles.card, size]}
+          >
+            {body}
+          </Pressable>
+        ) : (
+          <View
+            key={banner.id}
+            style={[styles.card, size]}
+            accessible={Boolean(title)}
+            accessibilityLabel={title}
+          >
+            {body}
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: radius.sm, overflow: 'hidden' },
+});

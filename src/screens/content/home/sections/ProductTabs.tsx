@@ -1,0 +1,87 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ProductSummary } from '../../../../api/records';
+import { useLayout } from '../../../../app/layout';
+import type { ProductView, RootStackParamList } from '../../../../app/routes';
+import { SectionHeader } from '../../../../ui/SectionHeader';
+import { Skeleton } from '../../../../ui/Skeleton';
+import { Chip } from '../../../shared/Chip';
+import { ProductCard } from '../../../shared/products/ProductCard';
+import { useCardWidth } from '../../../shared/products/useCardWidth';
+import { listOf } from '../../shared/contactLines';
+
+type Props = {
+  featured?: readonly ProductSummary[] | null;
+  fresh?: readonly ProductSummary[] | null;
+  deals?: readonly ProductSummary[] | null;
+  loading: boolean;
+};
+
+type ProductTab = { label: string; view: ProductView; products: readonly ProductSummary[] };
+
+const GAP = 12;
+
+/**
+ * The tabs there are to show: all three while loading, then only those with
+ * products. The selected position is kept as it is and clamped to the tabs
+ * that remain, so a refresh that empties one list does not jump elsewhere.
+ */
+export function remainingTabs({ featured, fresh, deals, loading }: Props): ProductTab[] {
+  const all: ProductTab[] = [
+    { label: 'Featured', view: 'featured', products: listOf(featured) },
+    { label: 'New arrivals', view: 'new', products: listOf(fresh) },
+    { label: 'Deals', view: 'deal', products: listOf(deals) },
+  ];
+  return loading ? all : all.filter((tab) => tab.products.length > 0);
+}
+
+/** Featured, new and discounted products under chips, in one sideways row. */
+export function ProductTabs(props: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width, gutter, isTablet } = useLayout();
+  const { cardWidth, columns } = useCardWidth();
+  const [selected, setSelected] = useState(0);
+  const tabs = remainingTabs(props);
+  if (tabs.length === 0) return null;
+  const shownIndex = Math.min(selected, tabs.length - 1);
+  const shown = tabs[shownIndex] as ProductTab;
+  const card = isTablet ? cardWidth : Math.min(cardWidth, Math.floor(width * 0.44));
+
+  return (
+    <View style={styles.section} testID="home-products">
+      <SectionHeader
+        eyebrow="03 · Products"
+        title="Popular with retailers"
+        action={{ label: 'View all', onPress: () => navigation.navigate('Products', { view: shown.view }) }}
+      />
+      <View style={styles.chips}>
+        {tabs.map((tab, index) => (
+          <Chip
+            key={tab.view}
+            label={tab.label}
+            active={index === shownIndex}
+            onPress={() => setSelected(index)}
+          />
+        ))}
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ marginHorizontal: -gutter }}
+        contentContainerStyle={{ paddingHorizontal: gutter, gap: GAP, alignItems: 'flex-start' }}
+      >
+        {props.loading
+          ? Array.from({ length: columns }, (_, i) => <Skeleton key={i} width={card} height={card * 1.6} />)
+          : shown.products.map((product) => <ProductCard key={product.id} product={product} width={card} />)}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 14 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,64 @@
+import { useRef, useState, type RefObject } from 'react';
+import type { FlatList } from 'react-native';
+
+import { useWhileShown } from './useWhileShown';
+
+/** Time between two automatic advances. */
+export const ADVANCE_MS = 5000;
+/** How long a drag holds the automatic advance. */
+export const DRAG_PAUSE_MS = 8000;
+
+type Slider = {
+  /** The slide in view, within the slides there are. */
+  index: number;
+  listRef: RefObject<FlatList<never> | null>;
+  /** The user has started to drag: hold the advance for a while. */
+  onDragStart: () => void;
+  /** A swipe has come to rest at this offset. */
+  onRest: (offset: number) => void;
+};
+
+const clamp = (value: number, count: number) => Math.max(0, Math.min(count - 1, value));
+
+/**
+ * The slider's position and its automatic advance: every 5 seconds to the
+ * next slide, round to the first, unless a drag began less than 8 seconds
+ * ago. The timer runs only while there are two slides or more and the home
+ * screen is in view with the app in the foreground; a change of slide count
+ * or width restarts it and keeps the slide in view.
+ */
+export function useSlider(count: number, width: number): Slider {
+  const [index, setIndex] = useState(0);
+  const indexRef = useRef(0);
+  const pauseUntil = useRef(0);
+  const listRef = useRef<FlatList<never>>(null);
+
+  const show = (next: number) => {
+    indexRef.current = next;
+    setIndex(next);
+  };
+
+  useWhileShown(() => {
+    if (count < 2) return undefined;
+    const timer = setInterval(() => {
+      if (Date.now() < pauseUntil.current) return;
+      const next = (clamp(indexRef.current, count) + 1) % count;
+      show(next);
+      listRef.current?.scrollToOffset({ offset: next * width, animated: true });
+    }, ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [count, width]);
+
+  return {
+    index: count > 0 ? clamp(index, count) : 0,
+    listRef,
+    onDragStart: () => {
+      pauseUntil.current = Date.now() + DRAG_PAUSE_MS;
+    },
+    onRest: (offset) => {
+      if (count < 1 || width <= 0) return;
+      const next = clamp(Math.round(offset / width), count);
+      if (next !== indexRef.current) show(next);
+    },
+  };
+}

@@ -1,0 +1,99 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { getPosts } from '../../../api/endpoints';
+import { keys } from '../../../api/keys';
+import { FIRST_PAGE, joinPages, nextPage, type Post } from '../../../api/records';
+import { useBottomSpace, useLayout } from '../../../app/layout';
+import type { RootStackParamList } from '../../../app/routes';
+import { EmptyState } from '../../../ui/EmptyState';
+import { ErrorView } from '../../../ui/ErrorView';
+import { Loading } from '../../../ui/Loading';
+import { T } from '../../../ui/T';
+import { colors } from '../../../ui/tokens';
+import { useRefresh } from '../../../ui/useRefresh';
+import { PostCard } from './PostCard';
+
+/** The journal: every post, a page at a time as the reader scrolls. */
+export function BlogScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { gutter } = useLayout();
+  const bottom = useBottomSpace();
+  const list = useInfiniteQuery({
+    queryKey: keys.posts(),
+    queryFn: ({ pageParam }) => getPosts(pageParam),
+    initialPageParam: FIRST_PAGE,
+    getNextPageParam: (last) => (last?.meta ? nextPage(last.meta) : undefined),
+  });
+  const { refreshing, onRefresh } = useRefresh(list.refetch);
+  const pages = list.data?.pages;
+  const posts = useMemo(
+    () => joinPages<Post>(pages?.map((page) => ({ ...page, data: page.data ?? [] }))),
+    [pages],
+  );
+
+  if (list.isPending) {
+    return (
+      <View style={styles.screen}>
+        <Loading />
+      </View>
+    );
+  }
+  if (list.isError) {
+    return (
+      <View style={styles.screen}>
+        <ErrorView error={list.error} onRetry={() => void list.refetch()} />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={styles.screen}
+      data={posts}
+      keyExtractor={(post) => String(post.id)}
+      renderItem={({ item }) => (
+        <PostCard post={item} onPress={() => navigation.navigate('Post', { slug: item.slug })} />
+      )}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <T variant="title" accessibilityRole="header">
+            Journal
+          </T>
+          <T variant="body" color={colors.muted}>
+            Guides and updates for smoke shop, vape and convenience retailers.
+          </T>
+        </View>
+      }
+      ListEmptyComponent={<EmptyState title="No articles yet" />}
+      ListFooterComponent={list.isFetchingNextPage ? <Loading /> : null}
+      contentContainerStyle={{ padding: gutter, paddingBottom: 40 + bottom }}
+      onEndReachedThreshold={0.5}
+      onEndReached={() => {
+        if (list.hasNextPage && !list.isFetchingNextPage) void list.fetchNextPage();
+      }}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={colors.brand}
+          colors={[colors.brand]}
+        />
+      }
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paper },
+  header: { gap: 6, marginBottom: 18 },
+  gap: { height: 14 },
+});

@@ -1,0 +1,68 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getPage } from '../../../api/endpoints';
+import { keys } from '../../../api/keys';
+import type { RootStackParamList } from '../../../app/routes';
+import { ErrorView } from '../../../ui/ErrorView';
+import { formatDate } from '../../../ui/format';
+import { Html } from '../../../ui/Html';
+import { Loading } from '../../../ui/Loading';
+import { Screen } from '../../../ui/Screen';
+import { T } from '../../../ui/T';
+import { colors } from '../../../ui/tokens';
+import { useRefresh } from '../../../ui/useRefresh';
+import { present } from '../shared/contactLines';
+
+/** One of the store's information pages (about, terms, shipping…). */
+export function PageScreen() {
+  const navigation = useNavigation();
+  const { slug, title: routeTitle } = useRoute<RouteProp<RootStackParamList, 'Page'>>().params;
+  const page = useQuery({ queryKey: keys.page(slug), queryFn: () => getPage(slug) });
+  const { refreshing, onRefresh } = useRefresh(page.refetch);
+  const headerTitle = present(page.data?.title) ?? present(routeTitle) ?? '';
+
+  // Set before the screen is drawn, so the header never shows a stale title.
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: headerTitle });
+  }, [navigation, headerTitle]);
+
+  if (page.isPending) {
+    return (
+      <View style={styles.screen}>
+        <Loading />
+      </View>
+    );
+  }
+  if (page.isError || !page.data) {
+    return (
+      <View style={styles.screen}>
+        <ErrorView error={page.error} onRetry={() => void page.refetch()} />
+      </View>
+    );
+  }
+  const { title, excerpt, content, updated_at: updated } = page.data;
+  return (
+    <Screen narrow refreshing={refreshing} onRefresh={onRefresh} testID="page-screen">
+      <View style={styles.body}>
+        <T variant="title" accessibilityRole="header">
+          {title}
+        </T>
+        {present(excerpt) ? (
+          <T variant="body" color={colors.muted}>
+            {excerpt}
+          </T>
+        ) : null}
+        <Html html={content} />
+        {present(updated) ? <T variant="caption">{`Last updated ${formatDate(updated, 'long')}`}</T> : null}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paper },
+  body: { gap: 14 },
+});

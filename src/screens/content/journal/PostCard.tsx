@@ -1,0 +1,57 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Post } from '../../../api/records';
+import { useLayout } from '../../../app/layout';
+import { Img } from '../../../ui/Img';
+import { T } from '../../../ui/T';
+import { colors, hairline, radius } from '../../../ui/tokens';
+import { postCaption } from '../shared/postCaption';
+
+type Props = { post: Post; onPress: () => void };
+
+function Card({ post, onPress }: Props) {
+  const { isWide } = useLayout();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={post.title}
+      style={({ pressed }) => [styles.card, isWide && styles.wide, pressed && styles.pressed]}
+    >
+      <Img
+        uri={post.cover_image}
+        inset={12}
+        background={colors.mist}
+        style={isWide ? styles.sideImage : styles.topImage}
+      />
+      <View style={styles.text}>
+        <T variant="caption">{postCaption(post, true)}</T>
+        <T variant="h3">{post.title}</T>
+        {post.excerpt ? (
+          <T variant="small" numberOfLines={3}>
+            {post.excerpt}
+          </T>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A journal post in a list: its cover, date, reading time, title and summary. */
+export const PostCard = memo(Card);
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: hairline,
+    borderColor: colors.line,
+    borderRadius: radius.sm,
+    backgroundColor: colors.paper,
+    overflow: 'hidden',
+  },
+  wide: { flexDirection: 'row' },
+  pressed: { borderColor: colors.lineStrong },
+  topImage: { width: '100%', height: 180 },
+  sideImage: { width: 260, height: 170 },
+  text: { flex: 1, minWidth: 0, padding: 14, gap: 6 },
+});
