@@ -387,8 +387,9 @@ describe('devserver contract', () => {
     ],
     [
       'contact',
+      // The subject is optional: blank, it is no error.
       { name: '', email: 'a@b', phone: '', company: '', subject: '', message: 'hi' },
-      ['name', 'email', 'subject', 'message'],
+      ['name', 'email', 'message'],
     ],
     ['newsletter', { email: 'nobody' }, ['email']],
   ])('answers 422 with a message and field errors for bad input to %s', async (path, body, fields) => {

@@ -100,7 +100,7 @@ export function contentRoutes() {
     check.email('email');
     check.text('phone', { max: 40 });
     check.text('company', { max: 160 });
-    check.text('subject', { required: true, max: 160 });
+    check.text('subject', { max: 160 });
     check.text('message', { required: true, min: 10, max: 5000 });
     check.done();
     const answer: MessageAnswer = {

@@ -31,7 +31,7 @@ export function sliderHeight(width: number, isTablet: boolean, artwork: boolean)
 export function HeroSlider({ slides, artwork, loading }: Props) {
   const { width, gutter, isTablet } = useLayout();
   const height = sliderHeight(width, isTablet, artwork);
-  const slider = useSlider(slides.length, width);
+  const { index: current, listRef, onDragStart, onRest } = useSlider(slides.length, width);
   const openLink = useOpenLink();
   const bleed = { marginHorizontal: -gutter };
 
@@ -74,7 +74,7 @@ export function HeroSlider({ slides, artwork, loading }: Props) {
   return (
     <View style={[bleed, { height }]} testID="hero-slider">
       <FlatList
-        ref={slider.listRef as never}
+        ref={listRef as never}
         data={slides}
         keyExtractor={(slide) => String(slide.id)}
         renderItem={renderSlide}
@@ -82,15 +82,15 @@ export function HeroSlider({ slides, artwork, loading }: Props) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        {...(slideGestures(slider) as object)}
+        {...(slideGestures({ onDragStart, onRest }) as object)}
       />
       {slides.length > 1 ? (
         <View style={styles.dots} pointerEvents="none" testID="hero-dots">
           {slides.map((slide, index) => (
             <View
               key={slide.id}
-              testID={index === slider.index ? 'hero-dot-current' : undefined}
-              style={[styles.dot, index === slider.index && styles.dotCurrent]}
+              testID={index === current ? 'hero-dot-current' : undefined}
+              style={[styles.dot, index === current && styles.dotCurrent]}
             />
           ))}
         </View>

@@ -1,7 +1,6 @@
-import { useRef, useState, type RefObject } from 'react';
-import type { FlatList } from 'react-native';
-
-import { useWhileShown } from './useWhileShown';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import { AppState, type FlatList } from 'react-native';
 
 /** Time between two automatic advances. */
 export const ADVANCE_MS = 5000;
@@ -33,21 +32,35 @@ export function useSlider(count: number, width: number): Slider {
   const pauseUntil = useRef(0);
   const listRef = useRef<FlatList<never>>(null);
 
-  const show = (next: number) => {
-    indexRef.current = next;
-    setIndex(next);
-  };
-
-  useWhileShown(() => {
-    if (count < 2) return undefined;
-    const timer = setInterval(() => {
-      if (Date.now() < pauseUntil.current) return;
-      const next = (clamp(indexRef.current, count) + 1) % count;
-      show(next);
-      listRef.current?.scrollToOffset({ offset: next * width, animated: true });
-    }, ADVANCE_MS);
-    return () => clearInterval(timer);
-  }, [count, width]);
+  // The timer runs only while the home screen is in front and the app in the
+  // foreground. Focus events stop it as soon as another screen covers this one:
+  // a frozen screen does not draw, so waiting for a redraw would be too late.
+  useFocusEffect(
+    useCallback(() => {
+      if (count < 2) return undefined;
+      let timer: ReturnType<typeof setInterval> | undefined;
+      const tick = () => {
+        if (Date.now() < pauseUntil.current) return;
+        const next = (clamp(indexRef.current, count) + 1) % count;
+        indexRef.current = next;
+        setIndex(next);
+        listRef.current?.scrollToOffset({ offset: next * width, animated: true });
+      };
+      const run = (active: boolean) => {
+        if (active && timer === undefined) timer = setInterval(tick, ADVANCE_MS);
+        if (!active && timer !== undefined) {
+          clearInterval(timer);
+          timer = undefined;
+        }
+      };
+      run(AppState.currentState !== 'background' && AppState.currentState !== 'inactive');
+      const subscription = AppState.addEventListener('change', (state) => run(state === 'active'));
+      return () => {
+        subscription.remove();
+        run(false);
+      };
+    }, [count, width]),
+  );
 
   return {
     index: count > 0 ? clamp(index, count) : 0,
@@ -58,7 +71,9 @@ export function useSlider(count: number, width: number): Slider {
     onRest: (offset) => {
       if (count < 1 || width <= 0) return;
       const next = clamp(Math.round(offset / width), count);
-      if (next !== indexRef.current) show(next);
+      if (next === indexRef.current) return;
+      indexRef.current = next;
+      setIndex(next);
     },
   };
 }
