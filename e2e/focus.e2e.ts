@@ -142,7 +142,7 @@ describe('keyboard and focus', () => {
 
   it('tells the page which tab is selected', async () => {
     await open(page());
-    await page().getByTestId('placeholder-Home').waitFor();
+    await page().getByTestId('home-screen').waitFor();
     const selected = () =>
       page()
         .getByRole('tab')

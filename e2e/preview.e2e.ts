@@ -24,7 +24,7 @@ describe('web preview', () => {
     });
 
     await open(page());
-    await page().getByTestId('placeholder-Home').waitFor();
+    await page().getByTestId('home-screen').waitFor();
     await page().waitForLoadState('networkidle');
     await context().setOffline(true);
     await page().waitForTimeout(300);

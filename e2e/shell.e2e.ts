@@ -9,9 +9,11 @@ const { page, context } = setUpBrowser();
 
 /** The test id each built tab screen carries; the others are still placeholders. */
 const TAB_SCREENS = new Map([
+  ['Home', 'home-screen'],
   ['Shop', 'shop-screen'],
   ['Cart', 'cart'],
   ['Account', 'account-screen'],
+  ['More', 'more-screen'],
 ]);
 
 const tab = (name: string) => page().getByRole('tab', { name: new RegExp(`^${name}`) });
@@ -29,7 +31,7 @@ async function signInThroughForm(email: string, password: string) {
 describe('app shell', () => {
   it('boots to the Home tab and opens all five tabs', async () => {
     await open(page());
-    await page().getByTestId('placeholder-Home').waitFor();
+    await page().getByTestId('home-screen').waitFor();
     for (const name of ['Shop', 'Cart', 'Account', 'More', 'Home']) {
       await tab(name).click();
       await page()
@@ -47,11 +49,11 @@ describe('app shell', () => {
       .waitFor();
     assert.equal(new URL(page().url()).pathname, `/product/${slug}`);
     await button('Back').click();
-    await page().getByTestId('placeholder-Home').waitFor();
+    await page().getByTestId('home-screen').waitFor();
 
     // A path that names no place leaves the app on its first tab.
     await open(page(), '/about/us');
-    await page().getByTestId('placeholder-Home').waitFor();
+    await page().getByTestId('home-screen').waitFor();
   });
 
   it('applies a launch link to an account screen after the restore, with the user', async () => {

@@ -72,7 +72,7 @@ async function showApp() {
       </QueryClientProvider>
     </SafeAreaProvider>,
   );
-  await screen.findByTestId('placeholder-Home', {}, { timeout: 5000 });
+  await screen.findByTestId('home-screen', {}, { timeout: 5000 });
   // The launch refresh has landed once the unread count has come.
   await waitFor(() => expect(sent('GET notifications')).toBe(1));
   await settle();

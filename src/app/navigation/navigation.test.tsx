@@ -94,14 +94,16 @@ async function showApp() {
       </QueryClientProvider>
     </SafeAreaProvider>,
   );
-  await screen.findByTestId('placeholder-Home', {}, { timeout: 5000 });
+  await screen.findByTestId('home-screen', {}, { timeout: 5000 });
 }
 
 /** The test id each built tab screen carries; the others are still placeholders. */
 const TAB_SCREENS = new Map([
+  ['Home', 'home-screen'],
   ['Shop', 'shop-screen'],
   ['Cart', 'cart'],
   ['Account', 'account-screen'],
+  ['More', 'more-screen'],
 ]);
 
 async function openTab(name: string) {

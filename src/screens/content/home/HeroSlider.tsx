@@ -75,6 +75,7 @@ export function HeroSlider({ slides, artwork, loading }: Props) {
     <View style={[bleed, { height }]} testID="hero-slider">
       <FlatList
         ref={listRef as never}
+        testID="hero-slides"
         data={slides}
         keyExtractor={(slide) => String(slide.id)}
         renderItem={renderSlide}

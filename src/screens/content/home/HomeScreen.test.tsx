@@ -1,0 +1,268 @@
+import { fireEvent, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { transport } from '../../../api/client';
+import { RootNavigator } from '../../../app/navigation/RootNavigator';
+import { navigationRef } from '../../../app/navigationRef';
+import {
+  APPROVED,
+  fault,
+  harness,
+  PENDING,
+  press,
+  resize,
+  screen,
+  settled,
+  show,
+  signedInAs,
+  withDevserver,
+} from '../../../testing/devserverHarness';
+
+jest.mock('expo-secure-store');
+
+withDevserver();
+afterEach(() => jest.restoreAllMocks());
+
+/** The app's own navigator, opened on the Home tab. */
+const showHome = async (width = 412) => {
+  resize(width, 860);
+  await show(<RootNavigator />, { width, height: 860 });
+};
+const current = () => navigationRef.getCurrentRoute();
+const sent = (path: string) => harness.sent.filter((r) => r.method === 'GET' && r.path === path).length;
+
+/** Every text the screen draws, joined, so a stray "undefined" or "NaN" is easy to find. */
+function drawnText(): string {
+  const parts: string[] = [];
+  const walk = (node: unknown) => {
+    if (node == null) return;
+    if (typeof node === 'string') parts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (typeof node === 'object' && 'children' in node) walk((node as { children: unknown }).children);
+  };
+  walk(screen.toJSON());
+  return parts.join(' | ');
+}
+
+/** Lets the answer of one GET path be rewritten on its way from the devserver. */
+function rewrite(path: string, change: (body: { data: Record<string, unknown> }) => unknown) {
+  const pass = transport.fetch;
+  transport.fetch = async (url: string, init: RequestInit) => {
+    const answer = await pass(url, init);
+    if (new URL(url).pathname !== `/api/v1/${path}`) return answer;
+    const body = await answer.json();
+    return new Response(JSON.stringify(change(body)), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  };
+}
+
+describe('HomeScreen', () => {
+  it('given a visitor, invites a trade account with the catalog figures and the trade steps', async () => {
+    await showHome();
+    const { products, brands } = harness.dev.db();
+    const count = new Intl.NumberFormat('en-US').format(products.length);
+
+    expect(screen.getByText(new RegExp(`^${count}\\+ products for smoke shops`))).toBeTruthy();
+    expect(screen.getByText(`${(products.length / 1000).toFixed(1)}k+`)).toBeTruthy();
+    expect(screen.getByLabelText(`Brands: ${brands.length}`)).toBeTruthy();
+    expect(screen.getByText('Wholesale pricing for licensed retailers.')).toBeTruthy();
+    expect(screen.getByText(/Free delivery in the Houston metro/)).toBeTruthy();
+    expect(screen.getByText('Wholesale distributor · Houston, TX')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Updates/ })).toBeNull();
+
+    await press('Open a trade account');
+    expect(current()?.name).toBe('Register');
+  });
+
+  it.each([
+    ['a visitor', null, ['Open a trade account', 'Sign in', 'Brands'], 'My orders', true],
+    [
+      'an account under review',
+      PENDING,
+      ['Browse the catalog', 'My account', 'Brands'],
+      'Start an order',
+      false,
+    ],
+    ['an approved account', APPROVED, ['Start an order', 'My orders'], 'Browse the catalog', false],
+  ])('given %s, offers its own next steps', async (_, account, offered, absent, steps) => {
+    if (account) await signedInAs(account);
+    await showHome();
+    for (const name of offered) expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: absent })).toBeNull();
+    expect(screen.queryByTestId('trade-steps') !== null).toBe(steps);
+    if (account) expect(screen.getByText(/^Welcome back, /)).toBeTruthy();
+  });
+
+  it.each([
+    [PENDING, 'Brands', 'Brands'],
+    [APPROVED, 'My orders', 'Orders'],
+  ])('given %s, the fourth shortcut "%s" opens %s', async (account, label, route) => {
+    await signedInAs(account);
+    await showHome();
+    // The shortcuts come before the welcome block, whose outline button may share the name.
+    const [shortcut] = screen.getAllByRole('button', { name: label });
+    await settled(() => fireEvent.press(shortcut!));
+    expect(current()?.name).toBe(route);
+  });
+
+  it('given an approved account, greets the retailer by first name', async () => {
+    await signedInAs(APPROVED);
+    await showHome();
+    expect(screen.getByText('Welcome back, Maria')).toBeTruthy();
+  });
+
+  it('switches the product tabs and opens the shown tab in full', async () => {
+    await showHome();
+    const section = () => within(screen.getByTestId('home-products'));
+    const { products } = harness.dev.db();
+    const featured = products.filter((p) => p.featured).map((p) => p.name);
+    expect(
+      section()
+        .getAllByRole('button')
+        .some((b) => featured.includes(b.props.accessibilityLabel)),
+    ).toBe(true);
+
+    await press('Deals');
+    const deals = products.filter((p) => p.isDeal).map((p) => p.name);
+    const shown = section()
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string);
+    expect(shown.some((name) => deals.includes(name))).toBe(true);
+
+    await press('View all');
+    expect(current()).toMatchObject({ name: 'Products', params: { view: 'deal' } });
+  });
+
+  it('given a journal card, opens its post; the search entry opens search', async () => {
+    await showHome();
+    const post = harness.dev.db().posts[0]!;
+    await press(post.title);
+    expect(current()).toMatchObject({ name: 'Post', params: { slug: post.slug } });
+    navigationRef.goBack();
+    await settled();
+    await settled(() => fireEvent.press(screen.getByLabelText('Search products')));
+    expect(current()?.name).toBe('Search');
+  });
+
+  it('given a failed home record, keeps the head of the page and offers a retry', async () => {
+    await fault({ path: 'home', mode: 'status', status: 500, count: 1 });
+    await showHome();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Shop all' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open a trade account' })).toBeTruthy();
+    expect(screen.getByText('Thousands of', { exact: false })).toBeTruthy();
+    expect(screen.queryByText('Shop by department')).toBeNull();
+
+    await press('Try again');
+    expect(screen.getByText('Shop by department')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('given a pull, asks for the home and the settings records again', async () => {
+    await showHome();
+    const before = [sent('/home'), sent('/settings')];
+    await settled(() => screen.getByTestId('home-screen').props.refreshControl.props.onRefresh());
+    expect([sent('/home'), sent('/settings')]).toEqual([before[0]! + 1, before[1]! + 1]);
+  });
+
+  it.each([
+    [
+      'optional lists missing and empty texts',
+      (home: Record<string, unknown>) => {
+        const { promos, featured, new_arrivals, deals, ...rest } = home;
+        void [promos, featured, new_arrivals, deals];
+        return { ...rest, hero: [{ id: 1, image: '', title: '', link: '' }], posts: [], brands: [] };
+      },
+    ],
+    [
+      'null members everywhere',
+      () => ({
+        hero: null,
+        promos: null,
+        stats: null,
+        categories: null,
+        brands: null,
+        featured: null,
+        new_arrivals: null,
+        deals: null,
+        posts: null,
+      }),
+    ],
+    [
+      'banners and posts without their optional fields',
+      (home: Record<string, unknown>) => ({
+        ...home,
+        hero: [
+          {
+            id: 1,
+            image: 'x',
+            title: 'Only a title',
+            eyebrow: null,
+            subtitle: null,
+            button_text: '',
+            link: null,
+          },
+          { id: 2, image: 'y', title: null, link: 'nowhere-at-all/for/sure' },
+        ],
+        posts: [
+          { id: 9, slug: 'p', title: 'Bare post', published_at: null, reading_minutes: null, category: null },
+        ],
+        categories: [{ id: 3, slug: 'c', name: 'Bare department', image: null, products_count: null }],
+        stats: { products: null, brands: undefined },
+      }),
+    ],
+  ])('given a home record with %s, draws without a stray value', async (_, change) => {
+    rewrite('home', (body) => ({ data: change(body.data) }));
+    rewrite('settings', () => ({ data: { store: null, contact: null, social: [], footer_pages: null } }));
+    await showHome();
+    const text = drawnText();
+    expect(text).not.toMatch(/undefined|NaN|null|\[object/);
+    expect(screen.getByRole('button', { name: 'Shop all' })).toBeTruthy();
+    expect(screen.queryByTestId('home-visit')).not.toBeNull();
+  });
+
+  it('given a slide whose link names no place, a tap does nothing', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    rewrite('home', (body) => ({
+      data: { ...body.data, hero: [{ id: 1, image: 'x', title: 'Lost', link: 'nowhere-at-all/for/sure' }] },
+    }));
+    await showHome();
+    await press('Lost', 'link');
+    expect(current()?.name).toBe('Home');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('given hero slides and promos, shows the slides with their text and the promos as a strip', async () => {
+    await showHome();
+    const { banners } = harness.dev.db();
+    expect(screen.getByText(banners.hero[0]!.title!)).toBeTruthy();
+    expect(screen.getByText(banners.promos[0]!.title!)).toBeTruthy();
+    await press(banners.hero[0]!.title!, 'link');
+    expect(current()).toMatchObject({ name: 'Brand', params: { slug: 'cloudmere' } });
+  });
+
+  it('given no hero slides, shows the promos as artwork without text and no strip', async () => {
+    const db = harness.dev.db();
+    db.banners = { ...db.banners, hero: [] };
+    await showHome();
+    const promo = harness.dev.db().banners.promos[0]!;
+    expect(screen.getByRole('link', { name: promo.title! })).toBeTruthy();
+    expect(screen.queryByText(promo.title!)).toBeNull();
+  });
+
+  it.each([
+    [412, 6],
+    [1024, 12],
+  ])('at %d wide, shows %d departments at most', async (width, tiles) => {
+    const db = harness.dev.db();
+    const top = db.categories.find((c) => c.parentId === null)!;
+    for (let i = 0; i < 20; i += 1)
+      db.categories.push({ ...top, id: 9000 + i, slug: `extra-${i}`, name: `Extra ${i}` });
+    await showHome(width);
+    const names = new Set(db.categories.filter((c) => c.parentId === null).map((c) => c.name));
+    const shown = screen.getAllByRole('button').filter((b) => names.has(b.props.accessibilityLabel));
+    expect(shown).toHaveLength(tiles);
+  });
+});
