@@ -52,6 +52,7 @@ export function BlogScreen() {
 
   return (
     <FlatList
+      testID="blog-list"
       style={styles.screen}
       data={posts}
       keyExtractor={(post) => String(post.id)}

@@ -33,7 +33,9 @@ describe('ContactScreen', () => {
     await showContact();
     expect(screen.getByRole('button', { name: 'Call: (713) 555-0142' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Email: orders@quorvale.test' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Warehouse: 9100 Clinton Dr, Dock 4, Houston TX 77029' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Warehouse: 9100 Clinton Dr, Dock 4, Houston TX 77029' }),
+    ).toBeTruthy();
     expect(screen.getByText('Mon–Fri 8 am – 6 pm, Sat 9 am – 2 pm')).toBeTruthy();
   });
 

@@ -5,7 +5,15 @@ import { transport } from '../../../api/client';
 import { APP_VERSION } from '../../../app/config';
 import { RootNavigator } from '../../../app/navigation/RootNavigator';
 import { navigationRef } from '../../../app/navigationRef';
-import { fault, harness, press, screen, settled, show, withDevserver } from '../../../testing/devserverHarness';
+import {
+  fault,
+  harness,
+  press,
+  screen,
+  settled,
+  show,
+  withDevserver,
+} from '../../../testing/devserverHarness';
 
 jest.mock('expo-secure-store');
 
@@ -24,7 +32,10 @@ function settingsAre(data: unknown) {
   const pass = transport.fetch;
   transport.fetch = async (url: string, init: RequestInit) =>
     new URL(url).pathname === '/api/v1/settings'
-      ? new Response(JSON.stringify({ data }), { status: 200, headers: { 'Content-Type': 'application/json' } })
+      ? new Response(JSON.stringify({ data }), {
+          status: 200,
+          headers: { 'Content-Type': 'application/json' },
+        })
       : pass(url, init);
 }
 
@@ -123,7 +134,11 @@ describe('MoreScreen', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(newsletterPosts().slice(1).map((r) => r.body)).toEqual([{ email: 'owner@shop.test' }]);
+    expect(
+      newsletterPosts()
+        .slice(1)
+        .map((r) => r.body),
+    ).toEqual([{ email: 'owner@shop.test' }]);
     expect(screen.getByText('You are subscribed. Watch your inbox for new arrivals and deals.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Subscribe' })).toBeNull();
   });
