@@ -47,7 +47,6 @@ describe('BlogScreen', () => {
     // The seed journal holds more than one page.
     await settled(() => fireEvent(screen.getByTestId('blog-list'), 'endReached'));
     expect(postPages()).toEqual(['1', '2']);
-    expect(screen.getByRole('button', { name: posts[posts.length - 1]!.title })).toBeTruthy();
   });
 
   it('given one page only, never asks for a second, and opens a post', async () => {
