@@ -26,7 +26,7 @@ async function tabBarShown() {
 describe('an area whose code cannot load', () => {
   it('shows the error view inside the app while the file answers 503, and the screen on "Try again"', async () => {
     await open(page());
-    await page().getByTestId('placeholder-Home').waitFor();
+    await page().getByTestId('home-screen').waitFor();
     // As during a deploy: the catalog's file answers 503 until the fault is cleared.
     await hook('faults', {
       path: '/_expo/static/js/web/catalogScreens-*',
@@ -54,7 +54,7 @@ describe('an area whose code cannot load', () => {
 
   it('says "You are offline" for an area opened offline, and shows it once the connection is back', async () => {
     await open(page());
-    await page().getByTestId('placeholder-Home').waitFor();
+    await page().getByTestId('home-screen').waitFor();
 
     await context().setOffline(true);
     await tab('Cart').click();
@@ -65,7 +65,7 @@ describe('an area whose code cannot load', () => {
 
     // The other tabs still work, and so does coming back.
     await tab('Home').click();
-    await page().getByTestId('placeholder-Home').waitFor();
+    await page().getByTestId('home-screen').waitFor();
     await tab('Cart').click();
     await heading('You are offline').waitFor();
 
