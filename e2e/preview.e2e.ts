@@ -73,7 +73,8 @@ describe('web preview', () => {
     const [first, second] = products.data;
     assert.ok(first && second);
     await open(page(), `/product/${first.slug}`);
-    await page().getByText(first.name).first().waitFor();
+    // The Home tab under the product may show the same product in its own row.
+    await page().getByText(first.name).filter({ visible: true }).first().waitFor();
 
     await context().setOffline(true);
     // Following a link inside the app, as the browser's history does, fetches only data.
@@ -84,7 +85,7 @@ describe('web preview', () => {
     await page().getByText('You are offline').waitFor({ timeout: 20_000 });
 
     await context().setOffline(false);
-    await page().getByText(second.name).first().waitFor({ timeout: 20_000 });
+    await page().getByText(second.name).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
     assert.equal(await page().getByText('You are offline').count(), 0);
   });
 });

@@ -128,7 +128,7 @@ describe('product screen', () => {
     await heading(product.name).waitFor();
     await page().getByText('Your account is under review').waitFor();
     // The related cards say the same under their names.
-    await page().getByText('Pricing after account approval').first().waitFor();
+    await page().getByText('Pricing after account approval').filter({ visible: true }).first().waitFor();
     assert.equal(await button(/^Add to cart/).count(), 0);
   });
 

@@ -10,7 +10,8 @@ import { ageConfirmed, open, setUpBrowser, shot } from './harness';
 const { page } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-search-' });
 
 const button = (name: string | RegExp) => page().getByRole('button', { name, exact: true });
-const field = () => page().getByLabel('Search products');
+// The Home tab's search entry under the search screen carries the same label.
+const field = () => page().getByRole('textbox', { name: 'Search products' });
 const fieldFocused = () =>
   page().evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Search products');
 

@@ -195,7 +195,7 @@ describe('two accounts on one device', () => {
   it("never shows the first account's agreed price to the next one signing in over it", async () => {
     await returningDevice(context());
     await open(page(), `/product/${AGREED.slug}`);
-    await page().getByText(AGREED.price, { exact: true }).first().waitFor();
+    await page().getByText(AGREED.price, { exact: true }).filter({ visible: true }).first().waitFor();
 
     await openInApp(page(), '/login');
     await page().getByLabel('Email').waitFor();
@@ -223,7 +223,11 @@ describe('two accounts on one device', () => {
       await sleep(100);
     }
     // The product did show, at the new account's own price.
-    await page().getByText(AGREED.list, { exact: true }).first().waitFor({ timeout: 8000 });
+    await page()
+      .getByText(AGREED.list, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 8000 });
   });
 });
 
