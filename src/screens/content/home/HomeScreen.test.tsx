@@ -265,4 +265,97 @@ describe('HomeScreen', () => {
     const shown = screen.getAllByRole('button').filter((b) => names.has(b.props.accessibilityLabel));
     expect(shown).toHaveLength(tiles);
   });
+
+  it.each([
+    [12345, '12.3k+', '12,345+ products'],
+    [500, '0.5k+', '500+ products'],
+    [0, '—', 'Thousands of products'],
+  ])('given %d products, shows %s and "%s"', async (products, figure, lead) => {
+    rewrite('home', (body) => ({ data: { ...body.data, stats: { products, brands: 0 } } }));
+    await showHome();
+    expect(screen.getByLabelText(`Products: ${figure}`)).toBeTruthy();
+    expect(screen.getByLabelText('Brands: —')).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${lead.replace('+', '\\+')} for smoke shops`))).toBeTruthy();
+  });
+
+  it('given a department of one product, one of none and a brand without a logo, words them right', async () => {
+    rewrite('home', (body) => ({
+      data: {
+        ...body.data,
+        categories: [
+          { id: 1, slug: 'one', name: 'One thing', image: null, products_count: 1 },
+          { id: 2, slug: 'none', name: 'Nothing yet', image: null, products_count: 0 },
+        ],
+        brands: [{ id: 7, slug: 'plain', name: 'Plain Brand', logo: null }],
+      },
+    }));
+    await showHome();
+    expect(screen.getByText('1 product')).toBeTruthy();
+    expect(screen.queryByText(/^0 products?$/)).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'Plain Brand' })).getByText('Plain Brand')).toBeTruthy();
+    await press('Nothing yet');
+    expect(current()).toMatchObject({ name: 'Category', params: { slug: 'none', name: 'Nothing yet' } });
+  });
+
+  it('given the selected tab emptied by a refresh, shows the last tab that remains', async () => {
+    let fresh = true;
+    rewrite('home', (body) => ({
+      data: { ...body.data, featured: [], new_arrivals: fresh ? body.data.new_arrivals : [] },
+    }));
+    await showHome();
+    const chips = () =>
+      within(screen.getByTestId('home-products'))
+        .getAllByRole('button')
+        .filter((b) => ['Featured', 'New arrivals', 'Deals'].includes(b.props.accessibilityLabel))
+        .map(
+          (b) =>
+            `${b.props.accessibilityLabel}${(b.props.accessibilityState?.selected ?? b.props['aria-selected']) ? '*' : ''}`,
+        );
+    expect(chips()).toEqual(['New arrivals*', 'Deals']);
+    await press('Deals');
+    expect(chips()).toEqual(['New arrivals', 'Deals*']);
+
+    fresh = false;
+    await settled(() => screen.getByTestId('home-screen').props.refreshControl.props.onRefresh());
+    expect(chips()).toEqual(['Deals*']);
+    await press('View all');
+    expect(current()).toMatchObject({ name: 'Products', params: { view: 'deal' } });
+  });
+
+  it('given all three product lists empty, leaves the products section out', async () => {
+    rewrite('home', (body) => ({ data: { ...body.data, featured: [], new_arrivals: [], deals: [] } }));
+    await showHome();
+    expect(screen.queryByText('Popular with retailers')).toBeNull();
+    expect(screen.getByText('Shop by department')).toBeTruthy();
+  });
+
+  it('given a warehouse without a map or a phone, offers only the Contact button', async () => {
+    rewrite('settings', (body) => ({
+      data: { ...body.data, contact: { address_street: '1 Dock Rd', address_city: 'Houston' } },
+    }));
+    await showHome();
+    const visit = within(screen.getByTestId('home-visit'));
+    expect(visit.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Contact']);
+    expect(visit.getByText('1 Dock Rd')).toBeTruthy();
+    expect(visit.getByText('Houston')).toBeTruthy();
+  });
+
+  it('given a signed-in account, shows the updates bell; a change to the cart redraws no product card', async () => {
+    await signedInAs(APPROVED);
+    await showHome();
+    expect(screen.getByRole('button', { name: /^Updates/ })).toBeTruthy();
+    const section = within(screen.getByTestId('home-products'));
+    const names = section.getAllByText(/./).filter((node) => node.props.numberOfLines === 2);
+    const drawn = names.map((node) => node.props);
+    expect(drawn.length).toBeGreaterThan(1);
+
+    const [add] = section.getAllByRole('button', { name: /^Add / });
+    const cartBefore = harness.sent.filter((r) => r.path.startsWith('/cart')).length;
+    await settled(() => fireEvent.press(add!));
+    expect(harness.sent.filter((r) => r.path.startsWith('/cart')).length).toBeGreaterThan(cartBefore);
+    // Every card's name is the very same drawing as before: no card was drawn again.
+    const after = section.getAllByText(/./).filter((node) => node.props.numberOfLines === 2);
+    expect(after.map((node) => node.props)).toEqual(drawn);
+    after.forEach((node, i) => expect(node.props).toBe(drawn[i]));
+  });
 });
