@@ -194,4 +194,15 @@ describe('HeroSlider', () => {
     await screen.unmount();
     expect(sliderTimers()).toBe(0);
   });
+
+  it('given the app coming to the foreground while another screen covers it, stays still', async () => {
+    await render(tree());
+    await act(() => navigationRef.navigate('Blog'));
+    // A listener the platform still calls after its removal must start nothing.
+    await appState('active');
+    expect(sliderTimers()).toBe(0);
+    await screen.unmount();
+    await appState('active');
+    expect(sliderTimers()).toBe(0);
+  });
 });

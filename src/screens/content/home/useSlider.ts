@@ -46,8 +46,10 @@ export function useSlider(count: number, width: number): Slider {
         setIndex(next);
         listRef.current?.scrollToOffset({ offset: next * width, animated: true });
       };
+      // A change reported after the clean-up (a listener that outlives its removal) starts nothing.
+      let live = true;
       const run = (active: boolean) => {
-        if (active && timer === undefined) timer = setInterval(tick, ADVANCE_MS);
+        if (active && live && timer === undefined) timer = setInterval(tick, ADVANCE_MS);
         if (!active && timer !== undefined) {
           clearInterval(timer);
           timer = undefined;
@@ -56,6 +58,7 @@ export function useSlider(count: number, width: number): Slider {
       run(AppState.currentState !== 'background' && AppState.currentState !== 'inactive');
       const subscription = AppState.addEventListener('change', (state) => run(state === 'active'));
       return () => {
+        live = false;
         subscription.remove();
         run(false);
       };
