@@ -39,7 +39,7 @@ async function withCart(): Promise<string> {
 describe('browser history', () => {
   it('makes each tab change an entry that Back returns through', async () => {
     await open(page(), '/');
-    await page().getByTestId('placeholder-Home').waitFor();
+    await page().getByTestId('home-screen').waitFor();
     await tab('Shop').click();
     await page().getByTestId('shop-screen').waitFor();
     await tab('Cart').click();
@@ -50,7 +50,7 @@ describe('browser history', () => {
     await page().getByTestId('shop-screen').waitFor();
     assert.equal(address().pathname, '/categories');
     await back();
-    await page().getByTestId('placeholder-Home').waitFor();
+    await page().getByTestId('home-screen').waitFor();
     assert.equal(address().pathname, '/');
   });
 
@@ -123,7 +123,7 @@ describe('browser history', () => {
 
   it('opens Home for a store path that names no place, and says the page was not found', async () => {
     await open(page(), '/foo/bar');
-    await page().getByTestId('placeholder-Home').waitFor();
+    await page().getByTestId('home-screen').waitFor();
     await page().getByText('That page was not found, so here is the home page.').waitFor();
     await shot(page(), 'history-not-found');
   });
