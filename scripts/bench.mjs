@@ -721,7 +721,7 @@ async function interactions() {
     const [suggest] = await interleaved([
       async () => {
         const { page, context } = await coldLoad(appOrigin, '/search', { cpu, keep: true });
-        const field = page.getByLabel('Search products');
+        const field = page.getByRole('textbox', { name: 'Search products', exact: true });
         await field.waitFor();
         await sleep(500);
         await page.evaluate(() => {
