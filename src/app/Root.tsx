@@ -11,6 +11,7 @@ import { DEEP_LINK_PREFIXES } from './config';
 import { pathForState, stateForPath } from './links';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
+import { readConfirmation } from './overlay/ageConfirmation';
 import { Overlay } from './overlay/Overlay';
 import type { RootStackParamList } from './routes';
 
@@ -57,6 +58,8 @@ export function Root() {
 
   useEffect(() => {
     setStatusBarStyle('dark');
+    // Read while the session restores, so the age question is ready with the first screen.
+    void readConfirmation();
   }, []);
 
   if (!ready || !fontsReady) {

@@ -1,4 +1,6 @@
-/** Drawn above the navigator: the place for the age gate. Empty until it exists. */
+import { AgeGate } from './AgeGate';
+
+/** Drawn above the navigator, so it covers every screen, links included. */
 export function Overlay() {
-  return null;
+  return <AgeGate />;
 }
