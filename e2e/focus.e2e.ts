@@ -6,9 +6,9 @@ import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { APPROVED, open, setUpBrowser } from './harness';
+import { ageConfirmed, APPROVED, open, setUpBrowser } from './harness';
 
-const { page } = setUpBrowser();
+const { page } = setUpBrowser({ setup: ageConfirmed });
 
 const BRAND = 'rgb(15, 111, 158)';
 

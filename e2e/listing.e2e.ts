@@ -3,11 +3,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { hook, open, setUpBrowser } from './harness';
+import { ageConfirmed, hook, open, setUpBrowser } from './harness';
 
 // A 1,000-product catalogue would outlive the flow on the devserver; the seed
 // goes back once the flow is done.
-const { page } = setUpBrowser({ cleanup: () => hook('reset', {}) });
+const { page } = setUpBrowser({ setup: ageConfirmed, cleanup: () => hook('reset', {}) });
 
 /** Cards in the page: a visitor's card is one button named by its product. */
 const mountedCards = () =>

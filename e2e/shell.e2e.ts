@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { APPROVED, hook, open, PASSWORD, returningDevice, setUpBrowser, storeApi } from './harness';
+import { ageConfirmed, APPROVED, hook, open, PASSWORD, returningDevice, setUpBrowser, storeApi } from './harness';
 
-const { page, context } = setUpBrowser();
+const { page, context } = setUpBrowser({ setup: ageConfirmed });
 
 /** The test id each built tab screen carries; the others are still placeholders. */
 const TAB_SCREENS = new Map([

@@ -30,5 +30,8 @@ export const keys = {
   },
 };
 
+/** The cached rewards record; the rewards screen patches it after each change made there. */
+export const REWARDS_KEY = keys.me.rewards();
+
 /** True for keys that belong to the signed-in account. */
 export const isAccountKey = (key: readonly unknown[]) => key[0] === 'me';

@@ -35,6 +35,7 @@ import {
   LazyPostScreen,
 } from '../../screens/content/LazyContentScreens';
 import { LazyAccountScreen } from '../../screens/member/LazyMemberScreens';
+import { LazyRewardsScreen } from '../../screens/member/rewards/LazyRewardsScreen';
 import {
   LazyCartScreen,
   LazyCheckoutScreen,
@@ -66,7 +67,7 @@ const table: ScreenTable = {
   Invoices: LazyInvoicesScreen,
   Invoice: LazyInvoiceScreen,
   Notifications: LazyNotificationsScreen,
-  Rewards: Placeholder,
+  Rewards: LazyRewardsScreen,
   Wishlist: LazyWishlistScreen,
   Profile: LazyProfileScreen,
   ChangePassword: LazyChangePasswordScreen,

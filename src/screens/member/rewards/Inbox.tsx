@@ -1,0 +1,121 @@
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { errorMessage } from '../../../api/client';
+import { readAllRewardMessages, readRewardMessage } from '../../../api/endpoints';
+import type { RewardMessage } from '../../../api/records';
+import { useToast } from '../../../session';
+import { formatDate } from '../../../ui/format';
+import { SectionHeader } from '../../../ui/SectionHeader';
+import { T } from '../../../ui/T';
+import { colors, hairline } from '../../../ui/tokens';
+import { Empty } from './Empty';
+import { messagesTitle } from './rewardsRules';
+
+type Props = {
+  messages: RewardMessage[];
+  unread: number;
+  /** A message (or, with null, every message) was read; the unread count after it. */
+  onRead: (id: number | null, unread: number) => void;
+  /** The store refused the read of these messages: they are unread again. */
+  onRefused: (ids: number[]) => void;
+};
+
+/** The programme's messages: marked read the moment they are opened. */
+export function Inbox({ messages, unread, onRead, onRefused }: Props) {
+  const [expanded, setExpanded] = useState<number | null>(null);
+  const toast = useToast();
+  // "Mark all read" is gone from the header once pressed, but a second tap can land first.
+  const readingAll = useRef(false);
+
+  const refused = (ids: number[], failure: unknown) => {
+    onRefused(ids);
+    toast({ message: errorMessage(failure), tone: 'error' });
+  };
+
+  const open = (message: RewardMessage) => {
+    setExpanded((current) => (current === message.id ? null : message.id));
+    if (message.read) return;
+    onRead(message.id, Math.max(0, unread - 1));
+    readRewardMessage(message.id).then(
+      (answer) => onRead(message.id, answer.unread),
+      (failure) => refused([message.id], failure),
+    );
+  };
+
+  const readAll = () => {
+    if (readingAll.current) return;
+    readingAll.current = true;
+    const wereUnread = messages.filter((message) => !message.read).map((message) => message.id);
+    onRead(null, 0);
+    readAllRewardMessages()
+      .catch((failure) => refused(wereUnread, failure))
+      .finally(() => {
+        readingAll.current = false;
+      });
+  };
+
+  return (
+    <View style={styles.section}>
+      <SectionHeader
+        title={messagesTitle(unread)}
+        action={unread > 0 ? { label: 'Mark all read', onPress: readAll } : undefined}
+      />
+      {messages.length === 0 ? (
+        <Empty text="No messages yet." />
+      ) : (
+        <View style={styles.list}>
+          {messages.map((message) => {
+            const isOpen = expanded === message.id;
+            const subject = message.subject || 'Message';
+            const Chevron = isOpen ? ChevronUp : ChevronDown;
+            return (
+              <Pressable
+                key={message.id}
+                onPress={() => open(message)}
+                accessibilityRole="button"
+                accessibilityLabel={message.read ? subject : `${subject}, unread`}
+                accessibilityState={{ expanded: isOpen }}
+                aria-expanded={isOpen}
+                style={styles.row}
+              >
+                <View
+                  style={[styles.dot, !message.read && styles.unreadDot]}
+                  testID={message.read ? undefined : 'unread-dot'}
+                />
+                <View style={styles.body}>
+                  <T variant={message.read ? 'body' : 'bodyStrong'} numberOfLines={isOpen ? undefined : 1}>
+                    {subject}
+                  </T>
+                  <T variant="small" numberOfLines={isOpen ? undefined : 1}>
+                    {message.body}
+                  </T>
+                  <T variant="caption">{formatDate(message.at)}</T>
+                </View>
+                <Chevron size={18} color={colors.muted} />
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  list: { borderTopWidth: hairline, borderTopColor: colors.line },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    paddingVertical: 12,
+    borderBottomWidth: hairline,
+    borderBottomColor: colors.line,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 7 },
+  unreadDot: { backgroundColor: colors.brand },
+  body: { flex: 1, gap: 2 },
+});
