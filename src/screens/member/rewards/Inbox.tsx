@@ -29,6 +29,8 @@ export function Inbox({ messages, unread, onRead, onRefused }: Props) {
   const toast = useToast();
   // "Mark all read" is gone from the header once pressed, but a second tap can land first.
   const readingAll = useRef(false);
+  // Messages whose read is on its way; a tap that lands before the redraw must not send it again.
+  const reading = useRef(new Set<number>());
 
   const refused = (ids: number[], failure: unknown) => {
     onRefused(ids);
@@ -37,12 +39,15 @@ export function Inbox({ messages, unread, onRead, onRefused }: Props) {
 
   const open = (message: RewardMessage) => {
     setExpanded((current) => (current === message.id ? null : message.id));
-    if (message.read) return;
+    if (message.read || reading.current.has(message.id)) return;
+    reading.current.add(message.id);
     onRead(message.id, Math.max(0, unread - 1));
-    readRewardMessage(message.id).then(
-      (answer) => onRead(message.id, answer.unread),
-      (failure) => refused([message.id], failure),
-    );
+    readRewardMessage(message.id)
+      .then(
+        (answer) => onRead(message.id, answer.unread),
+        (failure) => refused([message.id], failure),
+      )
+      .finally(() => reading.current.delete(message.id));
   };
 
   const readAll = () => {

@@ -172,7 +172,11 @@ describe('OfferCard', () => {
   });
 
   it.each([
-    ['the store refuses', { mode: 'status', status: 500 }, 'Something went wrong on our side. Please try again.'],
+    [
+      'the store refuses',
+      { mode: 'status', status: 500 },
+      'Something went wrong on our side. Please try again.',
+    ],
     ['the connection drops', { mode: 'drop' }, 'No connection. Check your internet and try again.'],
   ])('when %s, stays unclaimed with the message above the button and a toast', async (_, how, text) => {
     await showMember();
