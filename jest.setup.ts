@@ -7,8 +7,14 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
-    React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' }),
+  // The page operations a screen calls through its handle, as spies on the component.
+  const calls = { goBack: jest.fn(), goForward: jest.fn(), reload: jest.fn(), stopLoading: jest.fn() };
+  const WebView = Object.assign(
+    React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+      React.useImperativeHandle(ref, () => calls);
+      return React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
+    }),
+    calls,
   );
   return { __esModule: true, default: WebView, WebView };
 });

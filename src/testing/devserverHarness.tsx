@@ -117,7 +117,7 @@ export async function settled(action: () => unknown = () => undefined) {
 }
 
 /** Presses the control of this role and name and lets what it sends settle. */
-export async function press(name: string | RegExp, role: 'button' | 'link' | 'radio' = 'button') {
+export async function press(name: string | RegExp, role: 'button' | 'link' | 'radio' | 'tab' = 'button') {
   const target = screen.getByRole(role, { name });
   await settled(() => fireEvent.press(target));
 }

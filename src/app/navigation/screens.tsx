@@ -36,6 +36,7 @@ import {
 } from '../../screens/content/LazyContentScreens';
 import { LazyAccountScreen } from '../../screens/member/LazyMemberScreens';
 import { LazyRewardsScreen } from '../../screens/member/rewards/LazyRewardsScreen';
+import { LazyStaffScreen } from '../../screens/member/staff/LazyStaffScreen';
 import {
   LazyCartScreen,
   LazyCheckoutScreen,
@@ -79,7 +80,7 @@ const table: ScreenTable = {
   Contact: LazyContactScreen,
   Page: LazyPageScreen,
   Blog: LazyBlogScreen,
-  Staff: Placeholder,
+  Staff: LazyStaffScreen,
   Post: LazyPostScreen,
 };
 

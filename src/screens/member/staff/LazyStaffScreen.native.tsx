@@ -1,0 +1,2 @@
+// A phone holds the whole app at once: nothing to fetch later.
+export { StaffScreen as LazyStaffScreen } from './StaffScreen';
