@@ -16,6 +16,7 @@ import { contentRoutes } from './routes/content';
 import { orderRoutes } from './routes/orders';
 import { rewardsRoutes } from './routes/rewards';
 import { createDb, hashToken, type Db } from './state';
+import { staffRoutes } from './staff';
 import { webApp } from './web';
 
 export const DEFAULT_PASSWORD = 'quorvale-demo';
@@ -116,6 +117,9 @@ export function createApp(options: AppOptions = {}): DevApp {
   }
 
   app.all(`${API_PREFIX}/*`, (c) => c.json({ message: 'Not found.' }, 404));
+
+  // The staff apps' stand-ins, ahead of the web app that would otherwise answer every path.
+  app.route('/', staffRoutes());
 
   const webDir = options.webDir ? path.resolve(options.webDir) : null;
   if (webDir && existsSync(path.join(webDir, 'index.html'))) app.get('*', webApp(webDir));

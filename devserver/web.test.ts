@@ -134,3 +134,25 @@ describe('answers made per request', () => {
     expect(await res.json()).toEqual({ message: 'Not found.' });
   });
 });
+
+describe('staff app stand-ins', () => {
+  it.each([
+    ['/admin', 'Back office'],
+    ['/admin/orders', 'Back office'],
+    ['/pos', 'Point of sale'],
+    ['/pos/register', 'Point of sale'],
+  ])('%s is a page of its own, not the app', async (pathname, title) => {
+    const res = await get(pathname, { 'User-Agent': 'Mozilla/5.0 QVStaffApp/1.0' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Security-Policy')).toContain("default-src 'none'");
+    const html = await res.text();
+    expect(html).toContain(`<title>${title}</title>`);
+    expect(html).toContain('inside the app’s staff view');
+    expect(html).not.toContain('id="root"');
+  });
+
+  it('leaves the app its own paths beside them', async () => {
+    const html = await (await get('/administration')).text();
+    expect(html).toContain('id="root"');
+  });
+});

@@ -46,6 +46,8 @@ const buildEnv = {
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_API_ORIGIN: origin,
   EXPO_PUBLIC_WEB_URL: storeOrigin,
+  // The devserver serves the stand-ins of both staff apps (/admin and /pos).
+  EXPO_PUBLIC_POS_ORIGIN: origin,
   // The checkout flows hold an answer past the client's time limit; a short
   // limit keeps them to seconds. The devserver answers locally well inside it.
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '4000',

@@ -53,6 +53,8 @@ if (build) {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_ORIGIN: origin,
     EXPO_PUBLIC_WEB_URL: webUrl,
+    // The devserver stands in for the point-of-sale app too (/pos), unless told otherwise.
+    EXPO_PUBLIC_POS_ORIGIN: process.env.EXPO_PUBLIC_POS_ORIGIN ?? origin,
   };
   // The bundler's cache is cleared only when the public settings changed since it was filled.
   const settings = publicSettings(env);
