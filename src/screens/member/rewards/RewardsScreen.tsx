@@ -12,6 +12,7 @@ import { ErrorView } from '../../../ui/ErrorView';
 import { formatDate } from '../../../ui/format';
 import { Loading } from '../../../ui/Loading';
 import { Screen } from '../../../ui/Screen';
+import { SignInInvitation } from '../../../ui/SignInInvitation';
 import { SectionHeader } from '../../../ui/SectionHeader';
 import { T } from '../../../ui/T';
 import { colors, hairline, radius, tones } from '../../../ui/tokens';
@@ -33,7 +34,6 @@ import {
   withRead,
   withUnread,
 } from './rewardsRules';
-import { SignInInvitation } from './SignInInvitation';
 import { useRewards, useRewardsPatch } from './useRewards';
 
 /** The backend sends at most this many history entries. */
@@ -41,7 +41,14 @@ const HISTORY_LIMIT = 50;
 
 export function RewardsScreen() {
   const { user } = useAuth();
-  if (!user) return <SignInInvitation />;
+  if (!user) {
+    return (
+      <SignInInvitation
+        title="Sign in to see your rewards"
+        text="Your points, offers and rewards messages belong to your trade account."
+      />
+    );
+  }
   // Keyed by the account, so nothing typed or expanded for one member shows for the next.
   return <MemberRewards key={user.id} />;
 }
