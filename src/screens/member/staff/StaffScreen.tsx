@@ -73,7 +73,7 @@ export function StaffScreen() {
   const width = progressWidth(progress);
 
   return (
-    <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.fill} edges={['top', 'bottom']} testID="staff-screen">
       <StaffBar
         panel={panel}
         onPanel={choose}

@@ -21,7 +21,7 @@ export function StaffScreen() {
   const name = panel === 'admin' ? 'back office' : 'point-of-sale app';
 
   return (
-    <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.fill} edges={['top', 'bottom']} testID="staff-screen">
       <StaffBar
         panel={panel}
         onPanel={setPanel}

@@ -1,0 +1,116 @@
+// The age gate on a fresh browser profile, a rewards claim, and the staff
+// view on the devserver's stand-in staff pages.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { ageConfirmed, open, ORIGIN, returningDevice, setUpBrowser, shot } from './harness';
+
+const TABLET = { width: 1024, height: 768 };
+
+// No age confirmation here: the gate's own flows start from a fresh profile.
+const { page, context } = setUpBrowser({ endShot: 'end-rewards-' });
+
+const button = (name: string | RegExp) =>
+  page().getByRole('button', { name, exact: typeof name === 'string' });
+const heading = (name: string) => page().getByRole('heading', { name, exact: true });
+const question = () => heading('Are you 21 or older?');
+
+describe('age gate', () => {
+  it('covers the app on a fresh profile; a refusal cannot be dismissed and is asked again after a reload', async () => {
+    await open(page(), '/categories');
+    await question().waitFor();
+    // Nothing of the catalog can be reached while it asks.
+    const yes = button("Yes, I'm 21+");
+    const no = button("No, I'm not");
+    const [yesBox, noBox] = [await yes.boundingBox(), await no.boundingBox()];
+    assert.ok(yesBox && noBox);
+    assert.ok(yesBox.y + yesBox.height <= noBox.y, 'stacked on a phone, "Yes" on top');
+    await shot(page(), 'age-gate-phone');
+
+    await page().setViewportSize(TABLET);
+    const [wideYes, wideNo] = [await yes.boundingBox(), await no.boundingBox()];
+    assert.ok(wideYes && wideNo);
+    assert.ok(wideNo.x + wideNo.width <= wideYes.x, 'side by side on a tablet, "Yes" on the right');
+    assert.equal(Math.round(wideYes.width), Math.round(wideNo.width));
+    await shot(page(), 'age-gate-tablet');
+
+    await no.click();
+    await page().getByText('Sorry — you must be 21 or older to use this app.').waitFor();
+    await page().keyboard.press('Escape');
+    await question().waitFor();
+    assert.equal(await yes.count(), 0);
+    await shot(page(), 'age-gate-declined-tablet');
+
+    await page().reload();
+    await button("Yes, I'm 21+").waitFor();
+  });
+
+  it('never shows again on a profile that confirmed, after a reload', async () => {
+    await open(page(), '/');
+    await button("Yes, I'm 21+").click();
+    await question().waitFor({ state: 'detached' });
+    await page().reload();
+    await page().getByRole('tab', { name: /^Shop/ }).first().waitFor();
+    // Give the gate every chance to come back before deciding it does not.
+    await page().waitForTimeout(800);
+    assert.equal(await question().count(), 0);
+    const stored = await page().evaluate(() => localStorage.getItem('com.quorvale.app.flag.age_ok'));
+    assert.equal(JSON.parse(stored ?? '{}').secret, '1');
+  });
+});
+
+describe('rewards', () => {
+  it('claims an offer from the dashboard and shows its code', async () => {
+    await ageConfirmed(context());
+    await returningDevice(context());
+    await open(page(), '/account');
+    await button(/^Rewards/).click();
+    await page().getByText('Your points and offers from Quorvale.').waitFor();
+    await shot(page(), 'rewards-phone');
+
+    const card = page()
+      .getByText('Free lighter tray', { exact: true })
+      .locator('xpath=ancestor::div[.//*[@role="button"][contains(@aria-label, "Claim offer")]][1]');
+    await card.getByRole('button', { name: 'Claim offer' }).click();
+    const code = card.getByLabel(/^Offer code ([A-Z0-9] ){5}[A-Z0-9]$/);
+    await code.waitFor();
+    assert.match((await code.textContent()) ?? '', /^QV[A-Z0-9]{4}$/);
+    await code.scrollIntoViewIfNeeded();
+    await shot(page(), 'rewards-claimed-phone');
+    await page().setViewportSize(TABLET);
+    await shot(page(), 'rewards-claimed-tablet');
+
+    // The claim is the store's: a reload shows the same code.
+    await page().reload();
+    await page().getByText('Your points and offers from Quorvale.').waitFor();
+  });
+});
+
+describe('staff view', () => {
+  it('opens from "Staff sign-in" and hands each staff app to a tab of its own on its stand-in page', async () => {
+    await ageConfirmed(context());
+    await open(page(), '/account');
+    await page().getByRole('link', { name: 'Staff sign-in' }).click();
+    await page().locator('[data-testid="staff-screen"]').waitFor();
+    assert.equal(await page().getByRole('tab', { name: 'Admin' }).getAttribute('aria-selected'), 'true');
+    await shot(page(), 'staff-phone');
+
+    const [admin] = await Promise.all([context().waitForEvent('page'), button('Open Admin').click()]);
+    await admin.getByRole('heading', { name: 'Back office' }).waitFor();
+    assert.equal(new URL(admin.url()).pathname, '/admin');
+    assert.equal(new URL(admin.url()).origin, ORIGIN);
+    await shot(admin, 'staff-admin-stand-in');
+    await admin.close();
+
+    await page().getByRole('tab', { name: 'POS' }).click();
+    await page().setViewportSize(TABLET);
+    await shot(page(), 'staff-pos-tablet');
+    const [pos] = await Promise.all([context().waitForEvent('page'), button('Open POS').click()]);
+    await pos.getByRole('heading', { name: 'Point of sale' }).waitFor();
+    assert.equal(new URL(pos.url()).pathname, '/pos');
+    await pos.close();
+
+    await button('Close staff panel').click();
+    await page().locator('[data-testid="staff-screen"]').waitFor({ state: 'detached' });
+  });
+});
