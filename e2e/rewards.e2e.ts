@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ageConfirmed, open, ORIGIN, returningDevice, setUpBrowser, shot } from './harness';
+import { ageConfirmed, open, ORIGIN, returningDevice, setUpBrowser, shot, storeApi } from './harness';
 
 const TABLET = { width: 1024, height: 768 };
 
@@ -25,9 +25,18 @@ describe('age gate', () => {
     const [yesBox, noBox] = [await yes.boundingBox(), await no.boundingBox()];
     assert.ok(yesBox && noBox);
     assert.ok(yesBox.y + yesBox.height <= noBox.y, 'stacked on a phone, "Yes" on top');
+    // Past the backdrop's fade.
+    await page().waitForTimeout(400);
     await shot(page(), 'age-gate-phone');
 
     await page().setViewportSize(TABLET);
+    // The answers move into one row once the window reports its new width.
+    await page().waitForFunction(() => {
+      const [yes, no] = ["Yes, I'm 21+", "No, I'm not"].map((name) =>
+        document.querySelector(`[role="button"][aria-label="${name}"]`)?.getBoundingClientRect(),
+      );
+      return !!yes && !!no && Math.abs(yes.top - no.top) < 1;
+    });
     const [wideYes, wideNo] = [await yes.boundingBox(), await no.boundingBox()];
     assert.ok(wideYes && wideNo);
     assert.ok(wideNo.x + wideNo.width <= wideYes.x, 'side by side on a tablet, "Yes" on the right');
@@ -62,27 +71,32 @@ describe('age gate', () => {
 describe('rewards', () => {
   it('claims an offer from the dashboard and shows its code', async () => {
     await ageConfirmed(context());
-    await returningDevice(context());
+    const token = await returningDevice(context());
     await open(page(), '/account');
     await button(/^Rewards/).click();
     await page().getByText('Your points and offers from Quorvale.').waitFor();
     await shot(page(), 'rewards-phone');
 
+    const codes = page().getByLabel(/^Offer code ([A-Z0-9] ){5}[A-Z0-9]$/);
+    assert.equal(await codes.count(), 1, 'one offer claimed before');
     const card = page()
       .getByText('Free lighter tray', { exact: true })
       .locator('xpath=ancestor::div[.//*[@role="button"][contains(@aria-label, "Claim offer")]][1]');
     await card.getByRole('button', { name: 'Claim offer' }).click();
-    const code = card.getByLabel(/^Offer code ([A-Z0-9] ){5}[A-Z0-9]$/);
-    await code.waitFor();
+    await page().getByText('Show this code at the counter.').nth(1).waitFor();
+    assert.equal(await codes.count(), 2);
+    const texts = await codes.allTextContents();
+    const code = codes.nth(texts.findIndex((t) => t !== 'QV7K2M'));
     assert.match((await code.textContent()) ?? '', /^QV[A-Z0-9]{4}$/);
     await code.scrollIntoViewIfNeeded();
     await shot(page(), 'rewards-claimed-phone');
     await page().setViewportSize(TABLET);
     await shot(page(), 'rewards-claimed-tablet');
 
-    // The claim is the store's: a reload shows the same code.
-    await page().reload();
-    await page().getByText('Your points and offers from Quorvale.').waitFor();
+    // The claim is the store's: its record holds the same code.
+    const claimed = await code.textContent();
+    const record = await storeApi<{ offers: { title: string; code: string | null }[] }>('rewards', { token });
+    assert.equal(record.offers.find((offer) => offer.title === 'Free lighter tray')?.code, claimed);
   });
 });
 
