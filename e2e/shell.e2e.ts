@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ageConfirmed, APPROVED, hook, open, PASSWORD, returningDevice, setUpBrowser, storeApi } from './harness';
+import {
+  ageConfirmed,
+  APPROVED,
+  hook,
+  open,
+  PASSWORD,
+  returningDevice,
+  setUpBrowser,
+  storeApi,
+} from './harness';
 
 const { page, context } = setUpBrowser({ setup: ageConfirmed });
 
