@@ -134,7 +134,7 @@ describe('account dashboard', () => {
 });
 
 /** The staff route's screen. */
-const staff = () => page().locator('[data-testid="placeholder-Staff"], [data-testid="staff-screen"]').first();
+const staff = () => page().getByTestId('staff-screen');
 
 describe('updates, saved products and business details', () => {
   it('marks the updates read on opening, and the bell clears', async () => {

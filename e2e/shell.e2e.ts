@@ -43,9 +43,7 @@ describe('app shell', () => {
     await page().getByTestId('home-screen').waitFor();
     for (const name of ['Shop', 'Cart', 'Account', 'More', 'Home']) {
       await tab(name).click();
-      await page()
-        .getByTestId(TAB_SCREENS.get(name) ?? `placeholder-${name}`)
-        .waitFor();
+      await page().getByTestId(TAB_SCREENS.get(name)!).waitFor();
     }
   });
 

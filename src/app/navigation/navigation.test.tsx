@@ -108,7 +108,7 @@ const TAB_SCREENS = new Map([
 
 async function openTab(name: string) {
   await fireEvent.press(screen.getByLabelText(new RegExp(`^${name}, tab`)));
-  await screen.findByTestId(TAB_SCREENS.get(name) ?? `placeholder-${name}`);
+  await screen.findByTestId(TAB_SCREENS.get(name)!);
 }
 
 describe('tabs and header actions', () => {

@@ -3,9 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { placeholderRoutes, screens } from './screens';
-
-const TABS = ['Home', 'Shop', 'Cart', 'Account', 'More'];
+import { screens } from './screens';
 
 function previewRows(): { screen: string; routes: string[] }[] {
   const readme = readFileSync(path.resolve(__dirname, '../../../README.md'), 'utf8');
@@ -23,22 +21,15 @@ function previewRows(): { screen: string; routes: string[] }[] {
     });
 }
 
-const built = (name: string) => !placeholderRoutes.has(name);
-
 describe("the README's preview table", () => {
   const rows = previewRows();
   const named = rows.flatMap((row) => row.routes);
 
-  it('names every built route, and only built ones', () => {
-    const builtRoutes = Object.keys(screens).filter(built).sort();
-    expect([...new Set(named)].sort()).toEqual(builtRoutes);
+  it('names every route of the screen table, and only those', () => {
+    expect([...new Set(named)].sort()).toEqual(Object.keys(screens).sort());
   });
 
-  it('calls exactly the tabs still stood in for placeholders, and nothing "being built"', () => {
-    const shell = rows.find((row) => row.screen.startsWith('The shell'))!;
-    const listed = /;\s*(.+) (?:are|is) still (?:a )?placeholders?/.exec(shell.screen)?.[1] ?? '';
-    const placeholders = listed.split(/, | and /).filter(Boolean);
-    expect(placeholders).toEqual(TABS.filter((tab) => !built(tab)));
-    expect(rows.some((row) => /being built/i.test(row.screen))).toBe(false);
+  it('calls nothing a placeholder or "being built"', () => {
+    expect(rows.some((row) => /placeholder|being built/i.test(row.screen))).toBe(false);
   });
 });

@@ -44,7 +44,6 @@ import {
   LazyOrdersScreen,
 } from '../../screens/ordering/LazyOrderingScreens';
 import { ScreenBoundary } from '../../ui/ScreenBoundary';
-import { Placeholder } from './Placeholder';
 
 type ScreenTable = Record<Exclude<RouteName, 'Tabs'> | TabName, ComponentType<object>>;
 
@@ -99,8 +98,3 @@ function guarded(Screen: ComponentType<object>): ComponentType<object> {
 export const screens = Object.fromEntries(
   Object.entries(table).map(([name, Screen]) => [name, guarded(Screen)]),
 ) as ScreenTable;
-
-/** The routes whose screen is not built yet, which the placeholder stands in for. */
-export const placeholderRoutes = new Set(
-  Object.keys(table).filter((name) => table[name as keyof ScreenTable] === Placeholder),
-);
