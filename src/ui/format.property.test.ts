@@ -33,9 +33,14 @@ describe('the formatting helpers, for any input', () => {
             formatDate(date, 'long'),
             formatDateTime(date),
             timeAgo(date),
-            firstName(text),
           ];
-          return shown.every((out) => typeof out === 'string' && !BAD.test(out));
+          // A first name is the start of the text given, whatever it says.
+          const first = firstName(text);
+          return (
+            shown.every((out) => typeof out === 'string' && !BAD.test(out)) &&
+            typeof first === 'string' &&
+            (text ?? '').trim().startsWith(first)
+          );
         },
       ),
       { numRuns: 500 },
