@@ -58,6 +58,8 @@ describe('fields while the page scrolls', () => {
       assert.equal(await quantity.inputValue(), '12');
 
       await quantity.tap();
+      // Typed key by key into the whole field, once the tap has given it the focus.
+      await quantity.selectText();
       await tab.keyboard.type('3.5');
       await quantity.blur();
       assert.equal(await quantity.inputValue(), '3');
