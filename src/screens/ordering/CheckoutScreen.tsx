@@ -16,9 +16,8 @@ import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { ErrorView } from '../../ui/ErrorView';
 import { ChoiceCard } from '../../ui/forms/ChoiceCard';
-import { SelectField } from '../../ui/forms/SelectField';
+import { AddressFields } from '../../ui/forms/AddressFields';
 import { TextField } from '../../ui/forms/TextField';
-import { US_STATES } from '../../ui/forms/US_STATES';
 import { useForm } from '../../ui/forms/useForm';
 import { formatMoney } from '../../ui/format';
 import { Img } from '../../ui/Img';
@@ -236,44 +235,7 @@ export function CheckoutScreen() {
               autoComplete="organization"
               textContentType="organizationName"
             />
-            {delivery ? (
-              <>
-                <TextField
-                  label="Street address"
-                  required
-                  {...field('address_line1')}
-                  autoComplete="address-line1"
-                  textContentType="streetAddressLine1"
-                />
-                <TextField
-                  label="Suite / unit"
-                  {...field('address_line2')}
-                  autoComplete="address-line2"
-                  textContentType="streetAddressLine2"
-                />
-                <TextField label="City" required {...field('city')} textContentType="addressCity" />
-                <View style={styles.row}>
-                  <SelectField
-                    label="State"
-                    required
-                    value={form.values.state}
-                    options={US_STATES}
-                    onChange={change('state')}
-                    error={form.error('state')}
-                    style={styles.cell}
-                  />
-                  <TextField
-                    label="ZIP"
-                    required
-                    {...field('zip')}
-                    keyboardType="number-pad"
-                    autoComplete="postal-code"
-                    textContentType="postalCode"
-                    style={styles.cell}
-                  />
-                </View>
-              </>
-            ) : null}
+            {delivery ? <AddressFields field={field} /> : null}
           </Section>
           <Section number={3} title="Payment">
             {paymentMethodsFor(user).map((method) => (
@@ -353,8 +315,6 @@ const styles = StyleSheet.create({
   wide: { flexDirection: 'row', alignItems: 'flex-start' },
   form: { gap: 28 },
   formWide: { flex: 1 },
-  row: { flexDirection: 'row', gap: 12 },
-  cell: { flex: 1 },
   summary: {
     gap: 12,
     padding: 16,

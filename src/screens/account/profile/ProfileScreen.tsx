@@ -11,9 +11,9 @@ import { useAuth, useSessionActions, useToast } from '../../../session';
 import { Button } from '../../../ui/Button';
 import { MISSING } from '../../../ui/format';
 import { BUSINESS_TYPE_OPTIONS } from '../../../ui/forms/BUSINESS_TYPE_OPTIONS';
+import { AddressFields } from '../../../ui/forms/AddressFields';
 import { SelectField } from '../../../ui/forms/SelectField';
 import { TextField } from '../../../ui/forms/TextField';
-import { US_STATES } from '../../../ui/forms/US_STATES';
 import { useForm } from '../../../ui/forms/useForm';
 import { Notice } from '../../../ui/Notice';
 import { Screen } from '../../../ui/Screen';
@@ -113,40 +113,7 @@ function ProfileForm({ user }: { user: User }) {
           autoComplete="tel"
           textContentType="telephoneNumber"
         />
-        <TextField
-          label="Street address"
-          required
-          {...field('address_line1')}
-          autoComplete="address-line1"
-          textContentType="streetAddressLine1"
-        />
-        <TextField
-          label="Suite / unit"
-          {...field('address_line2')}
-          autoComplete="address-line2"
-          textContentType="streetAddressLine2"
-        />
-        <TextField label="City" required {...field('city')} textContentType="addressCity" />
-        <View style={styles.row}>
-          <SelectField
-            label="State"
-            required
-            value={form.values.state}
-            options={US_STATES}
-            onChange={form.set('state')}
-            error={form.error('state')}
-            style={styles.cell}
-          />
-          <TextField
-            label="ZIP"
-            required
-            {...field('zip')}
-            keyboardType="number-pad"
-            autoComplete="postal-code"
-            textContentType="postalCode"
-            style={styles.cell}
-          />
-        </View>
+        <AddressFields field={field} />
       </View>
     </Screen>
   );
@@ -155,6 +122,4 @@ function ProfileForm({ user }: { user: User }) {
 const styles = StyleSheet.create({
   form: { gap: 16 },
   head: { gap: 4 },
-  row: { flexDirection: 'row', gap: 12 },
-  cell: { flex: 1 },
 });
