@@ -11,7 +11,7 @@ import { createApp, DEFAULT_PASSWORD, type DevApp } from '../../devserver/app';
 import { ApiError, setAuthToken, transport } from '../api/client';
 import { addCartItem } from '../api/endpoints';
 import { createQueryClient } from '../api/queryClient';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../base/navigationRef';
 import { SessionProvider, useSession, type Session } from './SessionProvider';
 import { ToastProvider } from './ToastProvider';
 import { useAddToCart, type AddToCartItem } from './useAddToCart';

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import { errorMessage } from '../api/client';
 import type { UnitCode } from '../api/records';
-import { navigationRef } from '../app/navigationRef';
+import { navigationRef } from '../base/navigationRef';
 import { useAddToCartAction } from './SessionProvider';
 import { useToast } from './ToastProvider';
 

@@ -14,8 +14,8 @@ import { createApp, DEFAULT_PASSWORD, type DevApp } from '../../devserver/app';
 import type { ProductRow } from '../../devserver/model';
 import { setAuthToken, transport } from '../api/client';
 import { login } from '../api/endpoints';
-import { navigationRef } from '../app/navigationRef';
-import type { RootStackParamList } from '../app/routes';
+import { navigationRef } from '../base/navigationRef';
+import type { RootStackParamList } from '../base/routes';
 import { SessionProvider, ToastProvider } from '../session';
 
 export const APPROVED = 'approved@quorvale.test';

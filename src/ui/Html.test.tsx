@@ -5,8 +5,8 @@ import * as fc from 'fast-check';
 import { Linking, StyleSheet, Text, type TextStyle } from 'react-native';
 import type { JsonElement } from 'test-renderer';
 
-import { WEB_URL } from '../app/config';
-import { navigationRef } from '../app/navigationRef';
+import { WEB_URL } from '../base/config';
+import { navigationRef } from '../base/navigationRef';
 import { Html } from './Html';
 import * as parser from './html/parseHtml';
 import * as text from './T';

@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { WEB_URL } from '../app/config';
-import { openPath, type LinkNavigation } from '../app/links';
-import { navigationRef } from '../app/navigationRef';
+import { WEB_URL } from '../base/config';
+import { openPath, type LinkNavigation } from '../base/links';
+import { navigationRef } from '../base/navigationRef';
 import { linkKeys } from './html/linkKeys';
 import { BLOCK_ELEMENTS, parseHtml, type HtmlChild, type HtmlNode } from './html/parseHtml';
 import { T } from './T';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { API_ORIGIN } from '../app/config';
+import { API_ORIGIN } from '../base/config';
 import { Img } from './Img';
 import { Screen } from './Screen';
 import { useRefresh } from './useRefresh';

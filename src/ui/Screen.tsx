@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBottomSpace, useLayout } from '../app/layout';
+import { useBottomSpace, useLayout } from '../base/layout';
 import { KEYBOARD_DISMISS_MODE } from './keyboardDismissMode';
 import { colors, hairline } from './tokens';
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import LockKeyhole from 'lucide-react-native/icons/lock-keyhole';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../base/routes';
 import { EmptyState } from './EmptyState';
 import { Screen } from './Screen';
 import { colors } from './tokens';

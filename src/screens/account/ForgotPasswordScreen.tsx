@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { forgotPassword } from '../../api/endpoints';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../base/routes';
 import { Button } from '../../ui/Button';
 import { EMAIL_INPUT } from '../../ui/forms/EMAIL_INPUT';
 import { TextField } from '../../ui/forms/TextField';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { ApiError } from '../../api/client';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../base/routes';
 import { useSession } from '../../session';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import FileText from 'lucide-react-native/icons/file-text';
 
-import { WEB_URL } from '../../app/config';
-import type { RootStackParamList } from '../../app/routes';
+import { WEB_URL } from '../../base/config';
+import type { RootStackParamList } from '../../base/routes';
 import { Button } from '../../ui/Button';
 import { Notice } from '../../ui/Notice';
 import { Screen } from '../../ui/Screen';

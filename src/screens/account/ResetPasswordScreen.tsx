@@ -5,7 +5,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { ApiError } from '../../api/client';
 import { resetPassword } from '../../api/endpoints';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../base/routes';
 import { Button } from '../../ui/Button';
 import { PasswordField } from '../../ui/forms/PasswordField';
 import { EMAIL_INPUT } from '../../ui/forms/EMAIL_INPUT';

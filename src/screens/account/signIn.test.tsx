@@ -13,9 +13,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createApp, type DevApp } from '../../../devserver/app';
 import { transport } from '../../api/client';
 import { forgotPassword } from '../../api/endpoints';
-import { WEB_URL } from '../../app/config';
-import { pathForState } from '../../app/links';
-import type { RootStackParamList } from '../../app/routes';
+import { WEB_URL } from '../../base/config';
+import { pathForState } from '../../base/links';
+import type { RootStackParamList } from '../../base/routes';
 import { SessionProvider, useAuth, useSession } from '../../session';
 import { Button } from '../../ui/Button';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../app/navigation/lazyScreen';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 const load = () => import('./orderingScreens');
 

@@ -4,9 +4,9 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { DEFAULT_PASSWORD } from '../../../devserver/app';
-import { RootNavigator } from '../../app/navigation/RootNavigator';
-import { navigationRef } from '../../app/navigationRef';
-import type { RootStackParamList } from '../../app/routes';
+import { RootNavigator } from '../../shell/navigation/RootNavigator';
+import { navigationRef } from '../../base/navigationRef';
+import type { RootStackParamList } from '../../base/routes';
 import {
   APPROVED,
   harness,

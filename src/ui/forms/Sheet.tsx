@@ -3,7 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import X from 'lucide-react-native/icons/x';
 
-import { useLayout } from '../../app/layout';
+import { useLayout } from '../../base/layout';
 import { NATIVE_DRIVER } from '../nativeDriver';
 import { T } from '../T';
 import { colors, hairline, radius } from '../tokens';

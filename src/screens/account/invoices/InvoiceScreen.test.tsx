@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { InvoiceRow } from '../../../../devserver/model';
 import { getInvoice } from '../../../api/endpoints';
-import { navigationRef } from '../../../app/navigationRef';
+import { navigationRef } from '../../../base/navigationRef';
 import {
   APPROVED,
   fault,

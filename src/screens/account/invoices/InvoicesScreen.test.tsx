@@ -6,7 +6,7 @@ import type { InvoiceRow } from '../../../../devserver/model';
 import { transport } from '../../../api/client';
 import { getInvoices } from '../../../api/endpoints';
 import type { Invoice } from '../../../api/records';
-import { navigationRef } from '../../../app/navigationRef';
+import { navigationRef } from '../../../base/navigationRef';
 import { useSessionActions } from '../../../session';
 import {
   APPROVED,

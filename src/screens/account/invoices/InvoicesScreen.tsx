@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { getInvoices } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
 import { FIRST_PAGE, joinPages, nextPage, type InvoiceFilter } from '../../../api/records';
-import type { RootStackParamList } from '../../../app/routes';
+import type { RootStackParamList } from '../../../base/routes';
 import { useAuth } from '../../../session';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorView } from '../../../ui/ErrorView';

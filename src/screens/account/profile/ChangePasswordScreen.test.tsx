@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { DEFAULT_PASSWORD } from '../../../../devserver/app';
 import { getMe } from '../../../api/endpoints';
-import { navigationRef } from '../../../app/navigationRef';
+import { navigationRef } from '../../../base/navigationRef';
 import {
   APPROVED,
   fault,

@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 import { Alert, type AlertButton, Text } from 'react-native';
 
 import { DEFAULT_PASSWORD } from '../../../../devserver/app';
-import { navigationRef } from '../../../app/navigationRef';
+import { navigationRef } from '../../../base/navigationRef';
 import { useAuth } from '../../../session';
 import {
   APPROVED,

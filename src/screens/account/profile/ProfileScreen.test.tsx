@@ -7,7 +7,7 @@ import { getDashboard } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
 import { useAuth } from '../../../session';
 
-import { navigationRef } from '../../../app/navigationRef';
+import { navigationRef } from '../../../base/navigationRef';
 import {
   APPROVED,
   fault,

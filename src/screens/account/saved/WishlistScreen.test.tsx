@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { transport } from '../../../api/client';
-import { navigationRef } from '../../../app/navigationRef';
+import { navigationRef } from '../../../base/navigationRef';
 import {
   APPROVED,
   fault,

@@ -2,8 +2,8 @@ import { fireEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { NotificationRow } from '../../../../devserver/model';
-import { BellButton } from '../../../app/navigation/BellButton';
-import { navigationRef } from '../../../app/navigationRef';
+import { BellButton } from '../../shared/header/BellButton';
+import { navigationRef } from '../../../base/navigationRef';
 import {
   APPROVED,
   fault,

@@ -8,8 +8,8 @@ import { FlatList, Linking, Pressable, RefreshControl, StyleSheet, View } from '
 import { getNotifications } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
 import { FIRST_PAGE, joinPages, nextPage, type Notification } from '../../../api/records';
-import { openPath } from '../../../app/links';
-import { useBottomSpace, useLayout } from '../../../app/layout';
+import { openPath } from '../../../base/links';
+import { useBottomSpace, useLayout } from '../../../base/layout';
 import { useAuth } from '../../../session';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorView } from '../../../ui/ErrorView';

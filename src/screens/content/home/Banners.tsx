@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '../../../api/records';
-import { useLayout } from '../../../app/layout';
+import { useLayout } from '../../../base/layout';
 import { Img } from '../../../ui/Img';
 import { colors, radius } from '../../../ui/tokens';
 import { present } from '../shared/contactLines';

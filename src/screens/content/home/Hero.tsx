@@ -5,8 +5,8 @@ import Check from 'lucide-react-native/icons/check';
 import { StyleSheet, View } from 'react-native';
 
 import type { ContactInfo } from '../../../api/records';
-import { useLayout } from '../../../app/layout';
-import type { RootStackParamList } from '../../../app/routes';
+import { useLayout } from '../../../base/layout';
+import type { RootStackParamList } from '../../../base/routes';
 import { useAuth } from '../../../session';
 import { Button } from '../../../ui/Button';
 import { firstName, MISSING } from '../../../ui/format';

@@ -6,8 +6,8 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Banner } from '../../../api/records';
-import { navigationRef } from '../../../app/navigationRef';
-import type { RootStackParamList } from '../../../app/routes';
+import { navigationRef } from '../../../base/navigationRef';
+import type { RootStackParamList } from '../../../base/routes';
 import { resize } from '../../../testing/devserverHarness';
 import { HeroSlider } from './HeroSlider';
 

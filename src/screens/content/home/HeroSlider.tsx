@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '../../../api/records';
-import { useLayout } from '../../../app/layout';
+import { useLayout } from '../../../base/layout';
 import { Img } from '../../../ui/Img';
 import { Skeleton } from '../../../ui/Skeleton';
 import { colors } from '../../../ui/tokens';

@@ -2,8 +2,8 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { transport } from '../../../api/client';
-import { RootNavigator } from '../../../app/navigation/RootNavigator';
-import { navigationRef } from '../../../app/navigationRef';
+import { RootNavigator } from '../../../shell/navigation/RootNavigator';
+import { navigationRef } from '../../../base/navigationRef';
 import {
   APPROVED,
   fault,

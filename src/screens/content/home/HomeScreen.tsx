@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useHome, useSettings } from '../../../api/queries';
-import { useLayout } from '../../../app/layout';
+import { useLayout } from '../../../base/layout';
 import { ErrorView } from '../../../ui/ErrorView';
 import { Screen } from '../../../ui/Screen';
 import { T } from '../../../ui/T';

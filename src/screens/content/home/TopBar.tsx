@@ -4,9 +4,9 @@ import Search from 'lucide-react-native/icons/search';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLayout } from '../../../app/layout';
-import { BellButton } from '../../../app/navigation/BellButton';
-import { IconButton } from '../../../app/navigation/IconButton';
+import { useLayout } from '../../../base/layout';
+import { BellButton } from '../../shared/header/BellButton';
+import { IconButton } from '../../../ui/IconButton';
 import { Logo } from '../../../ui/Logo';
 import { T } from '../../../ui/T';
 import { colors, fonts, hairline, radius } from '../../../ui/tokens';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getPage } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
-import type { RootStackParamList } from '../../../app/routes';
+import type { RootStackParamList } from '../../../base/routes';
 import { ErrorView } from '../../../ui/ErrorView';
 import { formatDate } from '../../../ui/format';
 import { Html } from '../../../ui/Html';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../../api/records';
-import { useLayout } from '../../../app/layout';
+import { useLayout } from '../../../base/layout';
 import { Img } from '../../../ui/Img';
 import { T } from '../../../ui/T';
 import { colors, hairline, radius } from '../../../ui/tokens';

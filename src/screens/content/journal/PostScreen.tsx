@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { getPost } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
-import { useLayout } from '../../../app/layout';
-import type { RootStackParamList } from '../../../app/routes';
+import { useLayout } from '../../../base/layout';
+import type { RootStackParamList } from '../../../base/routes';
 import { Button } from '../../../ui/Button';
 import { ErrorView } from '../../../ui/ErrorView';
 import { Html } from '../../../ui/Html';

@@ -1,8 +1,8 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { transport } from '../../../api/client';
-import { RootNavigator } from '../../../app/navigation/RootNavigator';
-import { navigationRef } from '../../../app/navigationRef';
+import { RootNavigator } from '../../../shell/navigation/RootNavigator';
+import { navigationRef } from '../../../base/navigationRef';
 import {
   fault,
   harness,

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { RootNavigator } from '../../../app/navigation/RootNavigator';
-import { navigationRef } from '../../../app/navigationRef';
+import { RootNavigator } from '../../../shell/navigation/RootNavigator';
+import { navigationRef } from '../../../base/navigationRef';
 import {
   APPROVED,
   fault,

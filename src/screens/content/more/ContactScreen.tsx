@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { sendContact } from '../../../api/endpoints';
 import { useSettings } from '../../../api/queries';
 import type { ContactRequest } from '../../../api/records';
-import { useLayout } from '../../../app/layout';
+import { useLayout } from '../../../base/layout';
 import { useAuth } from '../../../session';
 import { Button } from '../../../ui/Button';
 import { EMAIL_INPUT } from '../../../ui/forms/EMAIL_INPUT';

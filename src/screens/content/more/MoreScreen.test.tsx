@@ -2,9 +2,9 @@ import { fireEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { transport } from '../../../api/client';
-import { APP_VERSION } from '../../../app/config';
-import { RootNavigator } from '../../../app/navigation/RootNavigator';
-import { navigationRef } from '../../../app/navigationRef';
+import { APP_VERSION } from '../../../base/config';
+import { RootNavigator } from '../../../shell/navigation/RootNavigator';
+import { navigationRef } from '../../../base/navigationRef';
 import {
   fault,
   harness,

@@ -13,8 +13,8 @@ import Store from 'lucide-react-native/icons/store';
 import { StyleSheet, View } from 'react-native';
 
 import { useSettings } from '../../../api/queries';
-import { APP_VERSION } from '../../../app/config';
-import type { RootStackParamList } from '../../../app/routes';
+import { APP_VERSION } from '../../../base/config';
+import type { RootStackParamList } from '../../../base/routes';
 import { Button } from '../../../ui/Button';
 import { telUrl } from '../../../ui/format';
 import { Logo } from '../../../ui/Logo';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { openPath } from '../../../app/links';
+import { openPath } from '../../../base/links';
 import { openOutside } from './openOutside';
 
 /**

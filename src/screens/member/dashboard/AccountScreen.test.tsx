@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { transport } from '../../../api/client';
 import { getDashboard, getRewardsStatus } from '../../../api/endpoints';
 import type { Dashboard } from '../../../api/records';
-import { navigationRef } from '../../../app/navigationRef';
+import { navigationRef } from '../../../base/navigationRef';
 import {
   APPROVED,
   fault,

@@ -13,7 +13,7 @@ import Bell from 'lucide-react-native/icons/bell';
 import { StyleSheet, View } from 'react-native';
 
 import type { Dashboard, Finance, User } from '../../../api/records';
-import { useLayout } from '../../../app/layout';
+import { useLayout } from '../../../base/layout';
 import { useAuth, useSessionActions } from '../../../session';
 import { Button } from '../../../ui/Button';
 import { confirmDestructive } from '../../../ui/confirm';

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { Finance, User } from '../../../api/records';
-import { WEB_URL } from '../../../app/config';
+import { WEB_URL } from '../../../base/config';
 import { Notice } from '../../../ui/Notice';
 import { statusBanner } from './statusBanner';
 

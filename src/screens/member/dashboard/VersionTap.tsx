@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { APP_VERSION } from '../../../app/config';
+import { APP_VERSION } from '../../../base/config';
 import { T } from '../../../ui/T';
 import { colors } from '../../../ui/tokens';
 import { recordTap } from './versionTaps';

@@ -4,7 +4,7 @@ import MessageSquare from 'lucide-react-native/icons/message-square';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLayout } from '../../../app/layout';
+import { useLayout } from '../../../base/layout';
 import { updateRewardPreferences } from '../../../api/endpoints';
 import type { RewardPreferences } from '../../../api/records';
 import { useToast } from '../../../session';

@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { API_ORIGIN, POS_ORIGIN } from '../../../app/config';
-import { navigationRef } from '../../../app/navigationRef';
+import { API_ORIGIN, POS_ORIGIN } from '../../../base/config';
+import { navigationRef } from '../../../base/navigationRef';
 import {
   APPROVED,
   press,

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { API_ORIGIN, POS_ORIGIN } from '../../../app/config';
-import { navigationRef } from '../../../app/navigationRef';
+import { API_ORIGIN, POS_ORIGIN } from '../../../base/config';
+import { navigationRef } from '../../../base/navigationRef';
 import { press, screen, show, standIn, withDevserver } from '../../../testing/devserverHarness';
 import { StaffScreen } from './StaffScreen.web';
 

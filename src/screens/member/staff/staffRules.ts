@@ -1,4 +1,4 @@
-import { API_ORIGIN, POS_ORIGIN } from '../../../app/config';
+import { API_ORIGIN, POS_ORIGIN } from '../../../base/config';
 
 export type PanelKey = 'admin' | 'pos';
 

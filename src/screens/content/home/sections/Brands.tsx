@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Brand } from '../../../../api/records';
-import { useLayout } from '../../../../app/layout';
-import type { RootStackParamList } from '../../../../app/routes';
+import { useLayout } from '../../../../base/layout';
+import type { RootStackParamList } from '../../../../base/routes';
 import { Img } from '../../../../ui/Img';
 import { SectionHeader } from '../../../../ui/SectionHeader';
 import { T } from '../../../../ui/T';

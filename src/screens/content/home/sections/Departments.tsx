@@ -4,8 +4,8 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Category } from '../../../../api/records';
-import { useLayout } from '../../../../app/layout';
-import type { RootStackParamList } from '../../../../app/routes';
+import { useLayout } from '../../../../base/layout';
+import type { RootStackParamList } from '../../../../base/routes';
 import { plural } from '../../../../ui/format';
 import { Img } from '../../../../ui/Img';
 import { SectionHeader } from '../../../../ui/SectionHeader';

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ProductSummary } from '../../../../api/records';
-import { useLayout } from '../../../../app/layout';
-import type { ProductView, RootStackParamList } from '../../../../app/routes';
+import { useLayout } from '../../../../base/layout';
+import type { ProductView, RootStackParamList } from '../../../../base/routes';
 import { SectionHeader } from '../../../../ui/SectionHeader';
 import { Skeleton } from '../../../../ui/Skeleton';
 import { Chip } from '../../../shared/Chip';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { StyleSheet, View } from 'react-native';
 
-import { useLayout } from '../../../../app/layout';
+import { useLayout } from '../../../../base/layout';
 import { useAuth } from '../../../../session';
 import { Button } from '../../../../ui/Button';
 import { T } from '../../../../ui/T';

@@ -1,0 +1,90 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQuery } from '@tanstack/react-query';
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getBrand } from '../../../api/endpoints';
+import { keys } from '../../../api/keys';
+import type { ProductQuery } from '../../../api/records';
+import { CatalogActions } from '../../shared/header/CatalogActions';
+import type { RootStackParamList } from '../../../base/routes';
+import { ErrorView } from '../../../ui/ErrorView';
+import { Html } from '../../../ui/Html';
+import { Img } from '../../../ui/Img';
+import { Skeleton } from '../../../ui/Skeleton';
+import { T } from '../../../ui/T';
+import { colors, hairline, radius } from '../../../ui/tokens';
+import { DEFAULT_FILTERS, filterQuery, type Filters } from './filters';
+import { ListingToolbar } from './ListingToolbar';
+import { ProductList } from './ProductList';
+
+const catalogActions = () => <CatalogActions />;
+
+/** One brand's products, under its logo and story. */
+export function BrandScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Brand'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { slug } = params;
+  const brand = useQuery({ queryKey: keys.brand(slug), queryFn: () => getBrand(slug) });
+  const [filters, setFilters] = useState<Filters>(DEFAULT_FILTERS);
+
+  const title = brand.data?.name ?? params.name ?? 'Brand';
+  useLayoutEffect(() => {
+    navigation.setOptions({ title, headerRight: catalogActions });
+  }, [navigation, title]);
+
+  if (brand.isError) {
+    return (
+      <View style={styles.screen}>
+        <ErrorView error={brand.error} onRetry={() => void brand.refetch()} />
+      </View>
+    );
+  }
+
+  // The screen is the brand: whatever the filters hold, this slug is the one sent.
+  const query: ProductQuery = { ...filterQuery({ ...filters, brand: null }), brand: slug };
+  const logo = brand.data?.logo;
+
+  return (
+    <View style={styles.screen}>
+      <ProductList
+        query={query}
+        onRefreshExtra={() => brand.refetch()}
+        empty={{ title: 'No products from this brand yet' }}
+        header={(meta) => (
+          <View style={styles.header}>
+            <View style={styles.intro}>
+              {logo ? <Img uri={logo} inset={8} style={styles.logo} testID="brand-logo" /> : null}
+              <View style={styles.about}>
+                {brand.data ? (
+                  <T variant="title" accessibilityRole="header">
+                    {brand.data.name}
+                  </T>
+                ) : (
+                  <Skeleton width="50%" height={28} />
+                )}
+                {brand.data?.description ? <Html html={brand.data.description} /> : null}
+              </View>
+            </View>
+            <ListingToolbar meta={meta} filters={filters} onChange={setFilters} showBrands={false} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paper },
+  header: { gap: 12, paddingTop: 12 },
+  intro: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
+  logo: {
+    width: 84,
+    height: 60,
+    borderWidth: hairline,
+    borderColor: colors.line,
+    borderRadius: radius.sm,
+  },
+  about: { flex: 1, gap: 8 },
+});

@@ -1,0 +1,119 @@
+import { FlashList } from '@shopify/flash-list';
+import { useMemo, type ReactElement } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useProductPages } from '../../../api/queries';
+import { joinPages, type Facets, type ProductQuery } from '../../../api/records';
+import { useBottomSpace } from '../../../base/layout';
+import { EmptyState, type EmptyAction } from '../../../ui/EmptyState';
+import { ErrorView } from '../../../ui/ErrorView';
+import { KEYBOARD_DISMISS_MODE } from '../../../ui/keyboardDismissMode';
+import { NextPageFooter } from '../../../ui/NextPageFooter';
+import { colors } from '../../../ui/tokens';
+import { useNextPage } from '../../../ui/useNextPage';
+import { useRefresh } from '../../../ui/useRefresh';
+import { GridSkeleton } from './GridSkeleton';
+import { ProductCard } from '../../shared/products/ProductCard';
+import { GRID_GAP, useCardWidth } from '../../shared/products/useCardWidth';
+
+/** What the screen's header knows of the listing. */
+export type ListingSummary = {
+  /** Products over all pages; 0 until the first page is in. */
+  total: number;
+  facets: Facets;
+  /** The first page is on its way with nothing to show yet. */
+  loading: boolean;
+  /** The first page could not be had: the error view says so, and nothing is known of the result. */
+  failed: boolean;
+};
+
+type Props = {
+  /** Listing parameters; the list adds the page. */
+  query: ProductQuery;
+  header?: (summary: ListingSummary) => ReactElement | null;
+  empty?: { title: string; text?: string; action?: EmptyAction };
+  /** Run beside the list's own refetch on pull-to-refresh, such as the screen's category. */
+  onRefreshExtra?: () => Promise<unknown>;
+};
+
+// The next page is asked for this far (in screen lengths) before the end, so
+// scrolling rarely reaches the spinner.
+const END_THRESHOLD = 0.6;
+
+const NO_FACETS: Facets = {};
+
+/** Every product grid of the app: paged, endlessly scrolling, with the screen's header on top. */
+export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
+  const { columns, cardWidth, gutter } = useCardWidth();
+  const bottom = useBottomSpace();
+  const listing = useProductPages(query);
+  const { refreshing, onRefresh } = useRefresh(
+    () => listing.refetch(),
+    ...(onRefreshExtra ? [onRefreshExtra] : []),
+  );
+
+  const pages = listing.data?.pages;
+  // Joined once per change of the pages, so the grid sees the same list between
+  // changes. A product that moved between two page loads is shown once.
+  const products = useMemo(() => joinPages(pages), [pages]);
+
+  const first = pages?.[0];
+  const summary: ListingSummary = {
+    total: first?.meta.total ?? 0,
+    facets: first?.facets ?? NO_FACETS,
+    loading: listing.isLoading,
+    failed: listing.isError && first === undefined,
+  };
+
+  const loadMore = useNextPage(listing);
+
+  let body: ReactElement | null = null;
+  if (listing.isLoading) body = <GridSkeleton columns={columns} width={cardWidth} />;
+  else if (listing.isError) body = <ErrorView error={listing.error} onRetry={() => void listing.refetch()} />;
+  else if (empty) body = <EmptyState title={empty.title} text={empty.text} action={empty.action} />;
+
+  return (
+    <FlashList
+      // A new column count changes every cell's place; start the grid afresh.
+      key={`grid-${columns}`}
+      testID="product-grid"
+      data={products}
+      numColumns={columns}
+      keyExtractor={(product) => String(product.id)}
+      renderItem={({ item, index }) => {
+        const column = index % columns;
+        return (
+          <View
+            style={{
+              paddingLeft: (GRID_GAP * column) / columns,
+              paddingRight: (GRID_GAP * (columns - 1 - column)) / columns,
+              paddingBottom: GRID_GAP,
+            }}
+          >
+            <ProductCard product={item} width={cardWidth} />
+          </View>
+        );
+      }}
+      ListHeaderComponent={header ? header(summary) : null}
+      ListEmptyComponent={body}
+      ListFooterComponent={<NextPageFooter list={listing} idle={<View style={styles.end} />} />}
+      onEndReached={loadMore}
+      onEndReachedThreshold={END_THRESHOLD}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void onRefresh()}
+          tintColor={colors.brand}
+          colors={[colors.brand]}
+        />
+      }
+      keyboardDismissMode={KEYBOARD_DISMISS_MODE}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingHorizontal: gutter, paddingTop: 4, paddingBottom: 16 + bottom }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  end: { height: 40 },
+});

@@ -1,0 +1,338 @@
+// Where an approved retailer picks the unit, the options, a note and the
+// quantity of one product and puts it in the cart. Visitors, accounts still
+// under review and accounts in a state the product may not be sold into see
+// why they cannot order instead.
+import { useNavigation } from '@react-navigation/native';
+import Heart from 'lucide-react-native/icons/heart';
+import Truck from 'lucide-react-native/icons/truck';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { Product } from '../../../api/records';
+import { useAuth } from '../../../session';
+import { Button } from '../../../ui/Button';
+import { inputStyles } from '../../../ui/forms/inputStyles';
+import { LengthCounter } from '../../../ui/forms/LengthCounter';
+import { formatDate, formatMoney } from '../../../ui/format';
+import { Notice } from '../../../ui/Notice';
+import { T } from '../../../ui/T';
+import { colors, fonts, hairline, radius } from '../../../ui/tokens';
+import { QuantityStepper } from '../../shared/products/QuantityStepper';
+import { useSaveToggle } from '../../shared/products/useSaveToggle';
+import { piecesOf } from './purchaseRules';
+import { usePurchase } from './usePurchase';
+
+const NOTE_MAX = 500;
+const SAVE_SIZE = 50;
+
+type Props = { product: Product };
+
+export function PurchasePanel({ product }: Props) {
+  const { user, canOrder } = useAuth();
+  if (!user) return <TradeInvite />;
+  if (!canOrder) {
+    return (
+      <Notice
+        tone="warn"
+        title="Your account is under review"
+        body="You will be able to see pricing and order as soon as your trade account is approved."
+      />
+    );
+  }
+  if (product.pricing.restricted) {
+    return (
+      <Notice
+        tone="neutral"
+        title="Not available in your state"
+        body={`${product.pricing.restricted} Contact us if you have questions.`}
+      />
+    );
+  }
+  return <OrderForm product={product} />;
+}
+
+function TradeInvite() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.invite}>
+      <T variant="h3" accessibilityRole="header">
+        Wholesale pricing for trade accounts
+      </T>
+      <T variant="small">
+        Sign in to see your price and order. New retailers can apply for an account; most are approved within
+        one business day.
+      </T>
+      <View style={styles.inviteButtons}>
+        <Button title="Sign in" block onPress={() => navigation.navigate('Login')} />
+        <Button
+          title="Apply for an account"
+          variant="outline"
+          block
+          onPress={() => navigation.navigate('Register')}
+        />
+      </View>
+    </View>
+  );
+}
+
+function OrderForm({ product }: Props) {
+  const { units, options } = product;
+  const {
+    unit,
+    pieces,
+    minimum,
+    quantity,
+    setQuantity,
+    totalPieces,
+    piecePrice,
+    chooseUnit,
+    chosen,
+    choose,
+    note,
+    setNote,
+    busy,
+    errorTitle,
+    tried,
+    add,
+  } = usePurchase(product);
+  const outOfStock = product.stock_status === 'out_of_stock';
+
+  const availability = product.availability;
+  const addTotal = piecePrice !== null ? formatMoney(piecePrice * totalPieces) : null;
+
+  return (
+    <View style={styles.panel}>
+      {units.length > 1 ? (
+        <View style={styles.block}>
+          <T variant="smallStrong">Order by</T>
+          <View style={styles.units} accessibilityRole="radiogroup" accessibilityLabel="Order by">
+            {units.map((entry) => {
+              const checked = entry === unit;
+              const detail =
+                piecePrice !== null ? formatMoney(piecePrice * piecesOf(entry)) : `${entry.pieces} pcs`;
+              return (
+                <Pressable
+                  key={entry.unit}
+                  onPress={() => chooseUnit(entry.unit)}
+                  accessibilityRole="radio"
+                  accessibilityLabel={`${entry.label}, ${detail}`}
+                  aria-checked={checked}
+                  style={({ pressed }) => [
+                    styles.unit,
+                    pressed && !checked && styles.pressed,
+                    checked && styles.checked,
+                  ]}
+                >
+                  <T variant="smallStrong" color={checked ? colors.paper : colors.ink} numberOfLines={1}>
+                    {entry.label}
+                  </T>
+                  <T variant="caption" color={checked ? colors.lineStrong : colors.muted} numberOfLines={1}>
+                    {detail}
+                  </T>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      ) : null}
+
+      {options.map((option, index) => {
+        const value = chosen.get(option.name);
+        const flagged = tried && option.required && !value;
+        return (
+          <View key={`${index}:${option.name}`} style={styles.block}>
+            <T variant="smallStrong">
+              {option.name}
+              {option.required ? (
+                <T variant="smallStrong" color={colors.bad}>
+                  {' *'}
+                </T>
+              ) : null}
+              {value ? <T variant="small">{`  ${value}`}</T> : null}
+            </T>
+            <View style={styles.values} accessibilityRole="radiogroup" accessibilityLabel={option.name}>
+              {option.values.map((entry, at) => {
+                const checked = value === entry;
+                return (
+                  <Pressable
+                    key={`${at}:${entry}`}
+                    onPress={() => choose(option, entry)}
+                    accessibilityRole="radio"
+                    accessibilityLabel={entry}
+                    aria-checked={checked}
+                    style={({ pressed }) => [
+                      styles.value,
+                      flagged && styles.flagged,
+                      pressed && !checked && styles.pressed,
+                      checked && styles.checked,
+                    ]}
+                  >
+                    <T variant="smallStrong" color={checked ? colors.paper : colors.ink}>
+                      {entry}
+                    </T>
+                  </Pressable>
+                );
+              })}
+            </View>
+            {flagged ? (
+              <T variant="small" color={colors.bad}>
+                {`Choose a ${option.name.toLowerCase()} to continue.`}
+              </T>
+            ) : null}
+          </View>
+        );
+      })}
+
+      {product.allow_notes && !outOfStock ? (
+        <View style={styles.block}>
+          <T variant="smallStrong">
+            {'Notes '}
+            <T variant="small">(optional)</T>
+          </T>
+          <View style={[inputStyles.box, inputStyles.multiline]}>
+            <TextInput
+              value={note}
+              onChangeText={setNote}
+              multiline
+              maxLength={NOTE_MAX}
+              placeholder="e.g. mix: 5 Blue Razz, 5 Watermelon Ice"
+              placeholderTextColor={colors.subtle}
+              accessibilityLabel="Notes for this item"
+              textAlignVertical="top"
+              maxFontSizeMultiplier={1.3}
+              style={[inputStyles.text, styles.note]}
+            />
+          </View>
+          <LengthCounter length={note.length} max={NOTE_MAX} />
+        </View>
+      ) : null}
+
+      {errorTitle ? <Notice tone="bad" title={errorTitle} /> : null}
+
+      <View style={styles.stepperRow}>
+        <QuantityStepper
+          value={quantity}
+          min={minimum}
+          onChange={setQuantity}
+          delay={0}
+          label={`Quantity (${unit ? unit.label : 'pieces'})`}
+        />
+        <SaveButton productId={product.id} />
+      </View>
+
+      <Button
+        size="lg"
+        block
+        title={outOfStock ? 'Out of stock' : 'Add to cart'}
+        trailing={!outOfStock && addTotal ? `· ${addTotal}` : undefined}
+        accessibilityLabel={!outOfStock && addTotal ? `Add to cart, ${addTotal}` : undefined}
+        disabled={outOfStock}
+        loading={busy}
+        aria-busy={busy}
+        aria-disabled={outOfStock || busy}
+        onPress={() => void add()}
+      />
+
+      <View style={styles.facts}>
+        {pieces > 1 && unit ? (
+          <T variant="small">
+            {`${quantity} × ${unit.label.toLowerCase()} = `}
+            <T variant="smallStrong">{`${totalPieces} pieces`}</T>
+          </T>
+        ) : null}
+        {product.min_order_qty > 1 ? (
+          <T variant="small">{`Minimum order: ${product.min_order_qty} pieces`}</T>
+        ) : null}
+        {availability ? (
+          <T variant="small" color={availability.quantity < 10 ? colors.warn : colors.muted}>
+            {availability.quantity > 0
+              ? `${availability.quantity} pieces available`
+              : 'Currently out of stock'}
+          </T>
+        ) : null}
+        {availability && availability.incoming > 0 ? (
+          <View style={styles.incoming}>
+            <Truck size={14} color={colors.muted} />
+            <T variant="small">
+              {`${availability.incoming} incoming`}
+              {availability.incoming_expected_at
+                ? ` · expected ${formatDate(availability.incoming_expected_at, 'short')}`
+                : ''}
+            </T>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function SaveButton({ productId }: { productId: number }) {
+  const { saved, label, toggle } = useSaveToggle(productId);
+  return (
+    <Pressable
+      onPress={toggle}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-selected={saved}
+      style={({ pressed }) => [styles.save, pressed && !saved && styles.pressed, saved && styles.checked]}
+    >
+      <Heart
+        size={22}
+        color={saved ? colors.paper : colors.ink}
+        fill={saved ? colors.paper : 'transparent'}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  invite: {
+    gap: 10,
+    padding: 18,
+    borderRadius: radius.sm,
+    backgroundColor: colors.mist,
+  },
+  inviteButtons: { gap: 10, marginTop: 6 },
+  panel: { gap: 20 },
+  block: { gap: 8 },
+  units: { flexDirection: 'row', gap: 8 },
+  unit: {
+    flex: 1,
+    minHeight: 54,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    borderWidth: hairline,
+    borderColor: colors.lineStrong,
+    borderRadius: radius.xs,
+    backgroundColor: colors.paper,
+  },
+  values: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  value: {
+    minHeight: 38,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderWidth: hairline,
+    borderColor: colors.lineStrong,
+    borderRadius: radius.xs,
+    backgroundColor: colors.paper,
+  },
+  pressed: { backgroundColor: colors.mist },
+  checked: { backgroundColor: colors.ink, borderColor: colors.ink },
+  flagged: { borderColor: colors.bad },
+  note: { minHeight: 102, fontFamily: fonts.regular },
+  stepperRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  save: {
+    width: SAVE_SIZE,
+    height: SAVE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: hairline,
+    borderColor: colors.lineStrong,
+    borderRadius: radius.xs,
+    backgroundColor: colors.paper,
+  },
+  facts: { gap: 4, marginTop: -8 },
+  incoming: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

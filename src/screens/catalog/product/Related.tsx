@@ -1,0 +1,37 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ProductSummary } from '../../../api/records';
+import { useLayout } from '../../../base/layout';
+import { SectionHeader } from '../../../ui/SectionHeader';
+import { ProductCard } from '../../shared/products/ProductCard';
+
+const GAP = 12;
+const TABLET_CARD = 210;
+
+type Props = { products: ProductSummary[] };
+
+/** A row of products like the one in view, running to the screen's edges. */
+export function Related({ products }: Props) {
+  const { width, gutter, isTablet } = useLayout();
+  const cardWidth = isTablet ? TABLET_CARD : Math.floor(width * 0.44);
+  return (
+    <View style={styles.block}>
+      <SectionHeader eyebrow="More like this" title="Related products" />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ marginHorizontal: -gutter }}
+        contentContainerStyle={[styles.row, { paddingHorizontal: gutter }]}
+      >
+        {products.map((product) => (
+          <ProductCard key={product.id} product={product} width={cardWidth} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 16 },
+  row: { gap: GAP },
+});

@@ -1,0 +1,204 @@
+// The shelf scanner: the back camera reads barcodes and QR codes. An app link
+// opens its screen; a product code opens the product it belongs to.
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import Barcode from 'lucide-react-native/icons/barcode';
+import Flashlight from 'lucide-react-native/icons/flashlight';
+import FlashlightOff from 'lucide-react-native/icons/flashlight-off';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '../../../ui/Button';
+import { T } from '../../../ui/T';
+import { colors } from '../../../ui/tokens';
+import { CloseScanner } from './CloseScanner';
+import { BARCODE_FORMATS, type BarcodeFormat } from './scanDecision';
+import { ScanSheet } from './ScanSheet';
+import { useScan } from './useScan';
+
+const CAMERA_TYPES: Record<BarcodeFormat, BarcodeType> = {
+  'ean-13': 'ean13',
+  'ean-8': 'ean8',
+  'upc-a': 'upc_a',
+  'upc-e': 'upc_e',
+  'code-128': 'code128',
+  'code-39': 'code39',
+  'code-93': 'code93',
+  itf: 'itf14',
+  'qr-code': 'qr',
+  'data-matrix': 'datamatrix',
+};
+
+const SCANNER_SETTINGS = { barcodeTypes: BARCODE_FORMATS.map((format) => CAMERA_TYPES[format]) };
+
+const FRAME = { width: 260, height: 161.2, arm: 28, line: 3 };
+
+/** Whether the app is in front; the camera has no business running behind it. */
+function useForeground(): boolean {
+  const [foreground, setForeground] = useState(
+    () => AppState.currentState !== 'background' && AppState.currentState !== 'inactive',
+  );
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => setForeground(next === 'active'));
+    return () => subscription.remove();
+  }, []);
+  return foreground;
+}
+
+function Corner({ at }: { at: 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight' }) {
+  return <View style={[styles.corner, styles[at]]} />;
+}
+
+function Frame() {
+  return (
+    <View style={styles.overlay} pointerEvents="none">
+      <View style={styles.frame}>
+        <Corner at="topLeft" />
+        <Corner at="topRight" />
+        <Corner at="bottomLeft" />
+        <Corner at="bottomRight" />
+        <T variant="bodyStrong" color={colors.paper} align="center" style={styles.hint}>
+          Point at a product barcode
+        </T>
+      </View>
+    </View>
+  );
+}
+
+export function ScanScreen() {
+  const navigation = useNavigation();
+  const { top } = useSafeAreaInsets();
+  const [permission, requestPermission] = useCameraPermissions();
+  const asked = useRef(false);
+  const focused = useIsFocused();
+  const foreground = useForeground();
+  const { state, handleCodes, reset, search } = useScan();
+  const [ready, setReady] = useState(false);
+  const [noCamera, setNoCamera] = useState(false);
+  const [torch, setTorch] = useState(false);
+
+  // Asked once for the life of the screen; after a refusal the button asks again.
+  useEffect(() => {
+    if (permission && !permission.granted && permission.canAskAgain && !asked.current) {
+      asked.current = true;
+      void requestPermission();
+    }
+  }, [permission, requestPermission]);
+
+  const close = () => navigation.goBack();
+
+  if (!permission) {
+    return (
+      <View style={styles.black}>
+        <CloseScanner onPress={close} />
+      </View>
+    );
+  }
+
+  if (!permission.granted) {
+    return (
+      <View style={styles.black}>
+        <CloseScanner onPress={close} />
+        <View style={styles.centre}>
+          <Barcode size={44} color={colors.paper} />
+          <T variant="h2" color={colors.paper} align="center" role="heading">
+            Allow camera access
+          </T>
+          <T variant="body" color={colors.lineStrong} align="center" style={styles.reason}>
+            The camera is used only to read product barcodes, so you can find and reorder products quickly.
+          </T>
+          {permission.canAskAgain ? (
+            <Button title="Allow camera" variant="brand" onPress={() => void requestPermission()} />
+          ) : (
+            <Button
+              title="Open settings"
+              variant="brand"
+              onPress={() => void Linking.openSettings().catch(() => undefined)}
+            />
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  if (noCamera) {
+    return (
+      <View style={styles.black}>
+        <CloseScanner onPress={close} />
+        <View style={styles.centre}>
+          <T variant="bodyStrong" color={colors.paper} align="center">
+            No camera found on this device.
+          </T>
+        </View>
+      </View>
+    );
+  }
+
+  const running = focused && foreground && state.kind === 'scanning';
+  const onScanned = (result: BarcodeScanningResult) => {
+    // The camera hands over one code per frame.
+    handleCodes([{ raw: result.raw, display: result.data }]);
+  };
+
+  return (
+    <View style={styles.black}>
+      {/* Another screen on top or the app in the background lets the camera go. */}
+      {focused && foreground ? (
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          active={running}
+          enableTorch={torch}
+          barcodeScannerSettings={SCANNER_SETTINGS}
+          onBarcodeScanned={running ? onScanned : undefined}
+          onCameraReady={() => setReady(true)}
+          onMountError={() => setNoCamera(true)}
+        />
+      ) : null}
+      <Frame />
+      <CloseScanner onPress={close} />
+      {ready ? (
+        <Pressable
+          onPress={() => setTorch((on) => !on)}
+          accessibilityRole="button"
+          accessibilityLabel={torch ? 'Turn off flashlight' : 'Turn on flashlight'}
+          hitSlop={6}
+          style={({ pressed }) => [styles.torch, { top: top + 10 }, pressed && styles.pressed]}
+        >
+          {torch ? (
+            <FlashlightOff size={22} color={colors.paper} />
+          ) : (
+            <Flashlight size={22} color={colors.paper} />
+          )}
+        </Pressable>
+      ) : null}
+      <ScanSheet state={state} onAgain={reset} onSearch={search} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  black: { flex: 1, backgroundColor: colors.ink },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 32 },
+  reason: { maxWidth: 340, marginBottom: 8 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  frame: { width: FRAME.width, height: FRAME.height },
+  hint: { position: 'absolute', top: FRAME.height + 22, left: -40, right: -40 },
+  corner: { position: 'absolute', width: FRAME.arm, height: FRAME.arm, borderColor: colors.paper },
+  topLeft: { top: 0, left: 0, borderTopWidth: FRAME.line, borderLeftWidth: FRAME.line },
+  topRight: { top: 0, right: 0, borderTopWidth: FRAME.line, borderRightWidth: FRAME.line },
+  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: FRAME.line, borderLeftWidth: FRAME.line },
+  bottomRight: { bottom: 0, right: 0, borderBottomWidth: FRAME.line, borderRightWidth: FRAME.line },
+  torch: {
+    position: 'absolute',
+    right: 16,
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overlay,
+  },
+  pressed: { opacity: 0.7 },
+});

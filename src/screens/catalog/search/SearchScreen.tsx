@@ -1,0 +1,404 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQuery } from '@tanstack/react-query';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import CornerDownLeft from 'lucide-react-native/icons/corner-down-left';
+import LayoutGrid from 'lucide-react-native/icons/layout-grid';
+import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
+import SearchIcon from 'lucide-react-native/icons/search';
+import X from 'lucide-react-native/icons/x';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { suggest } from '../../../api/endpoints';
+import { keys } from '../../../api/keys';
+import type { ProductQuery, Suggestions } from '../../../api/records';
+import { useBottomSpace, useLayout } from '../../../base/layout';
+import { IconButton } from '../../../ui/IconButton';
+import type { RootStackParamList } from '../../../base/routes';
+import { Img } from '../../../ui/Img';
+import { KEYBOARD_DISMISS_MODE } from '../../../ui/keyboardDismissMode';
+import { Loading } from '../../../ui/Loading';
+import { T } from '../../../ui/T';
+import { colors, fonts, hairline, radius } from '../../../ui/tokens';
+import { DEFAULT_FILTERS, filterQuery, type Filters } from '../listing/filters';
+import { ListingToolbar } from '../listing/ListingToolbar';
+import { ProductList } from '../listing/ProductList';
+
+/** How long the text must stay unchanged before suggestions are asked for. */
+const SETTLE_MS = 250;
+/** Suggestions for a text stay good this long, so going back to a text asks again for nothing. */
+const SUGGEST_FRESH_MS = 60_000;
+/** Shorter texts match half the catalog: no suggestions and no full search. */
+const MIN_CHARS = 2;
+
+const SEARCH_FILTERS: Filters = { ...DEFAULT_FILTERS, sort: 'relevance' };
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The value, taken over once it has stayed the same for `ms`; closing the screen drops the wait. */
+function useSettled(value: string, ms: number): string {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(value), ms);
+    return () => clearTimeout(timer);
+  }, [value, ms]);
+  return settled;
+}
+
+/** Finds products by text: quick suggestions while typing, the full ranked listing once submitted. */
+export function SearchScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Search'>>();
+  const navigation = useNavigation<Navigation>();
+  const routeText = params?.q ?? '';
+
+  const [field, setField] = useState(routeText);
+  const [submitted, setSubmitted] = useState(routeText);
+  const [filters, setFilters] = useState<Filters>(SEARCH_FILTERS);
+  const input = useRef<TextInput>(null);
+
+  // The scan screen's "Search" and links reach a search screen that may be
+  // open already: a new text from the route is a new submission.
+  const [seenRouteText, setSeenRouteText] = useState(routeText);
+  if (routeText !== seenRouteText) {
+    setSeenRouteText(routeText);
+    if (routeText) {
+      setField(routeText);
+      setSubmitted(routeText);
+      setFilters(SEARCH_FILTERS);
+    }
+  }
+
+  const trimmed = field.trim();
+  const settled = useSettled(trimmed, SETTLE_MS);
+  // A text handed in by a link is searched as it came, spaces and all; the
+  // field showing it is still that search, not a new one being typed.
+  const typing = submitted === '' || trimmed !== submitted.trim();
+
+  const suggestions = useQuery({
+    queryKey: keys.suggest(settled),
+    queryFn: ({ signal }) => suggest(settled, signal),
+    staleTime: SUGGEST_FRESH_MS,
+    // Right after leaving the results the settled text is still the one just
+    // searched; its suggestions are of no use, so only the next pause asks.
+    enabled: typing && settled.length >= MIN_CHARS && settled !== submitted.trim(),
+  });
+
+  const submit = (text: string = field) => {
+    const next = text.trim();
+    if (next.length < MIN_CHARS) return;
+    Keyboard.dismiss();
+    setField(next);
+    setFilters(SEARCH_FILTERS);
+    setSubmitted(next);
+    // The route holds the search, so the browser's address names it and a
+    // reload or a return to this screen shows the same results.
+    navigation.setParams({ q: next });
+  };
+
+  const clear = () => {
+    setField('');
+    setSubmitted('');
+    navigation.setParams({ q: undefined });
+    input.current?.focus();
+  };
+
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Tabs', { screen: 'Home' });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TopBar
+        input={input}
+        field={field}
+        onChange={setField}
+        onSubmit={() => submit()}
+        onClear={clear}
+        onBack={leave}
+        onScan={() => navigation.navigate('Scan')}
+        autoFocus={!routeText}
+      />
+      {typing ? (
+        <TypingPanel
+          trimmed={trimmed}
+          settled={settled}
+          suggestions={suggestions.isError ? undefined : suggestions.data}
+          waiting={suggestions.isFetching && !suggestions.data}
+          onSubmit={() => submit()}
+          onDepartment={(entry) => navigation.navigate('Category', { slug: entry.slug, name: entry.name })}
+          onProduct={(entry) => navigation.navigate('Product', { slug: entry.slug, name: entry.name })}
+        />
+      ) : (
+        <Results text={submitted} filters={filters} onFilters={setFilters} />
+      )}
+    </View>
+  );
+}
+
+type TopBarProps = {
+  input: RefObject<TextInput | null>;
+  field: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+  onBack: () => void;
+  onScan: () => void;
+  autoFocus: boolean;
+};
+
+function TopBar({ input, field, onChange, onSubmit, onClear, onBack, onScan, autoFocus }: TopBarProps) {
+  const { top } = useSafeAreaInsets();
+  const { gutter } = useLayout();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.bar, { paddingTop: top + 8, paddingHorizontal: gutter - 6 }]}>
+      <IconButton label="Back" icon={<ChevronLeft size={24} color={colors.ink} />} onPress={onBack} />
+      <View style={[styles.fieldBox, focused && styles.fieldFocused]}>
+        <SearchIcon size={18} color={colors.subtle} />
+        <TextInput
+          ref={input}
+          value={field}
+          onChangeText={onChange}
+          onSubmitEditing={onSubmit}
+          placeholder="Search products, brands, SKU…"
+          placeholderTextColor={colors.subtle}
+          accessibilityLabel="Search products"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          autoFocus={autoFocus}
+          maxFontSizeMultiplier={1.3}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.input}
+        />
+        {field !== '' ? (
+          <Pressable
+            onPress={onClear}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <X size={16} color={colors.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+      <IconButton label="Scan barcode" icon={<ScanBarcode size={22} color={colors.ink} />} onPress={onScan} />
+    </View>
+  );
+}
+
+type Entry = { slug: string; name: string };
+
+type TypingPanelProps = {
+  trimmed: string;
+  settled: string;
+  suggestions: Suggestions | undefined;
+  waiting: boolean;
+  onSubmit: () => void;
+  onDepartment: (entry: Entry) => void;
+  onProduct: (entry: Entry) => void;
+};
+
+function TypingPanel({
+  trimmed,
+  settled,
+  suggestions,
+  waiting,
+  onSubmit,
+  onDepartment,
+  onProduct,
+}: TypingPanelProps) {
+  const { gutter } = useLayout();
+  const bottom = useBottomSpace();
+  const long = trimmed.length >= MIN_CHARS;
+  const departments = suggestions?.categories ?? [];
+  const products = suggestions?.products ?? [];
+  const noMatches =
+    settled.length >= MIN_CHARS &&
+    suggestions !== undefined &&
+    departments.length === 0 &&
+    products.length === 0;
+
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode={KEYBOARD_DISMISS_MODE}
+      contentContainerStyle={[styles.panel, { paddingHorizontal: gutter, paddingBottom: 24 + bottom }]}
+    >
+      {long ? (
+        <>
+          <Pressable
+            onPress={onSubmit}
+            accessibilityRole="button"
+            accessibilityLabel={`Search for “${trimmed}”`}
+            style={({ pressed }) => [styles.row, styles.searchFor, pressed && styles.pressed]}
+          >
+            <T variant="bodyStrong" numberOfLines={1} style={styles.rowText}>
+              {`Search for “${trimmed}”`}
+            </T>
+            <CornerDownLeft size={18} color={colors.muted} />
+          </Pressable>
+          {waiting ? (
+            <View style={styles.waiting}>
+              <Loading />
+            </View>
+          ) : null}
+          {departments.length > 0 ? (
+            <View style={styles.group}>
+              <T variant="eyebrow" accessibilityRole="header" style={styles.groupTitle}>
+                Departments
+              </T>
+              {departments.map((entry) => (
+                <Pressable
+                  key={entry.slug}
+                  onPress={() => onDepartment(entry)}
+                  accessibilityRole="button"
+                  accessibilityLabel={entry.name}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                >
+                  <LayoutGrid size={18} color={colors.brand} />
+                  <T numberOfLines={1} style={styles.rowText}>
+                    {entry.name}
+                  </T>
+                  <ChevronRight size={18} color={colors.subtle} />
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+          {products.length > 0 ? (
+            <View style={styles.group}>
+              <T variant="eyebrow" accessibilityRole="header" style={styles.groupTitle}>
+                Products
+              </T>
+              {products.map((entry) => (
+                <Pressable
+                  key={entry.slug}
+                  onPress={() => onProduct(entry)}
+                  accessibilityRole="button"
+                  accessibilityLabel={entry.name}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                >
+                  <Img uri={entry.image} inset={3} style={styles.thumb} />
+                  <T numberOfLines={2} style={styles.rowText}>
+                    {entry.name}
+                  </T>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+          {noMatches ? (
+            <T variant="small" style={styles.noMatches}>
+              No quick matches — press search to look through the full catalog.
+            </T>
+          ) : null}
+        </>
+      ) : (
+        <View style={styles.advice}>
+          <T variant="h2" accessibilityRole="header">
+            Find products fast
+          </T>
+          <T color={colors.muted}>
+            Search by product name, brand, flavour, SKU or barcode, or use the scanner on a shelf barcode.
+          </T>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+function Results({
+  text,
+  filters,
+  onFilters,
+}: {
+  text: string;
+  filters: Filters;
+  onFilters: (filters: Filters) => void;
+}) {
+  const query: ProductQuery = { q: text, ...filterQuery(filters) };
+  return (
+    <ProductList
+      query={query}
+      empty={{
+        title: `No results for “${text}”`,
+        text: 'Check the spelling, or try a brand or product type.',
+      }}
+      header={(meta) => (
+        <View style={styles.resultsHeader}>
+          <T variant="title" accessibilityRole="header" numberOfLines={2}>
+            {`“${text}”`}
+          </T>
+          <ListingToolbar meta={meta} filters={filters} onChange={onFilters} relevance />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paper },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingBottom: 8,
+    borderBottomWidth: hairline,
+    borderBottomColor: colors.line,
+    backgroundColor: colors.paper,
+  },
+  fieldBox: {
+    flex: 1,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 12,
+    paddingRight: 6,
+    borderRadius: radius.xs,
+    borderWidth: hairline,
+    borderColor: colors.line,
+    backgroundColor: colors.mist,
+  },
+  fieldFocused: { borderColor: colors.brand, backgroundColor: colors.paper },
+  input: {
+    flex: 1,
+    // A browser input is as wide as its text box by default; on a phone that
+    // squeezed the magnifier out of the field.
+    minWidth: 0,
+    alignSelf: 'stretch',
+    // The box shows the focus; the browser's own ring would be a second one.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    paddingVertical: 10,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.ink,
+  },
+  clear: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center', borderRadius: 14 },
+  panel: { paddingTop: 8 },
+  row: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    borderBottomWidth: hairline,
+    borderBottomColor: colors.line,
+  },
+  searchFor: { borderBottomColor: colors.lineStrong },
+  pressed: { backgroundColor: colors.mist },
+  rowText: { flex: 1 },
+  waiting: { minHeight: 80 },
+  group: { marginTop: 16 },
+  groupTitle: { marginBottom: 4 },
+  thumb: { width: 44, height: 44, borderRadius: radius.xs, backgroundColor: colors.mist },
+  noMatches: { marginTop: 16 },
+  advice: { gap: 8, paddingTop: 24, maxWidth: 520 },
+  resultsHeader: { gap: 12, paddingTop: 12 },
+});

@@ -1,0 +1,174 @@
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { exceedsStock, leastQuantity, type CartLine } from '../../../api/records';
+import { formatMoney } from '../../../ui/format';
+import { LengthCounter } from '../../../ui/forms/LengthCounter';
+import { Img } from '../../../ui/Img';
+import { T } from '../../../ui/T';
+import { colors, fonts, hairline, radius } from '../../../ui/tokens';
+import { QuantityStepper } from '../../shared/products/QuantityStepper';
+
+const NOTE_MAX = 500;
+const IMAGE_SIZE = 76;
+// Keeps "$4.50/pc" in one piece when the meta line wraps.
+const JOINER = '\u2060';
+
+function metaLine(line: CartLine): string {
+  const parts = [line.unit_label];
+  if (line.units_per > 1) parts.push(`${line.pieces} pcs`);
+  parts.push(
+    line.price == null ? 'Price on confirmation' : `${formatMoney(line.price)}${JOINER}/${JOINER}pc`,
+  );
+  if (line.sku) parts.push(`SKU ${line.sku}`);
+  return parts.join(' · ');
+}
+
+type Props = {
+  line: CartLine;
+  /** Failed cart changes so far; a new value rebuilds the stepper from the held quantity. */
+  failures: number;
+  onOpen: (line: CartLine) => void;
+  onQuantity: (line: CartLine, quantity: number) => void;
+  onNote: (line: CartLine, note: string | null) => void;
+  onRemove: (line: CartLine) => void;
+};
+
+/** One line of the cart: the product, its unit and price, options, note, quantity and total. */
+export const CartLineRow = memo(function CartLineRow({
+  line,
+  failures,
+  onOpen,
+  onQuantity,
+  onNote,
+  onRemove,
+}: Props) {
+  const held = line.note ?? '';
+  const [note, setNote] = useState(held);
+  // The field follows the cart whenever the saved note changes under it.
+  const [noteFor, setNoteFor] = useState(held);
+  if (noteFor !== held) {
+    setNoteFor(held);
+    setNote(held);
+  }
+
+  const endNote = () => {
+    if (note === held) return;
+    onNote(line, note.trim() || null);
+  };
+
+  const over = exceedsStock(line);
+  const options = Object.entries(line.options ?? {});
+
+  return (
+    <View style={[styles.row, over && styles.over]}>
+      <View style={styles.top}>
+        <Pressable
+          onPress={() => onOpen(line)}
+          accessibilityRole="link"
+          accessibilityLabel={line.name}
+          style={styles.image}
+        >
+          <Img uri={line.image} inset={6} style={styles.imageTile} />
+        </Pressable>
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Pressable
+              onPress={() => onOpen(line)}
+              accessibilityRole="link"
+              accessibilityLabel={line.name}
+              style={styles.name}
+            >
+              <T variant="bodyStrong" numberOfLines={2}>
+                {line.name}
+              </T>
+            </Pressable>
+            <Pressable
+              onPress={() => onRemove(line)}
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${line.name}`}
+              hitSlop={8}
+              style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+            >
+              <Trash2 size={18} color={colors.muted} />
+            </Pressable>
+          </View>
+          <T variant="small">{metaLine(line)}</T>
+          {options.map(([name, value]) => (
+            <T key={name} variant="small" color={colors.ink2}>
+              {`${name}: ${value}`}
+            </T>
+          ))}
+          {over ? (
+            <T variant="smallStrong" color={colors.bad}>
+              {`Only ${line.available} available — please reduce the quantity.`}
+            </T>
+          ) : null}
+        </View>
+      </View>
+      <TextInput
+        value={note}
+        onChangeText={setNote}
+        onBlur={endNote}
+        placeholder="Add flavors / notes"
+        placeholderTextColor={colors.subtle}
+        maxLength={NOTE_MAX}
+        returnKeyType="done"
+        enterKeyHint="done"
+        accessibilityLabel={`Notes for ${line.name}`}
+        style={styles.note}
+      />
+      <LengthCounter length={note.length} max={NOTE_MAX} />
+      <View style={styles.bottom}>
+        <QuantityStepper
+          key={failures}
+          size="sm"
+          value={line.quantity}
+          min={leastQuantity(line.min_order_qty, line.units_per)}
+          onChange={(quantity) => onQuantity(line, quantity)}
+          label={`Quantity of ${line.name}`}
+        />
+        <T variant="price" accessibilityLabel={`Line total ${formatMoney(line.line_total)}`}>
+          {formatMoney(line.line_total)}
+        </T>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    gap: 12,
+    paddingVertical: 16,
+    borderBottomWidth: hairline,
+    borderBottomColor: colors.line,
+  },
+  over: { borderLeftWidth: 3, borderLeftColor: colors.bad, paddingLeft: 10 },
+  top: { flexDirection: 'row', gap: 12 },
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
+  imageTile: {
+    width: IMAGE_SIZE,
+    height: IMAGE_SIZE,
+    borderWidth: hairline,
+    borderColor: colors.line,
+    borderRadius: radius.xs,
+  },
+  body: { flex: 1, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  name: { flex: 1 },
+  remove: { padding: 4, borderRadius: radius.xs },
+  pressed: { backgroundColor: colors.mist },
+  note: {
+    height: 40,
+    paddingHorizontal: 12,
+    borderWidth: hairline,
+    borderColor: colors.lineStrong,
+    borderRadius: radius.xs,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.ink,
+    backgroundColor: colors.paper,
+  },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+});

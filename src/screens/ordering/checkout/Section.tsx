@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { T } from '../../../ui/T';
+import { colors } from '../../../ui/tokens';
+
+type Props = { number: number; title: string; children: ReactNode };
+
+/** One numbered step of the checkout form. */
+export function Section({ number, title, children }: Props) {
+  return (
+    <View style={styles.section}>
+      <T variant="h2" accessibilityRole="header">
+        <T variant="h2" color={colors.brand}>{`${number}.`}</T>
+        {` ${title}`}
+      </T>
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 14 },
+  content: { gap: 12 },
+});

@@ -1,0 +1,290 @@
+// One order in full: what was ordered, how it travels and is paid, what it
+// came to, and a way to put all of it back in the cart. Right after checkout
+// it also thanks the retailer; a held order says why it waits.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ApiError, errorMessage } from '../../../api/client';
+import { getOrder, reorder } from '../../../api/endpoints';
+import { keys } from '../../../api/keys';
+import type { Order, OrderItem } from '../../../api/records';
+import { uuid } from '../../../api/uuid';
+import { useLayout } from '../../../base/layout';
+import type { RootStackParamList } from '../../../base/routes';
+import { useSession, useToast } from '../../../session';
+import { SignedIn } from '../../../session/SignedIn';
+import { Button } from '../../../ui/Button';
+import { ErrorView } from '../../../ui/ErrorView';
+import { formatDateTime, formatMoney, MISSING } from '../../../ui/format';
+import { Img } from '../../../ui/Img';
+import { Loading } from '../../../ui/Loading';
+import { Notice } from '../../../ui/Notice';
+import { OrderStatus } from '../../../ui/OrderStatus';
+import { Screen } from '../../../ui/Screen';
+import { T } from '../../../ui/T';
+import { colors, hairline, radius } from '../../../ui/tokens';
+import { useRefresh } from '../../../ui/useRefresh';
+import { Info } from './Info';
+import { Total } from './Total';
+
+type Nav = NativeStackNavigationProp<RootStackParamList>;
+
+/** Keeps a price and its unit on one line. */
+const JOINER = '\u2060';
+const HELD = new Set(['on_hold', 'awaiting_approval']);
+const IMAGE_SIZE = 60;
+
+/** The answer held nothing to show; the retry may still bring the order. */
+const NOTHING = new Error('The order could not be read.');
+
+function addressText(order: Order): string {
+  const address = order.shipping_address;
+  if (!address) return 'Warehouse pickup';
+  const parts: string[] = [];
+  if (address.line1) parts.push(address.line1);
+  if (address.line2) parts.push(address.line2);
+  parts.push(`${address.city ?? ''}, ${address.state ?? ''} ${address.zip ?? ''}`);
+  return parts.join(', ');
+}
+
+function lineMeta(item: OrderItem): string {
+  const pieces = item.pieces !== item.quantity ? ` (${item.pieces} pcs)` : '';
+  const price =
+    item.price == null ? 'price on confirmation' : `${formatMoney(item.price)}${JOINER}/${JOINER}pc`;
+  return `${item.quantity} × ${item.unit_label}${pieces} · ${price}`;
+}
+
+function Line({ item }: { item: OrderItem }) {
+  const navigation = useNavigation<Nav>();
+  const slug = item.product_slug;
+  const content = (
+    <>
+      <Img uri={item.image} style={styles.image} inset={4} />
+      <View style={styles.lineText}>
+        <T variant="bodyStrong" numberOfLines={2}>
+          {item.name}
+        </T>
+        {Object.entries(item.options ?? {}).map(([name, value]) => (
+          <T key={name} variant="small">{`${name}: ${value}`}</T>
+        ))}
+        {item.note ? <T variant="small">{`Note: ${item.note}`}</T> : null}
+        <T variant="small">{lineMeta(item)}</T>
+      </View>
+      <T variant="bodyStrong">{item.total == null ? MISSING : formatMoney(item.total)}</T>
+    </>
+  );
+  // A product that has left the catalog has nowhere to open.
+  if (!slug) return <View style={styles.line}>{content}</View>;
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('Product', { slug, name: item.name })}
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      style={({ pressed }) => [styles.line, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function useReorder(number: string) {
+  const navigation = useNavigation<Nav>();
+  const queryClient = useQueryClient();
+  const { setCart, refreshCart } = useSession();
+  const show = useToast();
+  const [busy, setBusy] = useState(false);
+  // A second tap can land before the busy button is drawn.
+  const running = useRef(false);
+
+  const run = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      // One key per press, so a resend the phone or browser makes on its own
+      // when the answer is lost does not put the order's lines in twice.
+      const answer = await reorder(number, uuid());
+      setCart(answer.data);
+      void queryClient.invalidateQueries({ queryKey: keys.me.dashboard() });
+      const skipped = answer.skipped.length;
+      show({
+        message:
+          skipped === 0
+            ? 'Items added to your cart'
+            : `Added to cart. ${skipped} item(s) are no longer available.`,
+        action: { label: 'View cart', onPress: () => navigation.navigate('Tabs', { screen: 'Cart' }) },
+      });
+    } catch (error) {
+      // Without an answer the lines may be in the cart all the same: show what the store holds.
+      if (error instanceof ApiError && error.status === 0) refreshCart().catch(() => undefined);
+      show({ message: errorMessage(error, 'Could not reorder.'), tone: 'error' });
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return { busy, run };
+}
+
+/** One order; a visitor is asked to sign in instead. */
+export function OrderScreen() {
+  return (
+    <SignedIn
+      title="Sign in to see this order"
+      text="Orders belong to a trade account. Sign in with the account that placed it to see its lines, totals and delivery."
+    >
+      <OrderDetail />
+    </SignedIn>
+  );
+}
+
+function OrderDetail() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Order'>>();
+  const navigation = useNavigation<Nav>();
+  const { isWide } = useLayout();
+  const query = useQuery({ queryKey: keys.me.order(params.number), queryFn: () => getOrder(params.number) });
+  const { refreshing, onRefresh } = useRefresh(query.refetch);
+  const reorderAction = useReorder(params.number);
+  const order = query.data;
+
+  if (query.isLoading) {
+    return (
+      <View style={styles.fill}>
+        <Loading />
+      </View>
+    );
+  }
+  // A failed refresh keeps the order on screen; only an order that never came gives way.
+  if (!order) {
+    return (
+      <View style={styles.fill}>
+        <ErrorView error={query.error ?? NOTHING} onRetry={() => void query.refetch()} />
+      </View>
+    );
+  }
+
+  const held = Boolean(order.hold_label) && HELD.has(order.status);
+  const invoice = order.invoice_number;
+  // Side by side in the wide layout, each fact takes an equal share.
+  const cell = isWide ? styles.factWide : undefined;
+  const payment = `${order.payment_method_label ?? MISSING} · ${order.payment_status_label}`;
+
+  return (
+    <Screen refreshing={refreshing} onRefresh={onRefresh}>
+      <View style={styles.page}>
+        {params.placed === true ? (
+          <Notice
+            tone="ok"
+            title="Thank you — your order has been placed."
+            body={`We've emailed a confirmation to ${order.email}. Our team will confirm availability and final totals shortly.`}
+          />
+        ) : null}
+        {held ? (
+          <Notice
+            tone="warn"
+            title="This order is waiting for review"
+            body={`${order.hold_label}. Our team will contact you shortly — nothing is needed from you right now.`}
+          />
+        ) : null}
+
+        <View style={styles.head}>
+          <View style={styles.headText}>
+            <T variant="title" accessibilityRole="header">{`Order ${order.number}`}</T>
+            <T variant="small">{`Placed ${formatDateTime(order.placed_at)}`}</T>
+          </View>
+          <OrderStatus status={order.status} label={order.status_label} />
+        </View>
+
+        <Button
+          title="Reorder"
+          variant="outline"
+          icon={<RotateCcw size={17} color={colors.ink} />}
+          loading={reorderAction.busy}
+          onPress={() => void reorderAction.run()}
+        />
+
+        <View style={[styles.facts, isWide ? styles.factsWide : null]}>
+          <Info style={cell} label="Fulfilment" value={order.fulfillment_label} />
+          <Info style={cell} label="Payment" value={payment} />
+          <Info
+            style={cell}
+            label={order.fulfillment === 'pickup' ? 'Pickup' : 'Deliver to'}
+            value={addressText(order)}
+          />
+          {invoice ? (
+            <Info
+              style={cell}
+              label="Invoice"
+              value={invoice}
+              linkLabel={`Invoice ${invoice}`}
+              onPress={() => navigation.navigate('Invoice', { number: invoice })}
+            />
+          ) : null}
+        </View>
+
+        <View style={styles.lines}>
+          {(order.items ?? []).map((item) => (
+            <Line key={item.id} item={item} />
+          ))}
+        </View>
+
+        <View style={styles.totals}>
+          <Total label="Subtotal" amount={order.subtotal} />
+          <Total label="Shipping" amount={order.shipping_total} />
+          <Total label="Tax" amount={order.tax_total} />
+          <View style={styles.rule} />
+          <Total label="Total" amount={order.total} strong />
+        </View>
+
+        {order.customer_note ? (
+          <View style={styles.note}>
+            <T variant="smallStrong">Your note</T>
+            <T variant="body">{order.customer_note}</T>
+          </View>
+        ) : null}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.paper },
+  page: { gap: 18, width: '100%', maxWidth: 960, alignSelf: 'center' },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  headText: { flex: 1, gap: 4 },
+  facts: {
+    gap: 14,
+    padding: 14,
+    borderWidth: hairline,
+    borderColor: colors.line,
+    borderRadius: radius.xs,
+  },
+  factsWide: { flexDirection: 'row', flexWrap: 'wrap' },
+  factWide: { flex: 1, minWidth: 160 },
+  lines: { borderTopWidth: hairline, borderTopColor: colors.line },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: hairline,
+    borderBottomColor: colors.line,
+  },
+  pressed: { backgroundColor: colors.mist },
+  image: {
+    width: IMAGE_SIZE,
+    height: IMAGE_SIZE,
+    borderRadius: radius.xs,
+    borderWidth: hairline,
+    borderColor: colors.line,
+  },
+  lineText: { flex: 1, gap: 2 },
+  totals: { width: '100%', maxWidth: 320, alignSelf: 'flex-end', gap: 6 },
+  rule: { height: hairline, backgroundColor: colors.line, marginVertical: 4 },
+  note: { gap: 4, padding: 14, backgroundColor: colors.mist, borderRadius: radius.xs },
+});

@@ -1,0 +1,93 @@
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useReady, useToast } from '../session';
+import { Loading } from '../ui/Loading';
+import { useAppFonts } from '../ui/fonts';
+import { colors } from '../ui/tokens';
+import { DEEP_LINK_PREFIXES } from '../base/config';
+import { pathForState, stateForPath } from '../base/links';
+import { navigationRef } from '../base/navigationRef';
+import { RootNavigator } from './navigation/RootNavigator';
+import { readConfirmation } from './overlay/ageConfirmation';
+import { Overlay } from './overlay/Overlay';
+import type { RootStackParamList } from '../base/routes';
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.brand,
+    background: colors.paper,
+    card: colors.paper,
+    text: colors.ink,
+    border: colors.line,
+  },
+};
+
+const NOT_FOUND = 'That page was not found, so here is the home page.';
+
+/**
+ * Every incoming path goes through the app's own link grammar; no per-screen
+ * path table. A path that names no place opens the first tab as before, and
+ * `onUnknownPath` hears of it, so a mistyped link is not passed over in silence.
+ */
+export function linkingFor(onUnknownPath: (path: string) => void): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [...DEEP_LINK_PREFIXES],
+    getStateFromPath: (path) => {
+      const state = stateForPath(path);
+      if (!state) onUnknownPath(path);
+      return state as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>;
+    },
+    getPathFromState: (state) => pathForState(state as Parameters<typeof pathForState>[0]),
+  };
+}
+
+/**
+ * Holds the navigator back until the signed-in state is restored and, on a
+ * phone, the faces are registered, so a launch link to an account screen sees
+ * its user. On the web text never waits for a face: it draws in a fallback
+ * until its own arrives.
+ */
+export function Root() {
+  const ready = useReady();
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    setStatusBarStyle('dark');
+    // Read while the session restores, so the age question is ready with the first screen.
+    void readConfirmation();
+  }, []);
+
+  if (!ready || !fontsReady) {
+    return (
+      <View style={styles.loading}>
+        <Loading />
+      </View>
+    );
+  }
+  return <Navigation />;
+}
+
+// Root redraws only for `ready` and the fonts; the memo keeps even those from
+// re-rendering the navigator from the top.
+const Navigation = memo(function Navigation() {
+  const show = useToast();
+  const [linking] = useState(() =>
+    // The launch path is read while the container first renders: the toast waits for the next turn.
+    linkingFor(() => setTimeout(() => show({ tone: 'error', message: NOT_FOUND }), 0)),
+  );
+  return (
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+      <RootNavigator />
+      <Overlay />
+    </NavigationContainer>
+  );
+});
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: colors.paper, alignItems: 'center', justifyContent: 'center' },
+});

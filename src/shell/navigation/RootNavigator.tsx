@@ -1,0 +1,78 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { colors } from '../../ui/tokens';
+import type { RootStackParamList, RouteName } from '../../base/routes';
+import { CatalogActions } from '../../screens/shared/header/CatalogActions';
+import { screens } from './screens';
+import { StackHeader } from './StackHeader';
+import { Tabs } from './Tabs';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Each slug of these routes is a screen of its own, so product → product stacks. */
+const bySlug = ({ params }: { params?: object }) => (params as { slug?: string } | undefined)?.slug;
+
+const catalogActions = () => <CatalogActions />;
+
+type StackRoute = Exclude<RouteName, 'Tabs'>;
+
+// Routes in their order, with titles and presentation; a route without a
+// title sets its own.
+const ROUTES: [StackRoute, NativeStackNavigationOptions][] = [
+  ['Product', { title: '' }],
+  ['Category', {}],
+  ['Products', {}],
+  ['Brands', { title: 'Brands', headerRight: catalogActions }],
+  ['Brand', {}],
+  ['Search', { headerShown: false, animation: 'fade' }],
+  ['Scan', { headerShown: false, presentation: 'fullScreenModal', animation: 'slide_from_bottom' }],
+  ['Checkout', { title: 'Checkout' }],
+  ['Orders', { title: 'Orders' }],
+  ['Order', { title: 'Order' }],
+  ['Invoices', { title: 'Invoices' }],
+  ['Invoice', { title: 'Invoice' }],
+  ['Notifications', { title: 'Updates' }],
+  ['Rewards', { title: 'Rewards' }],
+  ['Wishlist', { title: 'Saved' }],
+  ['Profile', { title: 'Business details' }],
+  ['ChangePassword', { title: 'Password' }],
+  ['DeleteAccount', { title: 'Delete account' }],
+  ['Login', { title: 'Sign in', presentation: 'modal' }],
+  ['Register', { title: 'Trade account', presentation: 'modal' }],
+  ['ForgotPassword', { title: 'Reset password' }],
+  ['ResetPassword', { title: 'New password' }],
+  ['Contact', { title: 'Contact' }],
+  ['Page', { title: '' }],
+  ['Blog', { title: 'Journal' }],
+  ['Staff', { headerShown: false, animation: 'slide_from_bottom' }],
+  ['Post', { title: 'Journal' }],
+];
+
+const SLUG_ROUTES = new Set<StackRoute>(['Product', 'Category', 'Brand', 'Post']);
+
+export function RootNavigator() {
+  return (
+    <Stack.Navigator
+      screenOptions={{
+        header: (props) => <StackHeader {...props} />,
+        animation: 'slide_from_right',
+        freezeOnBlur: true,
+        contentStyle: { backgroundColor: colors.paper },
+      }}
+    >
+      <Stack.Screen name="Tabs" component={Tabs} options={{ headerShown: false }} />
+      {ROUTES.map(([name, options]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          options={options}
+          getId={SLUG_ROUTES.has(name) ? bySlug : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

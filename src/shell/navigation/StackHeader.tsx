@@ -1,0 +1,57 @@
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { T } from '../../ui/T';
+import { colors, fonts, hairline } from '../../ui/tokens';
+import { useLayout } from '../../base/layout';
+
+type HeaderRight = (props: { canGoBack: boolean; tintColor?: string }) => ReactNode;
+
+export type StackHeaderProps = {
+  navigation: { goBack: () => void };
+  options: { title?: string; headerRight?: HeaderRight };
+  route: { name: string };
+  /** Present when there is a screen to go back to. */
+  back?: unknown;
+};
+
+/** The one header of the app: back chevron, title and the route's actions. */
+export function StackHeader({ navigation, options, route, back }: StackHeaderProps) {
+  const { top } = useSafeAreaInsets();
+  const { gutter } = useLayout();
+  const canGoBack = Boolean(back);
+  const title = typeof options.title === 'string' ? options.title : route.name;
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <View style={[styles.row, { paddingLeft: canGoBack ? gutter - 10 : gutter, paddingRight: gutter - 6 }]}>
+        {canGoBack ? (
+          <Pressable
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={10}
+            style={styles.back}
+          >
+            <ChevronLeft size={26} color={colors.ink} />
+          </Pressable>
+        ) : null}
+        <T style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </T>
+        {options.headerRight ? (
+          <View style={styles.right}>{options.headerRight({ canGoBack, tintColor: colors.ink })}</View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.paper, borderBottomWidth: hairline, borderBottomColor: colors.line },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontFamily: fonts.display, fontSize: 17, color: colors.ink },
+  right: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,98 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import House from 'lucide-react-native/icons/house';
+import LayoutGrid from 'lucide-react-native/icons/layout-grid';
+import Menu from 'lucide-react-native/icons/menu';
+import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
+import User from 'lucide-react-native/icons/user';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth, useCartCount, useSyncIfStale } from '../../session';
+import { colors, fonts, hairline } from '../../ui/tokens';
+import { useLayout } from '../../base/layout';
+import type { TabParamList } from '../../base/routes';
+import { BellButton } from '../../screens/shared/header/BellButton';
+import { CatalogActions } from '../../screens/shared/header/CatalogActions';
+import { badgeText } from '../../ui/IconButton';
+import { screens } from './screens';
+import { StackHeader } from './StackHeader';
+import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+const BAR_HEIGHT = 58;
+
+type Icon = ComponentType<{ color: string; size: number }>;
+function icon(Glyph: Icon) {
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Glyph color={color} size={size} />;
+  };
+}
+
+const shopActions = () => <CatalogActions scan />;
+const accountActions = () => <BellButton />;
+
+/** The five tabs; the first is where the app opens. */
+export function Tabs() {
+  // Only what the bar itself shows: the whole navigator redraws when these change.
+  const { user } = useAuth();
+  const cartCount = useCartCount();
+  const syncIfStale = useSyncIfStale();
+  const { isTablet } = useLayout();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      backBehavior={TAB_BACK_BEHAVIOR}
+      screenListeners={{ focus: () => syncIfStale() }}
+      screenOptions={{
+        header: (props) => <StackHeader {...props} />,
+        freezeOnBlur: true,
+        tabBarActiveTintColor: colors.ink,
+        tabBarInactiveTintColor: colors.subtle,
+        tabBarLabelPosition: isTablet ? 'beside-icon' : 'below-icon',
+        tabBarLabelStyle: styles.label,
+        // Room for the icon and a full line of label; the default bar clips Inter's descenders.
+        tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }],
+        tabBarBadgeStyle: styles.badge,
+      }}
+    >
+      <Tab.Screen
+        name="Home"
+        component={screens.Home}
+        options={{ headerShown: false, tabBarIcon: icon(House) }}
+      />
+      <Tab.Screen
+        name="Shop"
+        component={screens.Shop}
+        options={{ title: 'Shop', tabBarIcon: icon(LayoutGrid), headerRight: shopActions }}
+      />
+      <Tab.Screen
+        name="Cart"
+        component={screens.Cart}
+        options={{
+          title: 'Cart',
+          tabBarIcon: icon(ShoppingBag),
+          tabBarBadge: user && cartCount > 0 ? badgeText(cartCount) : undefined,
+        }}
+      />
+      <Tab.Screen
+        name="Account"
+        component={screens.Account}
+        options={{ title: 'Account', tabBarIcon: icon(User), headerRight: accountActions }}
+      />
+      <Tab.Screen name="More" component={screens.More} options={{ title: 'More', tabBarIcon: icon(Menu) }} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 14 },
+  bar: {
+    backgroundColor: colors.paper,
+    borderTopWidth: hairline,
+    borderTopColor: colors.line,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  badge: { backgroundColor: colors.brand, color: colors.paper, fontFamily: fonts.bold, fontSize: 10 },
+});

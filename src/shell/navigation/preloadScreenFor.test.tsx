@@ -1,0 +1,30 @@
+import { Text } from 'react-native';
+
+import { lazyScreen } from '../../ui/lazyScreen';
+import { preloadScreenFor } from './preloadScreenFor';
+
+const screenFile = () => jest.fn(() => Promise.resolve(() => <Text>screen</Text>));
+
+describe('preloadScreenFor', () => {
+  it.each([
+    ['/products?new=1', 'Products'],
+    ['/product/blue-razz', 'Product'],
+    ['/categories', 'Shop'],
+    ['/cart', 'Cart'],
+  ])('given %s, starts fetching the %s screen only', (path, name) => {
+    const loads = { Products: screenFile(), Product: screenFile(), Shop: screenFile(), Cart: screenFile() };
+    const table = Object.fromEntries(Object.entries(loads).map(([route, load]) => [route, lazyScreen(load)]));
+    preloadScreenFor(path, table);
+    for (const [route, load] of Object.entries(loads)) {
+      expect(load).toHaveBeenCalledTimes(route === name ? 1 : 0);
+    }
+  });
+
+  it('starts nothing for an address that names no screen, or a screen that is not fetched later', () => {
+    const load = screenFile();
+    const table = { Products: lazyScreen(load), Home: () => null };
+    expect(() => preloadScreenFor('/', table)).not.toThrow();
+    expect(() => preloadScreenFor('/nowhere/at/all', table)).not.toThrow();
+    expect(load).not.toHaveBeenCalled();
+  });
+});

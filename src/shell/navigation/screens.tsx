@@ -1,0 +1,100 @@
+// The screen behind each route, each behind a boundary of its own. Routes
+// whose screen is not built yet show a placeholder naming the route.
+import type { ComponentType } from 'react';
+
+import type { RouteName, TabName } from '../../base/routes';
+import {
+  LazyChangePasswordScreen,
+  LazyDeleteAccountScreen,
+  LazyForgotPasswordScreen,
+  LazyInvoiceScreen,
+  LazyInvoicesScreen,
+  LazyLoginScreen,
+  LazyNotificationsScreen,
+  LazyProfileScreen,
+  LazyRegisterScreen,
+  LazyResetPasswordScreen,
+  LazyWishlistScreen,
+} from '../../screens/account/LazyAccountScreens';
+import {
+  LazyBrandScreen,
+  LazyBrandsScreen,
+  LazyCategoryScreen,
+  LazyProductScreen,
+  LazyProductsScreen,
+  LazyScanScreen,
+  LazySearchScreen,
+  LazyShopScreen,
+} from '../../screens/catalog/LazyCatalogScreens';
+import { HomeScreen } from '../../screens/content/home/HomeScreen';
+import {
+  LazyBlogScreen,
+  LazyContactScreen,
+  LazyMoreScreen,
+  LazyPageScreen,
+  LazyPostScreen,
+} from '../../screens/content/LazyContentScreens';
+import { LazyAccountScreen } from '../../screens/member/LazyMemberScreens';
+import { LazyRewardsScreen } from '../../screens/member/rewards/LazyRewardsScreen';
+import { LazyStaffScreen } from '../../screens/member/staff/LazyStaffScreen';
+import {
+  LazyCartScreen,
+  LazyCheckoutScreen,
+  LazyOrderScreen,
+  LazyOrdersScreen,
+} from '../../screens/ordering/LazyOrderingScreens';
+import { ScreenBoundary } from '../../ui/ScreenBoundary';
+
+type ScreenTable = Record<Exclude<RouteName, 'Tabs'> | TabName, ComponentType<object>>;
+
+const table: ScreenTable = {
+  // The landing tab draws from the first download, with no second script to wait for.
+  Home: HomeScreen,
+  Shop: LazyShopScreen,
+  Cart: LazyCartScreen,
+  Account: LazyAccountScreen,
+  More: LazyMoreScreen,
+  Product: LazyProductScreen,
+  Category: LazyCategoryScreen,
+  Products: LazyProductsScreen,
+  Brands: LazyBrandsScreen,
+  Brand: LazyBrandScreen,
+  Search: LazySearchScreen,
+  Scan: LazyScanScreen,
+  Checkout: LazyCheckoutScreen,
+  Orders: LazyOrdersScreen,
+  Order: LazyOrderScreen,
+  Invoices: LazyInvoicesScreen,
+  Invoice: LazyInvoiceScreen,
+  Notifications: LazyNotificationsScreen,
+  Rewards: LazyRewardsScreen,
+  Wishlist: LazyWishlistScreen,
+  Profile: LazyProfileScreen,
+  ChangePassword: LazyChangePasswordScreen,
+  DeleteAccount: LazyDeleteAccountScreen,
+  Login: LazyLoginScreen,
+  Register: LazyRegisterScreen,
+  ForgotPassword: LazyForgotPasswordScreen,
+  ResetPassword: LazyResetPasswordScreen,
+  Contact: LazyContactScreen,
+  Page: LazyPageScreen,
+  Blog: LazyBlogScreen,
+  Staff: LazyStaffScreen,
+  Post: LazyPostScreen,
+};
+
+/** The screen in a boundary of its own, so a screen that fails to draw never blanks the app. */
+function guarded(Screen: ComponentType<object>): ComponentType<object> {
+  return function GuardedScreen(props: object) {
+    return (
+      <ScreenBoundary>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  };
+}
+
+// Wrapped once, so every render of a navigator sees the very same screens.
+export const screens = Object.fromEntries(
+  Object.entries(table).map(([name, Screen]) => [name, guarded(Screen)]),
+) as ScreenTable;
