@@ -10,8 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 /** Metro's cache folder, which follows TMPDIR (Expo keeps Metro's default). */
-const cacheDir = () => path.join(os.tmpdir(), 'metro-cache');
-const recordFile = () => path.join(cacheDir(), 'quorvale-public-settings.json');
+export const cacheDir = (tmp = os.tmpdir()) => path.join(tmp, 'metro-cache');
+const recordFile = (dir) => path.join(dir, 'quorvale-public-settings.json');
 
 /** The public settings a build inlines, for this checkout, in a stable order. */
 export function publicSettings(env, root = process.cwd()) {
@@ -25,24 +25,24 @@ export function publicSettings(env, root = process.cwd()) {
 }
 
 /** True when the cache was filled with other public settings, or by no recorded build. */
-export function cacheIsStale(settings) {
+export function cacheIsStale(settings, dir = cacheDir()) {
   try {
-    return readFileSync(recordFile(), 'utf8') !== settings;
+    return readFileSync(recordFile(dir), 'utf8') !== settings;
   } catch {
     return true;
   }
 }
 
 /** Records the settings of a build that has just filled the cache. */
-export function rememberSettings(settings) {
-  mkdirSync(cacheDir(), { recursive: true });
-  writeFileSync(recordFile(), settings);
+export function rememberSettings(settings, dir = cacheDir()) {
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(recordFile(dir), settings);
 }
 
 /** Forgets them, before a build that may leave the cache half filled. */
-export function forgetSettings() {
+export function forgetSettings(dir = cacheDir()) {
   try {
-    writeFileSync(recordFile(), '');
+    writeFileSync(recordFile(dir), '');
   } catch {
     // Nothing recorded, nothing to forget.
   }

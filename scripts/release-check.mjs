@@ -1,0 +1,131 @@
+// `npm run release-check`: what an Android release of the app would be, without
+// the Android tools. In a throwaway copy of the project (so the generated
+// native folder never lands in the checkout) it resolves the public app config
+// and generates the native project, then prints the manifest's package, link
+// scheme, intent filters and permissions, and fails when the release would ask
+// for a permission the app does not use, allow cleartext traffic or miss its
+// links. Last it builds the phone's Hermes bundle and prints its size.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { describeBundles, exportAndroid } from './androidBundle.mjs';
+import { ALLOWED_PERMISSIONS, checkRelease } from './androidManifest.mjs';
+
+const root = process.cwd();
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+const timings = [];
+
+function sh(label, command, args, cwd) {
+  const started = Date.now();
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  timings.push(`${label} ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`${label} failed (${[command, ...args].join(' ')})`);
+  }
+  return result.stdout;
+}
+
+/** The project as it stands in the checkout (committed or not), without what git ignores. */
+function copyProject(to) {
+  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
+  for (const file of listed.stdout.split('\0').filter(Boolean)) {
+    if (!existsSync(path.join(root, file))) continue; // deleted, not yet committed
+    mkdirSync(path.dirname(path.join(to, file)), { recursive: true });
+    copyFileSync(path.join(root, file), path.join(to, file));
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(to, 'node_modules'), 'dir');
+}
+
+/** The Android manifests of the native libraries the app links, which the build merges into its own. */
+function libraryManifests(cwd) {
+  const expoModules = JSON.parse(
+    sh('native modules', 'npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], cwd),
+  );
+  const reactNative = JSON.parse(
+    sh(
+      'native libraries',
+      'npx',
+      ['expo-modules-autolinking', 'react-native-config', '-p', 'android', '--json'],
+      cwd,
+    ),
+  );
+  const dirs = [
+    ...expoModules.modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
+    ...Object.values(reactNative.dependencies).map((dependency) => dependency.platforms?.android?.sourceDir),
+  ].filter(Boolean);
+  return [...new Set(dirs)]
+    .map((dir) => path.join(dir, 'src', 'main', 'AndroidManifest.xml'))
+    .filter((file) => existsSync(file))
+    .map((file) => ({ file, xml: readFileSync(file, 'utf8') }));
+}
+
+const json = (text) => JSON.parse(text.slice(text.indexOf('{')));
+
+const work = mkdtempSync(path.join(os.tmpdir(), 'quorvale-release-'));
+let failed = false;
+try {
+  copyProject(work);
+  const config = json(sh('expo config', 'npx', ['expo', 'config', '--type', 'public', '--json'], work));
+  sh('expo prebuild', 'npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], work);
+
+  const appDir = path.join(work, 'android', 'app');
+  const appManifest = readFileSync(path.join(appDir, 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  const gradle = readFileSync(path.join(appDir, 'build.gradle'), 'utf8');
+  const applicationId = gradle.match(/applicationId\s+['"]([^'"]+)['"]/)?.[1];
+  const scheme = [config.scheme].flat()[0];
+  const webHost = new URL(process.env.EXPO_PUBLIC_WEB_URL ?? 'https://quorvale.com').host.replace(
+    /^www\./,
+    '',
+  );
+  const libraries = libraryManifests(work);
+  const result = checkRelease({
+    appManifest,
+    libraryManifests: libraries.map((lib) => lib.xml),
+    scheme,
+    webHost,
+  });
+
+  console.log(`package: ${config.android?.package} (applicationId ${applicationId})`);
+  console.log(`scheme: ${scheme}`);
+  console.log('intent filters:');
+  for (const filter of result.filters) {
+    const data = filter.data.map((item) => (item.host ? `${item.scheme}://${item.host}` : `${item.scheme}:`));
+    console.log(
+      `  ${filter.actions.join(',')} [${filter.categories.join(',')}]${data.length ? ` ${data.join(' ')}` : ''}${filter.autoVerify ? ' autoVerify' : ''}`,
+    );
+  }
+  console.log(
+    `cleartext traffic: usesCleartextTraffic=${result.application['android:usesCleartextTraffic']}`,
+  );
+  console.log(
+    `permissions (the app's manifest and ${libraries.length} library manifests, less those removed):`,
+  );
+  for (const name of result.permissions) {
+    console.log(
+      `  ${name}${name in ALLOWED_PERMISSIONS ? `: ${ALLOWED_PERMISSIONS[name]}` : ' (not allowed)'}`,
+    );
+  }
+
+  const bundle = await exportAndroid({ root });
+  timings.push(`expo export ${(bundle.ms / 1000).toFixed(1)} s`);
+  console.log(describeBundles(bundle));
+
+  for (const problem of result.problems) console.error(`release-check: the release ${problem}`);
+  failed = result.problems.length > 0;
+} catch (err) {
+  console.error(`release-check: ${err.message}`);
+  failed = true;
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+console.log(`timings: ${timings.join(', ')}`);
+console.log(failed ? 'release-check: FAILED' : 'release-check: passed');
+process.exit(failed ? 1 : 0);
