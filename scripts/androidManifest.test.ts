@@ -1,0 +1,207 @@
+/**
+ * @jest-environment node
+ */
+// The release check's verdict on an Android manifest: the permissions a
+// release may ask for, no cleartext traffic, and the app's links. The rules are
+// a Node module (the check runs outside the bundler), so they are run in Node.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+type Verdict = { permissions: string[]; problems: string[] };
+type Input = { appManifest: string; libraryManifests?: string[] };
+
+const NS =
+  'xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools"';
+const uses = (name: string, extra = '') =>
+  `<uses-permission android:name="android.permission.${name}"${extra}/>`;
+const removes = (name: string) => uses(name, ' tools:node="remove"');
+
+const schemeFilter = `<intent-filter>
+  <action android:name="android.intent.action.VIEW"/>
+  <category android:name="android.intent.category.DEFAULT"/>
+  <category android:name="android.intent.category.BROWSABLE"/>
+  <data android:scheme="quorvale"/>
+</intent-filter>`;
+const webFilter = (hosts = ['quorvale.com', 'www.quorvale.com'], verify = 'android:autoVerify="true"') =>
+  `<intent-filter ${verify} data-generated="true">
+  <action android:name="android.intent.action.VIEW"/>
+  ${hosts.map((host) => `<data android:scheme="https" android:host="${host}"/>`).join('\n  ')}
+  <category android:name="android.intent.category.BROWSABLE"/>
+  <category android:name="android.intent.category.DEFAULT"/>
+</intent-filter>`;
+
+// Shaped like the manifest prebuild writes for the app.
+function manifest({
+  permissions = [uses('CAMERA'), uses('INTERNET'), uses('ACCESS_NETWORK_STATE')],
+  application = 'android:usesCleartextTraffic="false"',
+  filters = [schemeFilter, webFilter()],
+} = {}) {
+  return `<manifest ${NS}>
+  ${permissions.join('\n  ')}
+  <!-- <uses-permission android:name="android.permission.READ_CONTACTS"/> -->
+  <application android:name=".MainApplication" android:allowBackup="true" ${application}>
+    <activity android:name=".MainActivity" android:exported="true">
+      <intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>
+      ${filters.join('\n      ')}
+    </activity>
+  </application>
+</manifest>`;
+}
+
+// What the app's native libraries declare (the network monitor, the picture loader, the file system).
+const libraries = [
+  `<manifest ${NS} package="com.reactnativecommunity.netinfo">
+	<uses-permission
+		android:name="android.permission.ACCESS_NETWORK_STATE" />
+	<uses-permission
+		android:name="android.permission.ACCESS_WIFI_STATE" />
+</manifest>`,
+  `<manifest ${NS}>${uses('INTERNET')}${uses('READ_EXTERNAL_STORAGE', ' android:maxSdkVersion="32"')}</manifest>`,
+  `<manifest ${NS}>${uses('WRITE_EXTERNAL_STORAGE', ' android:maxSdkVersion="32"')}</manifest>`,
+];
+
+const released = [
+  uses('CAMERA'),
+  uses('INTERNET'),
+  uses('ACCESS_NETWORK_STATE'),
+  ...[
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'SYSTEM_ALERT_WINDOW',
+    'VIBRATE',
+    'ACCESS_WIFI_STATE',
+  ].map(removes),
+];
+// The manifest of a project made from Expo's template, before the app blocks anything.
+const template = [
+  uses('CAMERA'),
+  uses('INTERNET'),
+  uses('READ_EXTERNAL_STORAGE', ' android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"'),
+  uses('SYSTEM_ALERT_WINDOW'),
+  uses('VIBRATE'),
+  uses('WRITE_EXTERNAL_STORAGE', ' android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"'),
+];
+
+const ALLOWED = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+];
+
+const cases: [string, Input, string[], string[]][] = [
+  [
+    'the release blocks what the template and the libraries add',
+    { appManifest: manifest({ permissions: released }), libraryManifests: libraries },
+    ALLOWED,
+    [],
+  ],
+  [
+    "the template's permissions and the libraries' are all asked for",
+    { appManifest: manifest({ permissions: template, application: '' }), libraryManifests: libraries },
+    [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    [
+      'asks for android.permission.ACCESS_WIFI_STATE, which the app does not use',
+      'asks for android.permission.READ_EXTERNAL_STORAGE, which the app does not use',
+      'asks for android.permission.SYSTEM_ALERT_WINDOW, which the app does not use',
+      'asks for android.permission.VIBRATE, which the app does not use',
+      'asks for android.permission.WRITE_EXTERNAL_STORAGE, which the app does not use',
+      'allows cleartext (http) traffic: android:usesCleartextTraffic is not "false"',
+    ],
+  ],
+  [
+    'a permission the app adds itself',
+    {
+      appManifest: manifest({ permissions: [...released, uses('RECORD_AUDIO')] }),
+      libraryManifests: libraries,
+    },
+    [...ALLOWED, 'android.permission.RECORD_AUDIO'].sort(),
+    ['asks for android.permission.RECORD_AUDIO, which the app does not use'],
+  ],
+  [
+    'a permission a library adds that the app does not block',
+    {
+      appManifest: manifest({ permissions: released }),
+      libraryManifests: [...libraries, `<manifest ${NS}>${uses('ACCESS_FINE_LOCATION')}</manifest>`],
+    },
+    [...ALLOWED, 'android.permission.ACCESS_FINE_LOCATION'].sort(),
+    ['asks for android.permission.ACCESS_FINE_LOCATION, which the app does not use'],
+  ],
+  [
+    'cleartext allowed',
+    { appManifest: manifest({ application: 'android:usesCleartextTraffic="true"' }) },
+    ALLOWED,
+    ['allows cleartext (http) traffic: android:usesCleartextTraffic is not "false"'],
+  ],
+  [
+    'a network security config',
+    {
+      appManifest: manifest({
+        application: 'android:usesCleartextTraffic="false" android:networkSecurityConfig="@xml/network"',
+      }),
+    },
+    ALLOWED,
+    ['names a network security config (@xml/network), which may allow cleartext traffic'],
+  ],
+  [
+    'no link scheme',
+    { appManifest: manifest({ filters: [webFilter()] }) },
+    ALLOWED,
+    ['opens no quorvale:// links'],
+  ],
+  [
+    'the store host without "www." only',
+    { appManifest: manifest({ filters: [schemeFilter, webFilter(['quorvale.com'])] }) },
+    ALLOWED,
+    ['opens no verified https://www.quorvale.com links'],
+  ],
+  [
+    'store links that are not verified',
+    { appManifest: manifest({ filters: [schemeFilter, webFilter(undefined, '')] }) },
+    ALLOWED,
+    ['opens no verified https://quorvale.com links', 'opens no verified https://www.quorvale.com links'],
+  ],
+];
+
+// All cases in one Node process: the rules are an ES module the test runner does not load.
+function judge(inputs: Input[]): Verdict[] {
+  const program = `
+    import { checkRelease } from './scripts/androidManifest.mjs';
+    let text = '';
+    for await (const chunk of process.stdin) text += chunk;
+    const verdicts = JSON.parse(text).map((input) => {
+      const { permissions, problems } = checkRelease({ ...input, scheme: 'quorvale', webHost: 'quorvale.com' });
+      return { permissions, problems };
+    });
+    process.stdout.write(JSON.stringify(verdicts));`;
+  const result = spawnSync(process.execPath, ['--input-type=module', '-e', program], {
+    cwd: path.resolve(__dirname, '..'),
+    input: JSON.stringify(inputs),
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(result.stderr);
+  return JSON.parse(result.stdout) as Verdict[];
+}
+
+const verdicts = new Map<string, Verdict>();
+beforeAll(() => {
+  judge(cases.map((entry) => entry[1])).forEach((verdict, index) => verdicts.set(cases[index]![0], verdict));
+});
+
+it.each(cases)(
+  'given %s, the release check answers its permissions and problems',
+  (name, _input, permissions, problems) => {
+    expect(verdicts.get(name)).toEqual({ permissions, problems });
+  },
+);
