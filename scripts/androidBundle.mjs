@@ -2,7 +2,7 @@
 // Hermes bytecode offline, which is as far as a build gets without a device or
 // the Android tools. A native-only import that the phone cannot resolve fails
 // here, though the web build and the tests never load it.
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import os from 'node:os';
 import path from 'node:path';
@@ -31,6 +31,7 @@ export async function exportAndroid({
   const clear = cacheIsStale(settings, cache);
   if (clear) forgetSettings(cache);
   rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(home, { recursive: true });
 
   const started = Date.now();
   const code = await run(

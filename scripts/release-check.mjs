@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { describeBundles, exportAndroid } from './androidBundle.mjs';
-import { ALLOWED_PERMISSIONS, checkRelease } from './androidManifest.mjs';
+import { ALLOWED_PERMISSIONS, checkRelease, readApplication, readPermissions } from './androidManifest.mjs';
 
 const root = process.cwd();
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
@@ -105,6 +105,15 @@ try {
   console.log(
     `cleartext traffic: usesCleartextTraffic=${result.application['android:usesCleartextTraffic']}`,
   );
+  // Development builds load the bundle from the local bundler over http; their
+  // own manifest allows that again, over the release's refusal.
+  const devManifest = readFileSync(path.join(appDir, 'src', 'debug', 'AndroidManifest.xml'), 'utf8');
+  const devCleartext = readApplication(devManifest)['android:usesCleartextTraffic'];
+  console.log(`  development builds: usesCleartextTraffic=${devCleartext} (for the local bundler)`);
+  if (devCleartext !== 'true') {
+    result.problems.push('leaves development builds unable to reach the local bundler over http');
+  }
+  console.log(`blocked: ${readPermissions(appManifest).removed.sort().join(', ')}`);
   console.log(
     `permissions (the app's manifest and ${libraries.length} library manifests, less those removed):`,
   );
