@@ -216,7 +216,7 @@ function OrderForm({ product }: Props) {
           delay={0}
           label={`Quantity (${unit ? unit.label : 'pieces'})`}
         />
-        <SaveButton productId={product.id} />
+        <PanelSaveButton productId={product.id} />
       </View>
 
       <Button
@@ -265,7 +265,8 @@ function OrderForm({ product }: Props) {
   );
 }
 
-function SaveButton({ productId }: { productId: number }) {
+/** The save-for-later button beside the purchase panel's quantity stepper. */
+function PanelSaveButton({ productId }: { productId: number }) {
   const { saved, label, toggle } = useSaveToggle(productId);
   return (
     <Pressable

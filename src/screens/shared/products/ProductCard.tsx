@@ -9,7 +9,7 @@ import { colors, hairline, radius } from '../../../ui/tokens';
 import { Badge } from './Badge';
 import { PriceTag } from './PriceTag';
 import { QuickAdd } from './QuickAdd';
-import { SaveButton } from './SaveButton';
+import { CardSaveHeart } from './CardSaveHeart';
 import { StockBadge } from './StockBadge';
 
 type Props = { product: ProductSummary; width: number };
@@ -36,7 +36,7 @@ function Card({ product, width }: Props) {
           {product.is_new_arrival ? <Badge label="New" tone="brand" /> : null}
         </View>
         <View style={styles.save}>
-          <SaveButton productId={product.id} />
+          <CardSaveHeart productId={product.id} />
         </View>
       </View>
       <View style={styles.body}>

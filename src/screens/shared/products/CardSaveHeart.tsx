@@ -9,8 +9,8 @@ type Props = { productId: number };
 
 const SLOP = 8;
 
-/** The save-for-later heart; only a signed-in retailer has a saved list. */
-export function SaveButton({ productId }: Props) {
+/** The save-for-later heart on a product card; only a signed-in retailer has a saved list. */
+export function CardSaveHeart({ productId }: Props) {
   const { user } = useAuth();
   const { saved, label, toggle } = useSaveToggle(productId);
   if (!user) return null;
