@@ -3,6 +3,8 @@
  * (prices depend on who asks), so these are not wire records.
  * Image and link fields hold paths on the devserver; `ORIGIN` in a string is
  * replaced by the origin the request came in on before the answer leaves.
+ * A cart line and an order are `StoredCartLine` and `StoredOrder`, so their
+ * names do not collide with the app's `CartLineRow` and `OrderRow` pieces.
  */
 export const ORIGIN = '@@origin@@';
 
@@ -85,7 +87,7 @@ export type AccountRow = {
   specialPrices: Record<number, number>;
 };
 
-export type CartLineRow = {
+export type StoredCartLine = {
   id: number;
   productId: number;
   unit: string;
@@ -94,7 +96,7 @@ export type CartLineRow = {
   note: string | null;
 };
 
-export type OrderItemRow = {
+export type StoredOrderItem = {
   id: number;
   productId: number | null;
   name: string;
@@ -108,7 +110,7 @@ export type OrderItemRow = {
   price: number | null;
 };
 
-export type OrderRow = {
+export type StoredOrder = {
   id: number;
   accountId: number;
   number: string;
@@ -121,7 +123,7 @@ export type OrderRow = {
   payment_status_label: string;
   shipping_address: AddressRow | null;
   invoice_number: string | null;
-  items: OrderItemRow[];
+  items: StoredOrderItem[];
   shipping_total: number | null;
   tax_total: number | null;
   customer_note: string;

@@ -23,12 +23,12 @@ import type {
 import {
   ORIGIN,
   type AccountRow,
-  type CartLineRow,
+  type StoredCartLine,
   type CategoryRow,
   type InvoiceRow,
   type NotificationRow,
   type OfferRow,
-  type OrderRow,
+  type StoredOrder,
   type PostRow,
   type ProductRow,
   type RewardsRow,
@@ -209,7 +209,7 @@ export function user(a: AccountRow): User {
   };
 }
 
-export function cartLine(db: Db, row: CartLineRow, viewer: AccountRow): CartLine | null {
+export function cartLine(db: Db, row: StoredCartLine, viewer: AccountRow): CartLine | null {
   const p = db.productById.get(row.productId);
   if (!p) return null;
   const unit = p.units.find((x) => x.unit === row.unit) ??
@@ -262,15 +262,15 @@ const ORDER_STATUS: Record<string, string> = {
   completed: 'Completed',
   cancelled: 'Cancelled',
 };
-const PAYMENT_LABEL: Record<OrderRow['payment_method'], string> = {
+const PAYMENT_LABEL: Record<StoredOrder['payment_method'], string> = {
   invoice: 'Pay on invoice',
   cash: 'Cash on delivery / pickup',
   check: 'Business check',
   card: 'Card by phone',
 };
-export const OPEN_ORDER = (o: OrderRow) => !['delivered', 'completed', 'cancelled'].includes(o.status);
+export const OPEN_ORDER = (o: StoredOrder) => !['delivered', 'completed', 'cancelled'].includes(o.status);
 
-export function orderSummary(o: OrderRow): OrderSummary {
+export function orderSummary(o: StoredOrder): OrderSummary {
   return {
     id: o.id,
     number: o.number,
@@ -282,7 +282,7 @@ export function orderSummary(o: OrderRow): OrderSummary {
   };
 }
 
-export function order(db: Db, o: OrderRow): Order {
+export function order(db: Db, o: StoredOrder): Order {
   const items: OrderItem[] = o.items.map((x) => {
     const p = x.productId === null ? undefined : db.productById.get(x.productId);
     return {

@@ -4,11 +4,11 @@ import type {
   AccountRow,
   BannerRow,
   BrandRow,
-  CartLineRow,
+  StoredCartLine,
   CategoryRow,
   InvoiceRow,
   NotificationRow,
-  OrderRow,
+  StoredOrder,
   PageRow,
   PostRow,
   ProductRow,
@@ -35,9 +35,9 @@ export type Db = {
   accounts: AccountRow[];
   /** sha256 of the bearer token → its session; the token itself is never kept. */
   tokens: Map<string, TokenRow>;
-  carts: Map<number, CartLineRow[]>;
+  carts: Map<number, StoredCartLine[]>;
   wishlists: Map<number, number[]>;
-  orders: OrderRow[];
+  orders: StoredOrder[];
   invoices: InvoiceRow[];
   notifications: NotificationRow[];
   rewards: Map<number, RewardsRow>;

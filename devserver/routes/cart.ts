@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import type { Cart } from '../../src/api/records';
 import { invalid, notFound, readBody, send, viewerOf, type AppEnv, type FieldErrors } from '../http';
 import { applyOnce } from '../idempotency';
-import type { AccountRow, CartLineRow, ProductRow, UnitRow } from '../model';
+import type { AccountRow, StoredCartLine, ProductRow, UnitRow } from '../model';
 import { cart, leastUnits, restriction, stockStatus } from '../present';
 import type { Db } from '../state';
 
@@ -54,7 +54,7 @@ export function addToCart(
   db: Db,
   viewer: AccountRow,
   input: { product_id: unknown; quantity: unknown; unit: unknown; options: unknown; note: unknown },
-): CartLineRow {
+): StoredCartLine {
   const errors: FieldErrors = {};
   const id = input.product_id;
   const product = typeof id === 'number' && Number.isInteger(id) ? db.productById.get(id) : undefined;
@@ -112,7 +112,7 @@ export function addToCart(
     if (note) existing.note = note;
     return existing;
   }
-  const line: CartLineRow = {
+  const line: StoredCartLine = {
     id: ++db.seq.line,
     productId: product.id,
     unit: unit!.unit,

@@ -12,7 +12,7 @@ import {
   viewerOf,
   type AppEnv,
 } from '../http';
-import type { AccountRow, OrderRow } from '../model';
+import type { AccountRow, StoredOrder } from '../model';
 import {
   available,
   canViewPrices,
@@ -37,7 +37,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const ADDRESS_FIELDS = ['address_line1', 'address_line2', 'city', 'state', 'zip'] as const;
 const PAYMENT_METHODS = ['invoice', 'cash', 'check', 'card'] as const;
 
-function placeOrder(db: Db, viewer: AccountRow, body: Record<string, unknown>, now: Date): OrderRow {
+function placeOrder(db: Db, viewer: AccountRow, body: Record<string, unknown>, now: Date): StoredOrder {
   const check = new Checker(body);
   if (!canViewPrices(viewer)) {
     check.add('account', 'Your trade account must be approved before you can place orders.');
@@ -110,7 +110,7 @@ function placeOrder(db: Db, viewer: AccountRow, body: Record<string, unknown>, n
   const subtotal = round2(orderItems.reduce((n, x) => n + (x.price ?? 0) * x.pieces, 0));
   const credit = dashboard(db, viewer, now).finance?.available_credit ?? null;
   const overCredit = payment === 'invoice' && credit !== null && subtotal > credit;
-  const row: OrderRow = {
+  const row: StoredOrder = {
     id: ++db.seq.order,
     accountId: viewer.id,
     number: `QV-${++db.seq.orderNumber}`,
@@ -123,8 +123,8 @@ function placeOrder(db: Db, viewer: AccountRow, body: Record<string, unknown>, n
       : overCredit
         ? 'The order total is above your available credit'
         : null,
-    fulfillment: fulfillment as OrderRow['fulfillment'],
-    payment_method: payment as OrderRow['payment_method'],
+    fulfillment: fulfillment as StoredOrder['fulfillment'],
+    payment_method: payment as StoredOrder['payment_method'],
     payment_status_label: 'Unpaid',
     shipping_address: address,
     invoice_number: null,

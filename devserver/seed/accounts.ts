@@ -1,10 +1,10 @@
 import type {
   AccountRow,
-  CartLineRow,
+  StoredCartLine,
   InvoiceRow,
   NotificationRow,
-  OrderItemRow,
-  OrderRow,
+  StoredOrderItem,
+  StoredOrder,
   PointsRow,
   RewardsRow,
 } from '../model';
@@ -21,11 +21,11 @@ export const DEMO_EMAILS = {
 
 export type AccountsSeed = {
   accounts: AccountRow[];
-  orders: OrderRow[];
+  orders: StoredOrder[];
   invoices: InvoiceRow[];
   notifications: NotificationRow[];
   rewards: Map<number, RewardsRow>;
-  carts: Map<number, CartLineRow[]>;
+  carts: Map<number, StoredCartLine[]>;
   wishlists: Map<number, number[]>;
 };
 
@@ -110,10 +110,10 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
     specialPrices: {},
   };
 
-  const orders: OrderRow[] = [];
+  const orders: StoredOrder[] = [];
   const invoices: InvoiceRow[] = [];
   let itemId = 5000;
-  const items = (count: number): OrderItemRow[] =>
+  const items = (count: number): StoredOrderItem[] =>
     r
       .shuffle(orderable)
       .slice(0, count)
@@ -198,7 +198,7 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
         price: 6.49,
       });
     }
-    const order: OrderRow = {
+    const order: StoredOrder = {
       id: 9000 + i,
       accountId: approved.id,
       number,
@@ -282,7 +282,7 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
 
   // Three older orders for the account without terms, paid on collection.
   for (let i = 0; i < 3; i++) {
-    const order: OrderRow = {
+    const order: StoredOrder = {
       id: 9100 + i,
       accountId: noterms.id,
       number: `QV-${10390 - i * 11}`,
@@ -598,7 +598,7 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
     preferences: { sms: false, email: false, push: false, phone: '', birth_month: null, birth_day: null },
   });
 
-  const carts = new Map<number, CartLineRow[]>();
+  const carts = new Map<number, StoredCartLine[]>();
   const first = orderable[3];
   const second = orderable.find((p) => p.units.length > 2);
   carts.set(
@@ -645,7 +645,7 @@ export function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-export function orderSubtotal(order: OrderRow): number | null {
+export function orderSubtotal(order: StoredOrder): number | null {
   let sum = 0;
   for (const item of order.items) {
     if (item.price === null) return null;
@@ -654,7 +654,7 @@ export function orderSubtotal(order: OrderRow): number | null {
   return round2(sum);
 }
 
-export function orderTotal(order: OrderRow): number | null {
+export function orderTotal(order: StoredOrder): number | null {
   const subtotal = orderSubtotal(order);
   if (subtotal === null || order.shipping_total === null || order.tax_total === null) return null;
   return round2(subtotal + order.shipping_total + order.tax_total);

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import type { OrderItemRow, OrderRow } from '../../../../devserver/model';
+import type { StoredOrderItem, StoredOrder } from '../../../../devserver/model';
 import { getCart } from '../../../api/endpoints';
 import { navigationRef } from '../../../base/navigationRef';
 import { useCartCount } from '../../../session';
@@ -37,13 +37,13 @@ async function showOrder(number: string, placed?: boolean) {
 }
 
 /** The approved account's seed order in this state, as the devserver holds it. */
-function seedOrder(test: (row: OrderRow) => boolean): OrderRow {
+function seedOrder(test: (row: StoredOrder) => boolean): StoredOrder {
   const row = harness.dev.db().orders.find((order) => order.accountId !== undefined && test(order));
   if (!row) throw new Error('no such seed order');
   return row;
 }
 
-const line = (changes: Partial<OrderItemRow>): OrderItemRow => ({
+const line = (changes: Partial<StoredOrderItem>): StoredOrderItem => ({
   id: 1,
   productId: null,
   name: 'Test line',

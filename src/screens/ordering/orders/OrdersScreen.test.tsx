@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import type { OrderRow } from '../../../../devserver/model';
+import type { StoredOrder } from '../../../../devserver/model';
 import { transport } from '../../../api/client';
 import { navigationRef } from '../../../base/navigationRef';
 import {
@@ -31,7 +31,7 @@ async function showOrders(width = 412, height = WINDOW) {
   await show({ Orders: OrdersScreen, Order: standIn('Order'), Tabs: standIn('Shop') }, { width, height });
 }
 
-const mine = (): OrderRow[] => {
+const mine = (): StoredOrder[] => {
   const db = harness.dev.db();
   const me = db.orders[0]!.accountId;
   return db.orders.filter((order) => order.accountId === me);
