@@ -20,9 +20,9 @@ import { Screen } from '../../../ui/Screen';
 import { T } from '../../../ui/T';
 import { colors, hairline, radius } from '../../../ui/tokens';
 import { useRefresh } from '../../../ui/useRefresh';
+import { FigureRow } from '../FigureRow';
 import { CartLineRow } from './CartLineRow';
 import { FooterBar } from './FooterBar';
-import { SumRow } from './SumRow';
 import { useCartRead } from './useCartRead';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -222,9 +222,11 @@ function Summary({ cart, canOrder, blocked, onCheckout, style }: SummaryProps) {
       <T variant="h3" accessibilityRole="header">
         Order summary
       </T>
-      <SumRow label="Products" value={String(cart.lines)} />
-      <SumRow label="Pieces" value={pieceCount.format(cart.count)} />
-      {cart.prices_visible ? <SumRow label="Subtotal" value={formatMoney(cart.subtotal)} strong /> : null}
+      <FigureRow label="Products" value={String(cart.lines)} />
+      <FigureRow label="Pieces" value={pieceCount.format(cart.count)} />
+      {cart.prices_visible ? (
+        <FigureRow label="Subtotal" value={formatMoney(cart.subtotal)} strong style={styles.subtotal} />
+      ) : null}
       <T variant="caption">Shipping and tax, if any, are confirmed by our team.</T>
       {canOrder ? (
         <Button title="Proceed to checkout" size="lg" block disabled={blocked} onPress={onCheckout} />
@@ -255,4 +257,5 @@ const styles = StyleSheet.create({
   },
   summary: { marginTop: 24 },
   summaryWide: { width: SUMMARY_WIDTH },
+  subtotal: { marginTop: 4 },
 });

@@ -38,7 +38,7 @@ import {
 } from './checkoutRules';
 import { openPlacedOrder } from './openPlacedOrder';
 import { paymentMethodsFor } from './paymentMethods';
-import { Section } from './Section';
+import { CheckoutStep } from './CheckoutStep';
 import { useCartRead } from '../cart/useCartRead';
 
 const SUMMARY_WIDTH = 360;
@@ -199,7 +199,7 @@ export function CheckoutScreen() {
       <View style={[styles.columns, isWide && styles.wide]}>
         <View style={[styles.form, isWide && styles.formWide]}>
           {form.message ? <Notice ref={focusWhenShown} tone="bad" title={form.message} /> : null}
-          <Section number={1} title="Fulfilment">
+          <CheckoutStep number={1} title="Fulfilment">
             <ChoiceCard
               title="Warehouse pickup"
               hint="You collect the order from our warehouse."
@@ -212,8 +212,8 @@ export function CheckoutScreen() {
               selected={delivery}
               onPress={() => setFulfillment('delivery')}
             />
-          </Section>
-          <Section number={2} title="Contact">
+          </CheckoutStep>
+          <CheckoutStep number={2} title="Contact">
             <TextField
               label="Contact name"
               required
@@ -236,8 +236,8 @@ export function CheckoutScreen() {
               textContentType="organizationName"
             />
             {delivery ? <AddressFields field={field} /> : null}
-          </Section>
-          <Section number={3} title="Payment">
+          </CheckoutStep>
+          <CheckoutStep number={3} title="Payment">
             {paymentMethodsFor(user).map((method) => (
               <ChoiceCard
                 key={method.value}
@@ -252,7 +252,7 @@ export function CheckoutScreen() {
                 {paymentError}
               </T>
             ) : null}
-          </Section>
+          </CheckoutStep>
           <TextField
             label="Order notes (optional)"
             multiline

@@ -28,8 +28,8 @@ import { Screen } from '../../../ui/Screen';
 import { T } from '../../../ui/T';
 import { colors, hairline, radius } from '../../../ui/tokens';
 import { useRefresh } from '../../../ui/useRefresh';
-import { Info } from './Info';
-import { Total } from './Total';
+import { FigureRow } from '../FigureRow';
+import { OrderFact } from './OrderFact';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -209,15 +209,15 @@ function OrderDetail() {
         />
 
         <View style={[styles.facts, isWide ? styles.factsWide : null]}>
-          <Info style={cell} label="Fulfilment" value={order.fulfillment_label} />
-          <Info style={cell} label="Payment" value={payment} />
-          <Info
+          <OrderFact style={cell} label="Fulfilment" value={order.fulfillment_label} />
+          <OrderFact style={cell} label="Payment" value={payment} />
+          <OrderFact
             style={cell}
             label={order.fulfillment === 'pickup' ? 'Pickup' : 'Deliver to'}
             value={addressText(order)}
           />
           {invoice ? (
-            <Info
+            <OrderFact
               style={cell}
               label="Invoice"
               value={invoice}
@@ -234,11 +234,11 @@ function OrderDetail() {
         </View>
 
         <View style={styles.totals}>
-          <Total label="Subtotal" amount={order.subtotal} />
-          <Total label="Shipping" amount={order.shipping_total} />
-          <Total label="Tax" amount={order.tax_total} />
+          <FigureRow label="Subtotal" value={formatMoney(order.subtotal)} />
+          <FigureRow label="Shipping" value={formatMoney(order.shipping_total)} />
+          <FigureRow label="Tax" value={formatMoney(order.tax_total)} />
           <View style={styles.rule} />
-          <Total label="Total" amount={order.total} strong />
+          <FigureRow label="Total" value={formatMoney(order.total)} strong />
         </View>
 
         {order.customer_note ? (

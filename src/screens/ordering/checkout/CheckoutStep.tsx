@@ -7,9 +7,9 @@ import { colors } from '../../../ui/tokens';
 type Props = { number: number; title: string; children: ReactNode };
 
 /** One numbered step of the checkout form. */
-export function Section({ number, title, children }: Props) {
+export function CheckoutStep({ number, title, children }: Props) {
   return (
-    <View style={styles.section}>
+    <View style={styles.step}>
       <T variant="h2" accessibilityRole="header">
         <T variant="h2" color={colors.brand}>{`${number}.`}</T>
         {` ${title}`}
@@ -20,6 +20,6 @@ export function Section({ number, title, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 14 },
+  step: { gap: 14 },
   content: { gap: 12 },
 });

@@ -15,7 +15,7 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function Info({ label, value, onPress, linkLabel, style }: Props) {
+export function OrderFact({ label, value, onPress, linkLabel, style }: Props) {
   return (
     <View style={[styles.cell, style]}>
       <T variant="eyebrow">{label}</T>
