@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { createStoreSite } from './store';
+import { createStoreSite } from './storeSite';
 
 const APP = 'http://127.0.0.1:8787';
 const site = createStoreSite({ appOrigin: APP });
