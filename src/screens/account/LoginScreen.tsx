@@ -10,7 +10,7 @@ import { useSession } from '../../session';
 import { Button } from '../../ui/Button';
 import { Divider } from '../../ui/Divider';
 import { PasswordField } from '../../ui/forms/PasswordField';
-import { EMAIL_INPUT } from '../../ui/forms/EMAIL_INPUT';
+import { EMAIL_INPUT } from '../../ui/forms/emailInput';
 import { TextField } from '../../ui/forms/TextField';
 import { useForm } from '../../ui/forms/useForm';
 import { Notice } from '../../ui/Notice';

@@ -8,7 +8,7 @@ import { resetPassword } from '../../api/endpoints';
 import type { RootStackParamList } from '../../base/routes';
 import { Button } from '../../ui/Button';
 import { PasswordField } from '../../ui/forms/PasswordField';
-import { EMAIL_INPUT } from '../../ui/forms/EMAIL_INPUT';
+import { EMAIL_INPUT } from '../../ui/forms/emailInput';
 import { TextField } from '../../ui/forms/TextField';
 import { useForm } from '../../ui/forms/useForm';
 import { Notice } from '../../ui/Notice';

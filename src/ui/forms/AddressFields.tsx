@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SelectField } from './SelectField';
 import { TextField } from './TextField';
-import { US_STATES } from './US_STATES';
+import { US_STATES } from './usStates';
 
 export type AddressFieldName = 'address_line1' | 'address_line2' | 'city' | 'state' | 'zip';
 

@@ -7,13 +7,13 @@ import { ApiError } from '../../api/client';
 import { Button } from '../Button';
 import { T } from '../T';
 import { colors } from '../tokens';
-import { BUSINESS_TYPE_OPTIONS } from './BUSINESS_TYPE_OPTIONS';
+import { BUSINESS_TYPE_OPTIONS } from './businessTypes';
 import { PasswordField } from './PasswordField';
 import { PickerSheet } from './PickerSheet';
 import { SelectField } from './SelectField';
 import { Sheet } from './Sheet';
 import { TextField } from './TextField';
-import { US_STATES } from './US_STATES';
+import { US_STATES } from './usStates';
 import { useForm } from './useForm';
 
 const metrics = {

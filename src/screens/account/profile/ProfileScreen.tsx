@@ -10,7 +10,7 @@ import type { ProfileUpdate, User } from '../../../api/records';
 import { useAuth, useSessionActions, useToast } from '../../../session';
 import { Button } from '../../../ui/Button';
 import { MISSING } from '../../../ui/format';
-import { BUSINESS_TYPE_OPTIONS } from '../../../ui/forms/BUSINESS_TYPE_OPTIONS';
+import { BUSINESS_TYPE_OPTIONS } from '../../../ui/forms/businessTypes';
 import { AddressFields } from '../../../ui/forms/AddressFields';
 import { SelectField } from '../../../ui/forms/SelectField';
 import { TextField } from '../../../ui/forms/TextField';

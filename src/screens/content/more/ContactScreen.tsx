@@ -11,7 +11,7 @@ import type { ContactRequest } from '../../../api/records';
 import { useLayout } from '../../../base/layout';
 import { useAuth } from '../../../session';
 import { Button } from '../../../ui/Button';
-import { EMAIL_INPUT } from '../../../ui/forms/EMAIL_INPUT';
+import { EMAIL_INPUT } from '../../../ui/forms/emailInput';
 import { TextField } from '../../../ui/forms/TextField';
 import { useForm } from '../../../ui/forms/useForm';
 import { telUrl } from '../../../ui/format';

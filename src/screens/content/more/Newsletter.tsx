@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { subscribe } from '../../../api/endpoints';
 import { Button } from '../../../ui/Button';
-import { EMAIL_INPUT } from '../../../ui/forms/EMAIL_INPUT';
+import { EMAIL_INPUT } from '../../../ui/forms/emailInput';
 import { TextField } from '../../../ui/forms/TextField';
 import { useForm } from '../../../ui/forms/useForm';
 import { Notice } from '../../../ui/Notice';
