@@ -3,53 +3,68 @@ import { ORIGIN } from '../model';
 import { createRandom, ean13, slugify, type Random } from './random';
 import { addDays, isoDate } from './time';
 
-type Dept = { name: string; slug: string; description: string; children: Dept[] };
+type Department = { name: string; slug: string; description: string; children: Department[] };
 
-const d = (name: string, description: string, children: Dept[] = [], slug = slugify(name)): Dept => ({
+const department = (
+  name: string,
+  description: string,
+  children: Department[] = [],
+  slug = slugify(name),
+): Department => ({
   name,
   slug,
   description,
   children,
 });
 
-const TREE: Dept[] = [
-  d('Vape', '<p>Disposables, pod systems, e-liquids and the coils that keep them running.</p>', [
-    d('Disposables', '<p>Best-selling disposable vapes in display boxes and cases.</p>'),
-    d('Pod Systems', '<p>Refillable pod devices and starter kits.</p>'),
-    d('E-Liquids', '<p>Freebase and nicotine-salt e-liquids from trusted labs.</p>', [
-      d('Freebase', '<p>60 ml freebase e-liquids for sub-ohm devices.</p>', [], 'freebase-e-liquid'),
-      d('Salt Nic', '<p>30 ml nicotine-salt e-liquids for pod systems.</p>', [], 'salt-nic-e-liquid'),
+const TREE: Department[] = [
+  department('Vape', '<p>Disposables, pod systems, e-liquids and the coils that keep them running.</p>', [
+    department('Disposables', '<p>Best-selling disposable vapes in display boxes and cases.</p>'),
+    department('Pod Systems', '<p>Refillable pod devices and starter kits.</p>'),
+    department('E-Liquids', '<p>Freebase and nicotine-salt e-liquids from trusted labs.</p>', [
+      department('Freebase', '<p>60 ml freebase e-liquids for sub-ohm devices.</p>', [], 'freebase-e-liquid'),
+      department(
+        'Salt Nic',
+        '<p>30 ml nicotine-salt e-liquids for pod systems.</p>',
+        [],
+        'salt-nic-e-liquid',
+      ),
     ]),
-    d('Coils & Pods', '<p>Replacement coils and pods by the pack.</p>', [], 'coils-pods'),
+    department('Coils & Pods', '<p>Replacement coils and pods by the pack.</p>', [], 'coils-pods'),
   ]),
-  d(
+  department(
     'Tobacco & Cigars',
     '<p>Cigars, cigarillos, rolling and hookah tobacco.</p>',
     [
-      d('Premium Cigars', '<p>Hand-rolled premium cigars by the box.</p>'),
-      d('Cigarillos', '<p>Foil-fresh cigarillos in packs and boxes.</p>'),
-      d('Rolling Tobacco', '<p>Pouches and tins of fine-cut rolling tobacco.</p>'),
-      d('Hookah Tobacco', '<p>Shisha in 250 g tins and 1 kg tubs.</p>'),
+      department('Premium Cigars', '<p>Hand-rolled premium cigars by the box.</p>'),
+      department('Cigarillos', '<p>Foil-fresh cigarillos in packs and boxes.</p>'),
+      department('Rolling Tobacco', '<p>Pouches and tins of fine-cut rolling tobacco.</p>'),
+      department('Hookah Tobacco', '<p>Shisha in 250 g tins and 1 kg tubs.</p>'),
     ],
     'tobacco',
   ),
-  d('Smoke Shop', '<p>Papers, lighters, glass and grinders for the counter and the shelf.</p>', [
-    d('Rolling Papers', '<p>Papers, cones and tips by the box.</p>'),
-    d('Lighters & Torches', '<p>Disposable lighters in trays and refillable torches.</p>', [], 'lighters'),
-    d('Glassware', '<p>Water pipes and hand pipes.</p>', [
-      d('Water Pipes', '<p>Borosilicate water pipes in several heights.</p>'),
-      d('Hand Pipes', '<p>Hand-blown spoon and chillum pipes.</p>'),
+  department('Smoke Shop', '<p>Papers, lighters, glass and grinders for the counter and the shelf.</p>', [
+    department('Rolling Papers', '<p>Papers, cones and tips by the box.</p>'),
+    department(
+      'Lighters & Torches',
+      '<p>Disposable lighters in trays and refillable torches.</p>',
+      [],
+      'lighters',
+    ),
+    department('Glassware', '<p>Water pipes and hand pipes.</p>', [
+      department('Water Pipes', '<p>Borosilicate water pipes in several heights.</p>'),
+      department('Hand Pipes', '<p>Hand-blown spoon and chillum pipes.</p>'),
     ]),
-    d('Grinders', '<p>Aluminium and zinc grinders in 2, 3 and 4 pieces.</p>'),
+    department('Grinders', '<p>Aluminium and zinc grinders in 2, 3 and 4 pieces.</p>'),
   ]),
-  d('Nicotine Pouches', '<p>Tobacco-free nicotine pouches in rolls and cases.</p>', [
-    d('Mint Pouches', '<p>Mint, wintergreen and cool flavours.</p>'),
-    d('Fruit Pouches', '<p>Citrus, berry and tropical flavours.</p>'),
+  department('Nicotine Pouches', '<p>Tobacco-free nicotine pouches in rolls and cases.</p>', [
+    department('Mint Pouches', '<p>Mint, wintergreen and cool flavours.</p>'),
+    department('Fruit Pouches', '<p>Citrus, berry and tropical flavours.</p>'),
   ]),
-  d('Convenience', '<p>Impulse lines for the register: drinks, snacks and chargers.</p>', [
-    d('Energy Drinks', '<p>Energy drinks by the 6-pack and the 24-can case.</p>'),
-    d('Snacks & Candy', '<p>Counter snacks and candy by the box.</p>'),
-    d('Phone Accessories', '<p>Cables, chargers and power banks on peg cards.</p>'),
+  department('Convenience', '<p>Impulse lines for the register: drinks, snacks and chargers.</p>', [
+    department('Energy Drinks', '<p>Energy drinks by the 6-pack and the 24-can case.</p>'),
+    department('Snacks & Candy', '<p>Counter snacks and candy by the box.</p>'),
+    department('Phone Accessories', '<p>Cables, chargers and power banks on peg cards.</p>'),
   ]),
 ];
 
@@ -76,8 +91,8 @@ const BRANDS: { name: string; hue: number; about: string }[] = [
   { name: 'Cobalt Kings', hue: 225, about: 'Premium papers and wraps.' },
 ];
 
-const u = (unit: string, label: string, pieces: number): UnitRow => ({ unit, label, pieces });
-const PIECE = u('piece', 'Piece', 1);
+const unit = (code: string, label: string, pieces: number): UnitRow => ({ unit: code, label, pieces });
+const PIECE = unit('piece', 'Piece', 1);
 
 const FRUITS = [
   'Blue Razz Ice',
@@ -136,7 +151,7 @@ const TEMPLATES: Template[] = [
       const mixed = i % 12 === 5;
       return {
         name: mixed ? `${brand} ${line} Mixed Box` : `${brand} ${line} — ${flavor}`,
-        units: [PIECE, u('box', 'Box of 10', 10), u('case', 'Case of 100', 100)],
+        units: [PIECE, unit('box', 'Box of 10', 10), unit('case', 'Case of 100', 100)],
         price: [5.5, 11.5],
         minOrderQty: i % 4 === 0 ? 10 : 1,
         options: mixed
@@ -160,7 +175,7 @@ const TEMPLATES: Template[] = [
     brands: ['Orbit Pods', 'Northwind Vapor', 'Cloudmere'],
     make: (r, brand, i): Made => ({
       name: `${brand} ${['Nano', 'Flex', 'Air', 'Core'][i % 4]}${i >= 4 ? ` ${Math.floor(i / 4) + 1}` : ''} ${r.pick(['Pod Kit', 'Starter Kit', 'Pod System'])}`,
-      units: [PIECE, u('pack', 'Pack of 5', 5)],
+      units: [PIECE, unit('pack', 'Pack of 5', 5)],
       price: [12, 29],
       options: [{ name: 'Color', required: i % 2 === 0, values: COLORS }],
       specs: {
@@ -183,7 +198,7 @@ const TEMPLATES: Template[] = [
       const flavor = FRUITS[(i * 3) % FRUITS.length] ?? 'Original';
       return {
         name: `${brand} ${salt ? 'Salt' : ''} ${flavor} ${salt ? '30 ml' : '60 ml'}`.replace(/\s+/g, ' '),
-        units: [PIECE, u('pack', 'Pack of 6', 6), u('case', 'Case of 24', 24)],
+        units: [PIECE, unit('pack', 'Pack of 6', 6), unit('case', 'Case of 24', 24)],
         price: salt ? [5, 9] : [6, 12],
         minOrderQty: i % 5 === 0 ? 12 : 1,
         options: [
@@ -211,7 +226,7 @@ const TEMPLATES: Template[] = [
       const ohm = r.pick(['0.4', '0.6', '0.8', '1.0', '1.2']);
       return {
         name: `${brand} ${r.pick(['Mesh Coil', 'Replacement Pod', 'Pod Cartridge'])} ${ohm} Ω`,
-        units: [u('pack', 'Pack of 5', 5), u('box', 'Box of 50', 50)],
+        units: [unit('pack', 'Pack of 5', 5), unit('box', 'Box of 50', 50)],
         price: [1.5, 4.5],
         minOrderQty: 5,
         specs: {
@@ -232,7 +247,7 @@ const TEMPLATES: Template[] = [
       const wrapper = r.pick(['Maduro', 'Connecticut', 'Habano', 'Sumatra']);
       return {
         name: i === 0 ? `${brand} Reserve Humidor Sampler` : `${brand} ${wrapper} ${vitola}`,
-        units: [PIECE, u('box', 'Box of 20', 20)],
+        units: [PIECE, unit('box', 'Box of 20', 20)],
         price: [5, 17],
         allowNotes: i === 0,
         specs: {
@@ -254,7 +269,7 @@ const TEMPLATES: Template[] = [
         ['Sweet', 'Grape', 'Honey', 'Wine', 'Original', 'Russian Cream', 'Peach'][i % 7] ?? 'Sweet';
       return {
         name: `${brand} Cigarillos ${flavor} ${i % 2 ? '2 for $0.99' : 'Foil Pack'}`,
-        units: [u('pack', 'Pack of 2', 2), u('box', 'Box of 30 packs', 60)],
+        units: [unit('pack', 'Pack of 2', 2), unit('box', 'Box of 30 packs', 60)],
         price: [0.35, 0.8],
         specs: { Flavor: flavor, Tip: i % 3 ? 'Plastic tip' : 'No tip', Count: '2 per pack' },
         short: `Foil-fresh ${flavor.toLowerCase()} cigarillos.`,
@@ -271,7 +286,7 @@ const TEMPLATES: Template[] = [
       const size = r.pick(['30 g pouch', '50 g pouch', '6 oz tin', '16 oz tub']);
       return {
         name: `${brand} ${style} ${size}`,
-        units: [PIECE, u('case', 'Case of 10', 10)],
+        units: [PIECE, unit('case', 'Case of 10', 10)],
         price: size.includes('tub') ? [18, 26] : [6, 14],
         specs: { Cut: 'Fine cut', Blend: style, Size: size },
         short: `${style} fine-cut tobacco, ${size}.`,
@@ -287,7 +302,7 @@ const TEMPLATES: Template[] = [
       const big = i % 4 === 3;
       return {
         name: `${brand} ${i === 2 ? 'Double Apple' : flavor} ${big ? '1 kg' : '250 g'}`,
-        units: [PIECE, u('case', big ? 'Case of 6' : 'Case of 12', big ? 6 : 12)],
+        units: [PIECE, unit('case', big ? 'Case of 6' : 'Case of 12', big ? 6 : 12)],
         price: big ? [32, 48] : [8, 16],
         specs: {
           Weight: big ? '1 kg' : '250 g',
@@ -314,7 +329,11 @@ const TEMPLATES: Template[] = [
       const paper = r.pick(['Unbleached', 'Ultra Thin', 'Classic', 'Hemp']);
       return {
         name: `${brand} ${paper} ${kind}`,
-        units: [u('booklet', 'Booklet', 1), u('box', 'Box of 24', 24), u('case', 'Case of 12 boxes', 288)],
+        units: [
+          unit('booklet', 'Booklet', 1),
+          unit('box', 'Box of 24', 24),
+          unit('case', 'Case of 12 boxes', 288),
+        ],
         price: [0.6, 1.8],
         minOrderQty: i % 3 === 0 ? 24 : 1,
         specs: { Size: kind, Paper: paper, Count: kind.includes('Cones') ? '6 per pack' : '32 leaves' },
@@ -331,7 +350,7 @@ const TEMPLATES: Template[] = [
       return torch
         ? {
             name: `${brand} ${['Jet', 'Triple Jet', 'Quad Jet', 'Mini Jet'][i % 4]} Torch`,
-            units: [PIECE, u('pack', 'Pack of 6', 6)],
+            units: [PIECE, unit('pack', 'Pack of 6', 6)],
             price: [4, 14],
             options: [{ name: 'Color', required: false, values: COLORS }],
             specs: { Flame: 'Windproof jet', Refillable: 'Yes, butane' },
@@ -339,7 +358,7 @@ const TEMPLATES: Template[] = [
           }
         : {
             name: `${brand} ${r.pick(['Classic', 'Slim', 'Neon', 'Clear'])} Lighters Tray`,
-            units: [u('tray', 'Tray of 50', 50)],
+            units: [unit('tray', 'Tray of 50', 50)],
             price: [0.3, 0.7],
             options: [
               { name: 'Color assortment', required: true, values: ['Assorted', 'Black', 'Neon', 'Pastel'] },
@@ -358,7 +377,7 @@ const TEMPLATES: Template[] = [
       const height = [8, 10, 12, 14, 18][i % 5] ?? 10;
       return {
         name: `${brand} ${r.pick(['Beaker', 'Straight Tube', 'Recycler', 'Bubbler'])} ${height}"`,
-        units: [PIECE, u('pack', 'Pack of 4', 4)],
+        units: [PIECE, unit('pack', 'Pack of 4', 4)],
         price: height > 12 ? [35, 70] : [12, 32],
         options: [{ name: 'Accent color', required: false, values: ['Clear', 'Blue', 'Green', 'Amber'] }],
         specs: { Height: `${height} in`, Glass: 'Borosilicate, 5 mm', Joint: '14 mm female' },
@@ -372,7 +391,7 @@ const TEMPLATES: Template[] = [
     brands: ['Lumen Glass'],
     make: (r, brand): Made => ({
       name: `${brand} ${r.pick(['Spoon', 'Chillum', 'Sherlock', 'Frit'])} Pipe ${r.pick(['3"', '4"', '5"'])}`,
-      units: [PIECE, u('pack', 'Pack of 6', 6)],
+      units: [PIECE, unit('pack', 'Pack of 6', 6)],
       price: [3, 12],
       options: [{ name: 'Size', required: false, values: ['Small', 'Medium', 'Large'] }],
       specs: { Glass: 'Hand-blown borosilicate' },
@@ -388,7 +407,7 @@ const TEMPLATES: Template[] = [
       const size = r.pick(['40 mm', '55 mm', '63 mm']);
       return {
         name: `${brand} ${parts}-Piece Grinder ${size}`,
-        units: [PIECE, u('pack', 'Pack of 6', 6)],
+        units: [PIECE, unit('pack', 'Pack of 6', 6)],
         price: [3, 22],
         options: [{ name: 'Color', required: false, values: COLORS }],
         specs: { Pieces: String(parts), Diameter: size, Material: 'Aluminium' },
@@ -405,7 +424,7 @@ const TEMPLATES: Template[] = [
       const mg = r.pick([3, 6, 9, 12]);
       return {
         name: `${brand} ${flavor} ${mg} mg`,
-        units: [u('roll', 'Roll of 5', 5), u('case', 'Case of 50', 50)],
+        units: [unit('roll', 'Roll of 5', 5), unit('case', 'Case of 50', 50)],
         price: [2.6, 4.4],
         minOrderQty: 5,
         specs: { Strength: `${mg} mg`, Pouches: '20 per can', Flavor: flavor },
@@ -426,7 +445,7 @@ const TEMPLATES: Template[] = [
       const size = i % 3 === 0 ? '24 oz' : '16 oz';
       return {
         name: `${brand} ${flavor} ${size}`,
-        units: [u('can', 'Can', 1), u('pack', 'Pack of 6', 6), u('case', 'Case of 24', 24)],
+        units: [unit('can', 'Can', 1), unit('pack', 'Pack of 6', 6), unit('case', 'Case of 24', 24)],
         price: size === '24 oz' ? [1.7, 2.4] : [1.1, 1.7],
         minOrderQty: i % 4 === 1 ? 24 : 1,
         specs: { Size: size, Caffeine: '200 mg', Flavor: flavor },
@@ -450,7 +469,7 @@ const TEMPLATES: Template[] = [
       ]);
       return {
         name: `${brand} ${item} ${r.pick(['2 oz', '3 oz', 'Big Bag'])}`,
-        units: [PIECE, u('box', 'Box of 12', 12)],
+        units: [PIECE, unit('box', 'Box of 12', 12)],
         price: [0.7, 2.4],
         specs: { Item: item, Shelf_life: '9 months' },
         short: `${item} for the counter.`,
@@ -471,7 +490,7 @@ const TEMPLATES: Template[] = [
       ]);
       return {
         name: `${brand} ${item}`,
-        units: [PIECE, u('pack', 'Pack of 6', 6)],
+        units: [PIECE, unit('pack', 'Pack of 6', 6)],
         price: item.includes('Power') ? [9, 14] : [2.5, 6],
         specs: { Item: item, Warranty: '90 days' },
         short: `${item} on a peg card.`,
@@ -486,7 +505,7 @@ export type Catalog = { categories: CategoryRow[]; brands: BrandRow[]; products:
 export function seedCatalog(now: Date): Catalog {
   const r = createRandom(0x51a7e);
   const categories: CategoryRow[] = [];
-  const walk = (nodes: Dept[], parentId: number | null) => {
+  const walk = (nodes: Department[], parentId: number | null) => {
     for (const node of nodes) {
       const id = 10 + categories.length;
       categories.push({
