@@ -3,12 +3,13 @@ import { Hono } from 'hono';
 import type { Cart } from '../../src/api/records';
 import { invalid, notFound, readBody, send, viewerOf, type AppEnv, type FieldErrors } from '../http';
 import { applyOnce } from '../idempotency';
-import type { AccountRow, StoredCartLine, ProductRow, UnitRow } from '../model';
+import type { AccountRow, ProductRow, StoredCartLine, UnitRow } from '../model';
 import { cart, leastUnits, restriction, stockStatus } from '../present';
 import type { Db } from '../state';
 
 /** No trade order needs more than this many units on one line. */
 export const MAX_QUANTITY = 9999;
+/** The longest cart-line note the store takes; the app's records give it the same name. */
 const NOTE_MAX = 500;
 
 export function quantityErrors(value: unknown, product: ProductRow, unit: UnitRow): string[] {

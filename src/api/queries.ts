@@ -5,7 +5,8 @@ import { getCategories, getHome, getProducts, getSettings } from './endpoints';
 import { keys } from './keys';
 import { FIRST_PAGE, nextPage, type ProductQuery } from './records';
 
-const HOUR = 3_600_000;
+/** An hour in milliseconds: how long what the store seldom changes stays fresh. */
+export const HOUR = 3_600_000;
 
 export const useSettings = () =>
   useQuery({ queryKey: keys.settings(), queryFn: getSettings, staleTime: HOUR });

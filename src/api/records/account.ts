@@ -94,6 +94,9 @@ export type ProfileUpdate = {
   zip: string;
 };
 
+/** The longest note, in characters, the store keeps on a cart line. */
+export const NOTE_MAX = 500;
+
 export type CartLine = {
   /** Line id: the path of the change and removal operations. */
   id: number;
@@ -114,7 +117,7 @@ export type CartLine = {
   line_total: Money | null;
   /** Option name → chosen value, in the order received. */
   options?: Record<string, string> | null;
-  /** Customer's note (flavours, mix), at most 500 characters. */
+  /** Customer's note (flavours, mix), at most `NOTE_MAX` characters. */
   note: string | null;
   /** Pieces the store can still supply; null means no known limit. */
   available: number | null;

@@ -7,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { getBrands } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
+import { HOUR } from '../../../api/queries';
 import type { Brand } from '../../../api/records';
 import { useBottomSpace, useLayout } from '../../../base/layout';
 import type { RootStackParamList } from '../../../base/routes';
@@ -19,7 +20,6 @@ import { Loading } from '../../../ui/Loading';
 import { T } from '../../../ui/T';
 import { colors, fonts, hairline, radius } from '../../../ui/tokens';
 
-const HOUR = 3_600_000;
 /** Space between brand tiles, across and down. */
 const TILE_GAP = 10;
 /** Padding inside a tile. */

@@ -7,7 +7,7 @@ import Heart from 'lucide-react-native/icons/heart';
 import Truck from 'lucide-react-native/icons/truck';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { Product } from '../../../api/records';
+import { NOTE_MAX, type Product } from '../../../api/records';
 import { useAuth } from '../../../session';
 import { Button } from '../../../ui/Button';
 import { inputStyles } from '../../../ui/forms/inputStyles';
@@ -21,7 +21,6 @@ import { useSaveToggle } from '../../shared/products/useSaveToggle';
 import { piecesOf } from './purchaseRules';
 import { usePurchase } from './usePurchase';
 
-const NOTE_MAX = 500;
 const SAVE_SIZE = 50;
 
 type Props = { product: Product };

@@ -2,7 +2,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { exceedsStock, leastQuantity, type CartLine } from '../../../api/records';
+import { exceedsStock, leastQuantity, NOTE_MAX, type CartLine } from '../../../api/records';
 import { formatMoney } from '../../../ui/format';
 import { LengthCounter } from '../../../ui/forms/LengthCounter';
 import { Img } from '../../../ui/Img';
@@ -10,7 +10,6 @@ import { T } from '../../../ui/T';
 import { colors, fonts, hairline, radius } from '../../../ui/tokens';
 import { QuantityStepper } from '../../shared/products/QuantityStepper';
 
-const NOTE_MAX = 500;
 const IMAGE_SIZE = 76;
 // Keeps "$4.50/pc" in one piece when the meta line wraps.
 const JOINER = '\u2060';
