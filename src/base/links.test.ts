@@ -1,5 +1,5 @@
 import { WEB_URL } from './config';
-import { openPath, pathForState, routeForPath, stateForPath } from './links';
+import { openPath, pathForState, productWebLink, routeForPath, stateForPath } from './links';
 
 const web = (path: string) => `${WEB_URL}${path}`;
 const www = (path: string) => `${WEB_URL.replace('://', '://www.')}${path}`;
@@ -146,5 +146,15 @@ describe('pathForState', () => {
   ])('%s comes back as the same path', (path) => {
     const state = stateForPath(path) as Parameters<typeof pathForState>[0];
     expect(pathForState(state)).toBe(path);
+  });
+});
+
+describe('productWebLink', () => {
+  it.each([
+    ['blue-razz-ice', `${WEB_URL}/product/blue-razz-ice`],
+    ['mint & ice', `${WEB_URL}/product/mint%20%26%20ice`],
+  ])('gives %s the store address that opens its product screen', (slug, link) => {
+    expect(productWebLink(slug)).toBe(link);
+    expect(routeForPath(link)).toEqual({ kind: 'screen', name: 'Product', params: { slug } });
   });
 });

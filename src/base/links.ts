@@ -278,3 +278,8 @@ export function pathForState(state: AnyState): string {
       return '/';
   }
 }
+
+/** The store web address of a product, as a shared product link carries it. */
+export function productWebLink(slug: string): string {
+  return `${WEB_URL}${pathForState({ routes: [{ name: 'Product', params: { slug } }] })}`;
+}

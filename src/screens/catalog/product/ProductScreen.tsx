@@ -11,8 +11,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { getProduct } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
 import type { Product } from '../../../api/records';
-import { WEB_URL } from '../../../base/config';
 import { useLayout } from '../../../base/layout';
+import { productWebLink } from '../../../base/links';
 import { CatalogActions } from '../../shared/header/CatalogActions';
 import { IconButton } from '../../../ui/IconButton';
 import type { RootStackParamList } from '../../../base/routes';
@@ -38,8 +38,6 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 export const useProduct = (slug: string) =>
   useQuery({ queryKey: keys.product(slug), queryFn: () => getProduct(slug) });
 
-export const productLink = (slug: string) => `${WEB_URL}/product/${slug}`;
-
 function HeaderActions({ product }: { product: Product }) {
   const show = useToast();
   return (
@@ -47,7 +45,7 @@ function HeaderActions({ product }: { product: Product }) {
       <IconButton
         label="Share"
         icon={<Share2 size={21} color={colors.ink} />}
-        onPress={() => shareProduct({ name: product.name, link: productLink(product.slug) }, show)}
+        onPress={() => shareProduct({ name: product.name, link: productWebLink(product.slug) }, show)}
       />
       <CatalogActions search={false} />
     </View>
