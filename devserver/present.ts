@@ -23,17 +23,17 @@ import type {
 import {
   ORIGIN,
   type AccountRow,
-  type StoredCartLine,
   type CategoryRow,
   type InvoiceRow,
   type NotificationRow,
   type OfferRow,
-  type StoredOrder,
   type PostRow,
   type ProductRow,
   type RewardsRow,
+  type StoredCartLine,
+  type StoredOrder,
 } from './model';
-import { orderSubtotal, orderTotal, round2 } from './seed/accounts';
+import { orderSubtotal, orderTotal, round2 } from './money';
 import { daysUntil } from './seed/time';
 import type { Db } from './state';
 

@@ -4,15 +4,15 @@ import type {
   AccountRow,
   BannerRow,
   BrandRow,
-  StoredCartLine,
   CategoryRow,
   InvoiceRow,
   NotificationRow,
-  StoredOrder,
   PageRow,
   PostRow,
   ProductRow,
   RewardsRow,
+  StoredCartLine,
+  StoredOrder,
 } from './model';
 import { hashPasswordSync } from './passwords';
 import { seedAccounts } from './seed/accounts';

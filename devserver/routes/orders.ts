@@ -13,6 +13,7 @@ import {
   type AppEnv,
 } from '../http';
 import type { AccountRow, StoredOrder } from '../model';
+import { round2 } from '../money';
 import {
   available,
   canViewPrices,
@@ -26,7 +27,6 @@ import {
   restriction,
   stockStatus,
 } from '../present';
-import { round2 } from '../seed/accounts';
 import type { Db } from '../state';
 import { applyOnce, fingerprint } from '../idempotency';
 import { Checker, US_STATES } from '../validate';

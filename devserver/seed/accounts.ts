@@ -1,14 +1,15 @@
 import type {
   AccountRow,
-  StoredCartLine,
   InvoiceRow,
   NotificationRow,
-  StoredOrderItem,
-  StoredOrder,
   PointsRow,
   RewardsRow,
+  StoredCartLine,
+  StoredOrder,
+  StoredOrderItem,
 } from '../model';
 import { ORIGIN } from '../model';
+import { orderTotal, round2 } from '../money';
 import type { Catalog } from './catalog';
 import { createRandom } from './random';
 import { addDays, isoDate } from './time';
@@ -639,23 +640,4 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
     carts,
     wishlists,
   };
-}
-
-export function round2(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
-export function orderSubtotal(order: StoredOrder): number | null {
-  let sum = 0;
-  for (const item of order.items) {
-    if (item.price === null) return null;
-    sum += item.price * item.pieces;
-  }
-  return round2(sum);
-}
-
-export function orderTotal(order: StoredOrder): number | null {
-  const subtotal = orderSubtotal(order);
-  if (subtotal === null || order.shipping_total === null || order.tax_total === null) return null;
-  return round2(subtotal + order.shipping_total + order.tax_total);
 }
