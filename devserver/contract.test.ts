@@ -377,6 +377,75 @@ describe('devserver contract', () => {
     });
   });
 
+  describe('the money of an order', () => {
+    const item = (id: number, pieces: number, price: number | null) => ({
+      id,
+      productId: null,
+      name: `Line ${id}`,
+      image: null,
+      options: {},
+      note: null,
+      quantity: 1,
+      unit: 'piece',
+      unit_label: 'Piece',
+      pieces,
+      price,
+    });
+
+    it.each([
+      {
+        when: 'every line, the shipping and the tax are known',
+        prices: [1.25, 0.333],
+        shipping: 25,
+        tax: 4.5,
+        lineTotals: [30, 1],
+        subtotal: 31,
+        total: 60.5,
+      },
+      {
+        when: 'a line waits for its price',
+        prices: [1.25, null],
+        shipping: 25,
+        tax: 4.5,
+        lineTotals: [30, null],
+        subtotal: null,
+        total: null,
+      },
+      {
+        when: 'the shipping is not known yet',
+        prices: [1.25, 0.333],
+        shipping: null,
+        tax: 4.5,
+        lineTotals: [30, 1],
+        subtotal: 31,
+        total: null,
+      },
+      {
+        when: 'the tax is not known yet',
+        prices: [1.25, 0.333],
+        shipping: 25,
+        tax: null,
+        lineTotals: [30, 1],
+        subtotal: 31,
+        total: null,
+      },
+    ])('given $when, sums the lines to the cent and the total only from known parts', async (c) => {
+      const token = await signIn(app, APPROVED);
+      const approved = app.db().accounts.find((a) => a.email === APPROVED);
+      const row = app.db().orders.find((o) => o.accountId === approved?.id);
+      if (!row) throw new Error('no order of the approved account');
+      row.items = [item(1, 24, c.prices[0] ?? null), item(2, 3, c.prices[1] ?? null)];
+      row.shipping_total = c.shipping;
+      row.tax_total = c.tax;
+
+      const detail = (await call(app, 'GET', `orders/${row.number}`, { token })).body.data;
+      expect(detail.items.map((i: any) => i.total)).toEqual(c.lineTotals);
+      expect([detail.subtotal, detail.total]).toEqual([c.subtotal, c.total]);
+      const listed = (await call(app, 'GET', 'orders?page=1', { token })).body.data;
+      expect(listed.find((o: any) => o.number === row.number)?.total).toBe(c.total);
+    });
+  });
+
   it.each([
     ['auth/login', { email: 'not-an-email', password: '' }, ['email', 'password']],
     ['auth/forgot-password', { email: '' }, ['email']],
