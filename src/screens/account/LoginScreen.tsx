@@ -34,22 +34,17 @@ export function LoginScreen() {
   const passwordInput = useRef<TextInput>(null);
 
   const submit = async () => {
-    let refusal: unknown = null;
     // Empty fields go to the store as they are; its answer says what is missing.
-    const signedIn = await form.submit(({ email, password }) =>
-      signIn(email, password).catch((error: unknown) => {
-        refusal = error;
-        throw error;
-      }),
-    );
-    if (!signedIn) {
+    const signedIn = await form.submit(({ email, password }) => signIn(email, password));
+    if (signedIn.status === 'failed') {
       // A field the store refused gets the focus back, the first one first.
+      const refusal = signedIn.error;
       if (refusal instanceof ApiError) {
         if (hasMessages(refusal, 'email')) emailInput.current?.focus();
         else if (hasMessages(refusal, 'password')) passwordInput.current?.focus();
       }
-      return;
     }
+    if (signedIn.status !== 'done') return;
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
   };

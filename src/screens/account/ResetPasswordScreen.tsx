@@ -32,21 +32,22 @@ export function ResetPasswordScreen() {
   const passwordInput = useRef<TextInput>(null);
   const confirmInput = useRef<TextInput>(null);
 
-  const submit = () =>
-    form.submit(async ({ email, token, password, password_confirmation }) => {
-      try {
-        await resetPassword({ email: email.trim(), token: token.trim(), password, password_confirmation });
-      } catch (failure) {
-        // A refused or expired code from the link has no field to stand under:
-        // ask for the code by hand, with the reason below it.
-        if (failure instanceof ApiError && failure.errors.token?.length) setAskForCode(true);
-        throw failure;
-      }
-      setDone(true);
-      // The code is spent: take it out of the route, and with it out of the
-      // browser's address bar and history.
-      navigation.setParams({ token: undefined, email: undefined });
-    });
+  const submit = async () => {
+    const reset = await form.submit(({ email, token, password, password_confirmation }) =>
+      resetPassword({ email: email.trim(), token: token.trim(), password, password_confirmation }),
+    );
+    if (reset.status === 'failed') {
+      // A refused or expired code from the link has no field to stand under:
+      // ask for the code by hand, with the reason below it.
+      const failure = reset.error;
+      if (failure instanceof ApiError && failure.errors.token?.length) setAskForCode(true);
+    }
+    if (reset.status !== 'done') return;
+    setDone(true);
+    // The code is spent: take it out of the route, and with it out of the
+    // browser's address bar and history.
+    navigation.setParams({ token: undefined, email: undefined });
+  };
 
   return (
     <Screen narrow>

@@ -14,7 +14,7 @@ import { SelectField } from './SelectField';
 import { Sheet } from './Sheet';
 import { TextField } from './TextField';
 import { US_STATES } from './usStates';
-import { useForm } from './useForm';
+import { useForm, type Submission } from './useForm';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -49,31 +49,54 @@ function SignInForm({
 }
 
 describe('useForm', () => {
-  it('given a submission in flight, a second submit gives false without calling the action', async () => {
+  it('given a submission in flight, a second submit is ignored without calling the action', async () => {
     let finish: () => void = () => {};
     const action = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const { result } = await renderHook(() => useForm({ email: 'a@b.co' }));
 
-    let first: Promise<boolean> = Promise.resolve(false);
-    let second: Promise<boolean> = Promise.resolve(true);
+    let first: Promise<Submission<void>> = Promise.resolve({ status: 'ignored' });
+    let second: Promise<Submission<void>> = Promise.resolve({ status: 'done', value: undefined });
     await act(async () => {
       // The keyboard's "go" and a tap on the button land in the same tick.
       first = result.current.submit(action);
       second = result.current.submit(action);
     });
-    expect(await second).toBe(false);
+    expect(await second).toEqual({ status: 'ignored' });
     expect(action).toHaveBeenCalledTimes(1);
     expect(action).toHaveBeenCalledWith({ email: 'a@b.co' });
     expect(result.current.busy).toBe(true);
 
     await act(async () => finish());
-    expect(await first).toBe(true);
+    expect(await first).toEqual({ status: 'done', value: undefined });
     expect(result.current.busy).toBe(false);
 
     // The guard is released: the next submission runs.
     await act(async () => {
       await result.current.submit(async () => {});
     });
+    expect(result.current.busy).toBe(false);
+  });
+
+  const refusal = new ApiError(422, 'These credentials do not match our records.');
+  const offline = new TypeError('Network request failed');
+  it.each<[string, () => Promise<string>, Submission<string>]>([
+    ['an action that answers', () => Promise.resolve('A-1001'), { status: 'done', value: 'A-1001' }],
+    ['a refusal', () => Promise.reject(refusal), { status: 'failed', error: refusal }],
+    [
+      'a failure that is not an API error',
+      () => Promise.reject(offline),
+      { status: 'failed', error: offline },
+    ],
+  ])('given %s, the submission gives what the action gave or threw', async (_case, action, outcome) => {
+    const { result } = await renderHook(() => useForm({ email: 'a@b.co' }));
+    let submitted: Submission<string> | undefined;
+    await act(async () => {
+      submitted = await result.current.submit(action);
+    });
+    expect(submitted).toEqual(outcome);
+    // The very error the action threw, for the caller to look into.
+    if (outcome.status === 'failed')
+      expect(submitted?.status === 'failed' && submitted.error).toBe(outcome.error);
     expect(result.current.busy).toBe(false);
   });
 

@@ -5,6 +5,14 @@ import { ApiError, DEFAULT_ERROR_TEXT, type FieldErrors } from '../../api/client
 
 type Update<S> = S | ((previous: S) => S);
 
+/**
+ * How a submission ended: the action's value when it succeeded, what it threw
+ * when it failed (the form already shows it), or ignored while an earlier
+ * submission was still running.
+ */
+export type Submission<R = unknown> =
+  { status: 'done'; value: R } | { status: 'failed'; error: unknown } | { status: 'ignored' };
+
 export type Form<V extends Record<string, unknown>> = {
   values: V;
   errors: FieldErrors;
@@ -21,8 +29,8 @@ export type Form<V extends Record<string, unknown>> = {
   field: <K extends keyof V & string>(
     name: K,
   ) => { value: V[K]; onChangeText: (value: V[K]) => void; error: string | undefined };
-  /** Runs the action with the current values; true when it succeeded. */
-  submit: (action: (values: V) => Promise<unknown>) => Promise<boolean>;
+  /** Runs the action with the current values and tells how it ended. */
+  submit: <R>(action: (values: V) => Promise<R>) => Promise<Submission<R>>;
 };
 
 function resolve<S>(next: Update<S>, previous: S): S {
@@ -65,16 +73,15 @@ export function useForm<V extends Record<string, unknown>>(initial: V): Form<V> 
     error: error(name),
   });
 
-  const submit = useCallback(async (action: (values: V) => Promise<unknown>) => {
-    if (running.current) return false;
+  const submit = useCallback(async <R>(action: (values: V) => Promise<R>): Promise<Submission<R>> => {
+    if (running.current) return { status: 'ignored' };
     running.current = true;
     Keyboard.dismiss();
     setBusy(true);
     setErrors({});
     setMessage(null);
     try {
-      await action(latest.current);
-      return true;
+      return { status: 'done', value: await action(latest.current) };
     } catch (failure) {
       if (failure instanceof ApiError) {
         const fieldErrors = failure.errors;
@@ -85,7 +92,7 @@ export function useForm<V extends Record<string, unknown>>(initial: V): Form<V> 
       } else {
         setMessage(DEFAULT_ERROR_TEXT);
       }
-      return false;
+      return { status: 'failed', error: failure };
     } finally {
       running.current = false;
       setBusy(false);

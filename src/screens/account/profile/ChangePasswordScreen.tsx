@@ -27,7 +27,7 @@ function PasswordForm() {
   const form = useForm<ChangePasswordRequest>(EMPTY);
 
   const update = async () => {
-    if (!(await form.submit((values) => changePassword(values)))) return;
+    if ((await form.submit((values) => changePassword(values))).status !== 'done') return;
     show({ message: 'Password updated' });
     close();
   };

@@ -45,7 +45,7 @@ function DeleteForm() {
       await deleteAccount(password);
       await signOut();
     });
-    if (!deleted) return;
+    if (deleted.status !== 'done') return;
     show({ message: 'Your account has been deleted' });
     navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
   };

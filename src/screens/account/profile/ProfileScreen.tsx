@@ -64,7 +64,7 @@ function ProfileForm({ user }: { user: User }) {
     const saved = await form.submit(async (values) => {
       setUser(await updateProfile(values));
     });
-    if (!saved) return;
+    if (saved.status !== 'done') return;
     void queryClient.invalidateQueries({ queryKey: keys.me.dashboard() });
     show({ message: 'Business details saved' });
     close();

@@ -153,26 +153,26 @@ export function CheckoutScreen() {
   };
 
   const place = async () => {
-    let failure: unknown = null;
-    let unreadable = false;
-    await form.submit(async (values) => {
-      try {
-        const number = placedNumber(
-          await placeOrder(orderRequest(values, fulfillment, payment, idempotencyKey)),
-        );
-        if (number === null) unreadable = true;
-        else landOn(number);
-      } catch (error) {
-        failure = error;
-        if (!keyAlreadyUsed(error)) throw error;
-      }
+    const placed = await form.submit(async (values) => {
+      const number = placedNumber(
+        await placeOrder(orderRequest(values, fulfillment, payment, idempotencyKey)),
+      );
+      if (number !== null) landOn(number);
+      return number;
     });
-    if (unreadable || keyAlreadyUsed(failure)) {
-      // A reused key was refused because this attempt differs from the one the store took.
-      await landOnNewest(!unreadable);
+    if (placed.status === 'ignored') return;
+    if (placed.status === 'done') {
+      // Placed, but the answer did not say which order it is.
+      if (placed.value === null) await landOnNewest(false);
       return;
     }
-    if (failure === null) return;
+    const failure = placed.error;
+    if (keyAlreadyUsed(failure)) {
+      // A reused key was refused because this attempt differs from the one the store took.
+      form.setErrors({});
+      await landOnNewest(true);
+      return;
+    }
     form.setMessage(pageMessage(failure, fulfillment));
     // The store's cart differs from the summary: show what would be ordered now.
     if (refusedCart(failure)) void read();
