@@ -1,6 +1,5 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import CornerDownLeft from 'lucide-react-native/icons/corner-down-left';
@@ -8,12 +7,10 @@ import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import ScanBarcode from 'lucide-react-native/icons/scan-barcode';
 import SearchIcon from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useState, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { suggest } from '../../../api/endpoints';
-import { keys } from '../../../api/keys';
 import type { ProductQuery, Suggestions } from '../../../api/records';
 import { useBottomSpace, useLayout } from '../../../base/layout';
 import { IconButton } from '../../../ui/IconButton';
@@ -23,87 +20,31 @@ import { KEYBOARD_DISMISS_MODE } from '../../../ui/keyboardDismissMode';
 import { Loading } from '../../../ui/Loading';
 import { T } from '../../../ui/T';
 import { colors, fonts, hairline, radius } from '../../../ui/tokens';
-import { DEFAULT_FILTERS, filterQuery, type Filters } from '../listing/filters';
+import { filterQuery, type Filters } from '../listing/filters';
 import { ListingToolbar } from '../listing/ListingToolbar';
 import { ProductList } from '../listing/ProductList';
-
-/** How long the text must stay unchanged before suggestions are asked for. */
-const SETTLE_MS = 250;
-/** Suggestions for a text stay good this long, so going back to a text asks again for nothing. */
-const SUGGEST_FRESH_MS = 60_000;
-/** Shorter texts match half the catalog: no suggestions and no full search. */
-const MIN_CHARS = 2;
-
-const SEARCH_FILTERS: Filters = { ...DEFAULT_FILTERS, sort: 'relevance' };
+import { MIN_CHARS, useSearch } from './useSearch';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** The value, taken over once it has stayed the same for `ms`; closing the screen drops the wait. */
-function useSettled(value: string, ms: number): string {
-  const [settled, setSettled] = useState(value);
-  useEffect(() => {
-    const timer = setTimeout(() => setSettled(value), ms);
-    return () => clearTimeout(timer);
-  }, [value, ms]);
-  return settled;
-}
-
 /** Finds products by text: quick suggestions while typing, the full ranked listing once submitted. */
 export function SearchScreen() {
-  const { params } = useRoute<RouteProp<RootStackParamList, 'Search'>>();
   const navigation = useNavigation<Navigation>();
-  const routeText = params?.q ?? '';
-
-  const [field, setField] = useState(routeText);
-  const [submitted, setSubmitted] = useState(routeText);
-  const [filters, setFilters] = useState<Filters>(SEARCH_FILTERS);
-  const input = useRef<TextInput>(null);
-
-  // The scan screen's "Search" and links reach a search screen that may be
-  // open already: a new text from the route is a new submission.
-  const [seenRouteText, setSeenRouteText] = useState(routeText);
-  if (routeText !== seenRouteText) {
-    setSeenRouteText(routeText);
-    if (routeText) {
-      setField(routeText);
-      setSubmitted(routeText);
-      setFilters(SEARCH_FILTERS);
-    }
-  }
-
-  const trimmed = field.trim();
-  const settled = useSettled(trimmed, SETTLE_MS);
-  // A text handed in by a link is searched as it came, spaces and all; the
-  // field showing it is still that search, not a new one being typed.
-  const typing = submitted === '' || trimmed !== submitted.trim();
-
-  const suggestions = useQuery({
-    queryKey: keys.suggest(settled),
-    queryFn: ({ signal }) => suggest(settled, signal),
-    staleTime: SUGGEST_FRESH_MS,
-    // Right after leaving the results the settled text is still the one just
-    // searched; its suggestions are of no use, so only the next pause asks.
-    enabled: typing && settled.length >= MIN_CHARS && settled !== submitted.trim(),
-  });
-
-  const submit = (text: string = field) => {
-    const next = text.trim();
-    if (next.length < MIN_CHARS) return;
-    Keyboard.dismiss();
-    setField(next);
-    setFilters(SEARCH_FILTERS);
-    setSubmitted(next);
-    // The route holds the search, so the browser's address names it and a
-    // reload or a return to this screen shows the same results.
-    navigation.setParams({ q: next });
-  };
-
-  const clear = () => {
-    setField('');
-    setSubmitted('');
-    navigation.setParams({ q: undefined });
-    input.current?.focus();
-  };
+  const {
+    field,
+    setField,
+    trimmed,
+    settled,
+    submitted,
+    typing,
+    suggestions,
+    filters,
+    setFilters,
+    input,
+    startsEmpty,
+    submit,
+    clear,
+  } = useSearch();
 
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -120,7 +61,7 @@ export function SearchScreen() {
         onClear={clear}
         onBack={leave}
         onScan={() => navigation.navigate('Scan')}
-        autoFocus={!routeText}
+        autoFocus={startsEmpty}
       />
       {typing ? (
         <TypingPanel
