@@ -3,19 +3,15 @@
 // it also thanks the retailer; a held order says why it waits.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ApiError, errorMessage } from '../../../api/client';
-import { getOrder, reorder } from '../../../api/endpoints';
+import { getOrder } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
 import type { Order, OrderItem } from '../../../api/records';
-import { uuid } from '../../../api/uuid';
 import { useLayout } from '../../../base/layout';
 import type { RootStackParamList } from '../../../base/routes';
-import { useSession, useToast } from '../../../session';
 import { SignedIn } from '../../../session/SignedIn';
 import { Button } from '../../../ui/Button';
 import { ErrorView } from '../../../ui/ErrorView';
@@ -30,6 +26,7 @@ import { colors, hairline, radius } from '../../../ui/tokens';
 import { useRefresh } from '../../../ui/useRefresh';
 import { FigureRow } from '../FigureRow';
 import { OrderFact } from './OrderFact';
+import { useReorder } from './useReorder';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -89,46 +86,6 @@ function Line({ item }: { item: OrderItem }) {
       {content}
     </Pressable>
   );
-}
-
-function useReorder(number: string) {
-  const navigation = useNavigation<Nav>();
-  const queryClient = useQueryClient();
-  const { setCart, refreshCart } = useSession();
-  const show = useToast();
-  const [busy, setBusy] = useState(false);
-  // A second tap can land before the busy button is drawn.
-  const running = useRef(false);
-
-  const run = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      // One key per press, so a resend the phone or browser makes on its own
-      // when the answer is lost does not put the order's lines in twice.
-      const answer = await reorder(number, uuid());
-      setCart(answer.data);
-      void queryClient.invalidateQueries({ queryKey: keys.me.dashboard() });
-      const skipped = answer.skipped.length;
-      show({
-        message:
-          skipped === 0
-            ? 'Items added to your cart'
-            : `Added to cart. ${skipped} item(s) are no longer available.`,
-        action: { label: 'View cart', onPress: () => navigation.navigate('Tabs', { screen: 'Cart' }) },
-      });
-    } catch (error) {
-      // Without an answer the lines may be in the cart all the same: show what the store holds.
-      if (error instanceof ApiError && error.status === 0) refreshCart().catch(() => undefined);
-      show({ message: errorMessage(error, 'Could not reorder.'), tone: 'error' });
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
-
-  return { busy, run };
 }
 
 /** One order; a visitor is asked to sign in instead. */
