@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { WEB_URL } from './config';
-import { openPath, routeForPath, stateForPath } from './links';
+import { openPath, pathForState, routeForPath, stateForPath } from './links';
 import type { RouteName, TabName } from './routes';
 
 // Typed against the route table, so a route added there must be added here too.
@@ -161,6 +161,88 @@ describe('links from anywhere', () => {
         }
       }),
       { numRuns: 1000 },
+    );
+  });
+});
+
+type Params = Record<string, string>;
+
+const text = fc.string({ unit: 'grapheme', minLength: 1, maxLength: 12 });
+// The words that begin a store path: a page of that name could not be told from them.
+const PATH_WORDS = new Set(
+  'categories cart account product category brands brand products search checkout login register forgot-password reset-password contact blog'.split(
+    ' ',
+  ),
+);
+const slug = fc.record({ slug: text });
+const number = fc.record({ number: text });
+const none = fc.constant(undefined);
+
+// Every tab and route: how its parameters come, or that it shows another place's
+// path, having none of its own. Typed against the route table, so a route added
+// there must be added here too.
+const PLACES: Record<TabName | RouteName, fc.Arbitrary<Params | undefined> | 'no path of its own'> = {
+  Home: none,
+  Shop: none,
+  Cart: none,
+  Account: none,
+  More: 'no path of its own',
+  Tabs: 'no path of its own',
+  Product: slug,
+  Category: slug,
+  Products: fc.record({ view: fc.constantFrom('all', 'new', 'deal', 'featured') }),
+  Brands: none,
+  Brand: slug,
+  Search: fc.record({ q: text }, { requiredKeys: [] }),
+  Scan: 'no path of its own',
+  Checkout: none,
+  Orders: none,
+  Order: number,
+  Invoices: fc.record({ status: fc.oneof(fc.constant(''), text) }),
+  Invoice: number,
+  Notifications: none,
+  Rewards: 'no path of its own',
+  Wishlist: none,
+  Profile: none,
+  ChangePassword: 'no path of its own',
+  DeleteAccount: 'no path of its own',
+  Login: none,
+  Register: none,
+  ForgotPassword: none,
+  ResetPassword: fc.record({ token: text, email: text }, { requiredKeys: [] }),
+  Contact: none,
+  Page: fc.record({ slug: text.filter((page) => !PATH_WORDS.has(page)) }),
+  Blog: none,
+  Staff: 'no path of its own',
+  Post: slug,
+};
+
+const place = fc.oneof(
+  ...Object.entries(PLACES).flatMap(([name, params]) =>
+    typeof params === 'string' ? [] : [params.map((value) => ({ name, params: value }))],
+  ),
+);
+
+type Shown = Parameters<typeof pathForState>[0];
+
+/** The navigation state with the place in view: a tab inside the tabs, a screen above them. */
+const stateShowing = ({ name, params }: { name: string; params: Params | undefined }): Shown =>
+  isTab(name)
+    ? { routes: [{ name: 'Tabs', state: { routes: [{ name }] } }] }
+    : { index: 1, routes: [{ name: 'Tabs' }, { name, params }] };
+
+describe('the route table both ways', () => {
+  it('gives every place with parameters a path that opens it again and comes back the same', () => {
+    fc.assert(
+      fc.property(place, (shown) => {
+        const path = pathForState(stateShowing(shown));
+        const expected = isTab(shown.name)
+          ? { kind: 'tab', tab: shown.name }
+          : { kind: 'screen', name: shown.name, params: shown.params };
+        expect(routeForPath(path)).toEqual(expected);
+        expect(pathForState(stateForPath(path) as Shown)).toBe(path);
+      }),
+      { numRuns: 2000 },
     );
   });
 });

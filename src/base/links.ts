@@ -4,21 +4,13 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { WEB_URL } from './config';
-import type { ProductView, RootStackParamList, RouteName, TabName } from './routes';
+import type { RootStackParamList, RouteName, TabName } from './routes';
 
 type ScreenRoute = {
   [R in RouteName]: { kind: 'screen'; name: R; params?: RootStackParamList[R] };
 }[RouteName];
 
 export type RouteResult = { kind: 'tab'; tab: TabName } | ScreenRoute | null;
-
-// A Map, not an object: a link segment such as "constructor" or "__proto__"
-// must not find an inherited member and come back as a tab.
-const TAB_SEGMENTS = new Map<string, TabName>([
-  ['categories', 'Shop'],
-  ['cart', 'Cart'],
-  ['account', 'Account'],
-]);
 
 function decode(text: string): string | null {
   try {
@@ -53,15 +45,151 @@ function parseQuery(text: string): Map<string, string> {
   return query;
 }
 
-const tab = (name: TabName): RouteResult => ({ kind: 'tab', tab: name });
+type Params = Record<string, string>;
+type ParamsIn = Readonly<Record<string, string | undefined>>;
 
-function screen<R extends RouteName>(name: R, params?: RootStackParamList[R]): RouteResult {
-  return (params === undefined ? { kind: 'screen', name } : { kind: 'screen', name, params }) as RouteResult;
-}
+/** How a place's parameters travel in the query: read from a link, written into a path. */
+type QueryRule = {
+  read: (query: ReadonlyMap<string, string>) => Params;
+  write: (params: ParamsIn) => Record<string, string | undefined>;
+};
 
 /** Only the parameters that are there, so an absent one stays absent. */
-function present<T extends Record<string, string | undefined>>(params: T): Partial<T> {
-  return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined)) as Partial<T>;
+function present(params: Record<string, string | undefined>): Params {
+  return Object.fromEntries(
+    Object.entries(params).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
+}
+
+/** Query texts taken as they are; one the link does not have is left out. */
+const optional = (...names: string[]): QueryRule => ({
+  read: (query) => present(Object.fromEntries(names.map((name) => [name, query.get(name)]))),
+  write: (params) => Object.fromEntries(names.map((name) => [name, params[name]])),
+});
+
+/** A query text that is always there: the fallback when the link has none. */
+const withFallback = (name: string, fallback: string): QueryRule => ({
+  read: (query) => ({ [name]: query.get(name) ?? fallback }),
+  write: (params) => ({ [name]: params[name] }),
+});
+
+/** One parameter from flags such as `?deal=1`: the first flag set, in this order, else the fallback. */
+const flagOf = (name: string, flags: readonly string[], fallback: string): QueryRule => ({
+  read: (query) => ({ [name]: flags.find((flag) => query.get(flag) === '1') ?? fallback }),
+  write: (params) => {
+    const flag = params[name];
+    return flag !== undefined && flags.includes(flag) ? { [flag]: '1' } : {};
+  },
+});
+
+type Place = ({ tab: TabName; route?: never } | { route: RouteName; tab?: never }) & {
+  /**
+   * The store path's segments: a word as it is, `:name` for one segment's
+   * text, `*name` for the last of one or more segments (the rest lead to it).
+   * A word wins over a `:name` in the same position: "/product" is not a page.
+   */
+  path: string;
+  /** Segments after the pattern name no place; otherwise they are the site's deeper paths, and ignored. */
+  exact?: true;
+  query?: QueryRule;
+  /**
+   * One way only: "read" for an older or shorter path that opens the place,
+   * whose own path is another; "write" for a place the store site has no
+   * page for, which shows its area's path.
+   */
+  way?: 'read' | 'write';
+};
+
+// The link grammar, in both directions: a link opens the place with the
+// longest pattern it matches, and a place in view shows the path of the first
+// entry that names it.
+const PLACES: readonly Place[] = [
+  { tab: 'Home', path: '', exact: true },
+  { tab: 'Shop', path: 'categories', exact: true },
+  { tab: 'Cart', path: 'cart', exact: true },
+  // Also every account path the app has no screen for.
+  { tab: 'Account', path: 'account' },
+  { route: 'Product', path: 'product/:slug' },
+  // A category link names its parents first: the last segment is the category.
+  { route: 'Category', path: 'category/*slug' },
+  { tab: 'Shop', path: 'category', way: 'read' },
+  { route: 'Brands', path: 'brands' },
+  { route: 'Brands', path: 'brand', way: 'read' },
+  { route: 'Brand', path: 'brand/:slug' },
+  { route: 'Products', path: 'products', query: flagOf('view', ['new', 'deal', 'featured'], 'all') },
+  { route: 'Search', path: 'search', query: optional('q') },
+  { route: 'Checkout', path: 'checkout' },
+  { route: 'Orders', path: 'account/orders' },
+  { route: 'Order', path: 'account/orders/:number' },
+  { route: 'Invoices', path: 'account/invoices', query: withFallback('status', '') },
+  { route: 'Invoice', path: 'account/invoices/:number' },
+  { route: 'Notifications', path: 'account/notifications' },
+  { route: 'Wishlist', path: 'account/wishlist' },
+  { route: 'Profile', path: 'account/profile' },
+  { route: 'Rewards', path: 'account', way: 'write' },
+  { route: 'ChangePassword', path: 'account', way: 'write' },
+  { route: 'DeleteAccount', path: 'account', way: 'write' },
+  { route: 'Login', path: 'login' },
+  { route: 'Register', path: 'register' },
+  { route: 'ForgotPassword', path: 'forgot-password' },
+  { route: 'ResetPassword', path: 'reset-password', query: optional('token', 'email') },
+  { route: 'Contact', path: 'contact' },
+  { route: 'Blog', path: 'blog' },
+  { route: 'Post', path: 'blog/:slug' },
+  { route: 'Page', path: ':slug', exact: true },
+];
+
+type Pattern = { place: Place; parts: readonly string[] };
+
+const patternOf = (place: Place): Pattern => ({
+  place,
+  parts: place.path === '' ? [] : place.path.split('/'),
+});
+
+const isWord = (part: string) => !part.startsWith(':') && !part.startsWith('*');
+
+const READ = PLACES.filter((place) => place.way !== 'write').map(patternOf);
+
+/** The pattern each tab and route shows in the address; one without shows the home path. */
+const WRITE = new Map<string, Pattern>();
+for (const place of PLACES) {
+  const name = place.tab ?? place.route;
+  if (place.way !== 'read' && !WRITE.has(name)) WRITE.set(name, patternOf(place));
+}
+
+// The words some pattern has in a position, by the pattern before it: a
+// `:name` there does not take them. A Map and Sets, not objects, so a segment
+// such as "constructor" or "__proto__" finds nothing inherited.
+const WORDS = new Map<string, Set<string>>();
+for (const { parts } of READ) {
+  parts.forEach((part, at) => {
+    if (!isWord(part)) return;
+    const before = parts.slice(0, at).join('/');
+    const words = WORDS.get(before) ?? new Set<string>();
+    words.add(part);
+    WORDS.set(before, words);
+  });
+}
+
+/** The pattern's parameters when the segments match it, else null. */
+function matchOf({ place, parts }: Pattern, segments: readonly string[]): Params | null {
+  if (segments.length < parts.length) return null;
+  if (place.exact && segments.length !== parts.length) return null;
+  const params: Params = {};
+  for (const [at, part] of parts.entries()) {
+    const segment = segments[at] as string;
+    if (isWord(part)) {
+      if (part !== segment) return null;
+      continue;
+    }
+    if (WORDS.get(parts.slice(0, at).join('/'))?.has(segment)) return null;
+    params[part.slice(1)] = part.startsWith('*') ? (segments[segments.length - 1] as string) : segment;
+  }
+  return params;
+}
+
+function screen<R extends RouteName>(name: R, params?: Params): RouteResult {
+  return (params === undefined ? { kind: 'screen', name } : { kind: 'screen', name, params }) as RouteResult;
 }
 
 export function routeForPath(link: string): RouteResult {
@@ -77,63 +205,17 @@ export function routeForPath(link: string): RouteResult {
     .filter(Boolean)
     .map((segment) => decode(segment) ?? segment);
 
-  const [first, second, third] = segments;
-  if (first === undefined) return tab('Home');
-  const tabName = segments.length === 1 ? TAB_SEGMENTS.get(first) : undefined;
-  if (tabName) return tab(tabName);
-
-  switch (first) {
-    case 'product':
-      return second === undefined ? null : screen('Product', { slug: second });
-    case 'category': {
-      const last = segments[segments.length - 1];
-      return segments.length > 1 && last !== undefined ? screen('Category', { slug: last }) : tab('Shop');
-    }
-    case 'brands':
-      return screen('Brands');
-    case 'brand':
-      return second === undefined ? screen('Brands') : screen('Brand', { slug: second });
-    case 'products': {
-      const on = (name: string) => query.get(name) === '1';
-      const view: ProductView = on('new') ? 'new' : on('deal') ? 'deal' : on('featured') ? 'featured' : 'all';
-      return screen('Products', { view });
-    }
-    case 'search':
-      return screen('Search', present({ q: query.get('q') }));
-    case 'checkout':
-      return screen('Checkout');
-    case 'login':
-      return screen('Login');
-    case 'register':
-      return screen('Register');
-    case 'forgot-password':
-      return screen('ForgotPassword');
-    case 'reset-password':
-      return screen('ResetPassword', present({ token: query.get('token'), email: query.get('email') }));
-    case 'contact':
-      return screen('Contact');
-    case 'blog':
-      return second === undefined ? screen('Blog') : screen('Post', { slug: second });
-    case 'account':
-      switch (second) {
-        case 'orders':
-          return third === undefined ? screen('Orders') : screen('Order', { number: third });
-        case 'invoices':
-          return third === undefined
-            ? screen('Invoices', { status: query.get('status') ?? '' })
-            : screen('Invoice', { number: third });
-        case 'notifications':
-          return screen('Notifications');
-        case 'wishlist':
-          return screen('Wishlist');
-        case 'profile':
-          return screen('Profile');
-        default:
-          return tab('Account');
-      }
-    default:
-      return segments.length === 1 ? screen('Page', { slug: first }) : null;
+  let best: { pattern: Pattern; params: Params } | null = null;
+  for (const pattern of READ) {
+    if (best && best.pattern.parts.length >= pattern.parts.length) continue;
+    const params = matchOf(pattern, segments);
+    if (params) best = { pattern, params };
   }
+  if (!best) return null;
+  const { place } = best.pattern;
+  if (place.tab !== undefined) return { kind: 'tab', tab: place.tab };
+  const hasParams = place.query !== undefined || best.pattern.parts.some((part) => !isWord(part));
+  return screen(place.route, hasParams ? { ...best.params, ...place.query?.read(query) } : undefined);
 }
 
 type State = PartialState<NavigationState>;
@@ -216,67 +298,12 @@ const withQuery = (path: string, query: Record<string, string | undefined>) => {
  */
 export function pathForState(state: AnyState): string {
   const { name, params } = focused(state);
-  const slug = encodeURIComponent(params.slug ?? '');
-  const number = encodeURIComponent(params.number ?? '');
-  switch (name) {
-    case 'Shop':
-      return '/categories';
-    case 'Cart':
-      return '/cart';
-    case 'Account':
-    case 'Rewards':
-    case 'ChangePassword':
-    case 'DeleteAccount':
-      return '/account';
-    case 'Product':
-      return `/product/${slug}`;
-    case 'Category':
-      return `/category/${slug}`;
-    case 'Brand':
-      return `/brand/${slug}`;
-    case 'Brands':
-      return '/brands';
-    case 'Products': {
-      const view = params.view;
-      return view && view !== 'all' ? `/products?${view}=1` : '/products';
-    }
-    case 'Search':
-      return withQuery('/search', { q: params.q });
-    case 'Checkout':
-      return '/checkout';
-    case 'Orders':
-      return '/account/orders';
-    case 'Order':
-      return `/account/orders/${number}`;
-    case 'Invoices':
-      return withQuery('/account/invoices', { status: params.status });
-    case 'Invoice':
-      return `/account/invoices/${number}`;
-    case 'Notifications':
-      return '/account/notifications';
-    case 'Wishlist':
-      return '/account/wishlist';
-    case 'Profile':
-      return '/account/profile';
-    case 'Login':
-      return '/login';
-    case 'Register':
-      return '/register';
-    case 'ForgotPassword':
-      return '/forgot-password';
-    case 'ResetPassword':
-      return withQuery('/reset-password', { token: params.token, email: params.email });
-    case 'Contact':
-      return '/contact';
-    case 'Blog':
-      return '/blog';
-    case 'Post':
-      return `/blog/${slug}`;
-    case 'Page':
-      return `/${slug}`;
-    default:
-      return '/';
-  }
+  const pattern = WRITE.get(name);
+  if (!pattern) return '/';
+  const path = pattern.parts
+    .map((part) => (isWord(part) ? part : encodeURIComponent(params[part.slice(1)] ?? '')))
+    .join('/');
+  return withQuery(`/${path}`, pattern.place.query?.write(params) ?? {});
 }
 
 /** The store web address of a product, as a shared product link carries it. */
