@@ -1,87 +1,34 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useNavigation,
-  type InitialState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useNavigation, type InitialState } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Linking, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createApp, type DevApp } from '../../../devserver/app';
-import { transport } from '../../api/client';
+import { DEFAULT_PASSWORD as PASSWORD } from '../../../devserver/app';
 import { forgotPassword } from '../../api/endpoints';
 import { WEB_URL } from '../../base/config';
 import { pathForState } from '../../base/links';
+import { navigationRef as navigation } from '../../base/navigationRef';
 import type { RootStackParamList } from '../../base/routes';
-import { SessionProvider, useAuth, useSession } from '../../session';
+import { useAuth } from '../../session';
+import {
+  APPROVED,
+  harness,
+  PENDING,
+  press,
+  settled,
+  show,
+  withDevserver,
+} from '../../testing/devserverHarness';
 import { Button } from '../../ui/Button';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
-const APPROVED = 'approved@quorvale.test';
-const PENDING = 'pending@quorvale.test';
-const PASSWORD = 'quorvale-demo';
+jest.mock('expo-secure-store');
+withDevserver();
 
-type Sent = { method: string; path: string; body: Record<string, unknown> | null };
-
-let dev: DevApp;
-let sent: Sent[];
-const inFlight = new Set<Promise<Response>>();
-const original = { ...transport };
-
-beforeEach(() => {
-  dev = createApp();
-  sent = [];
-  transport.baseUrl = 'http://dev.test/api/v1';
-  transport.fetch = async (url, init) => {
-    const body = typeof init.body === 'string' ? JSON.parse(init.body) : null;
-    const path = url.replace(transport.baseUrl, '');
-    sent.push({ method: init.method ?? 'GET', path, body });
-    const answer = Promise.resolve(dev.fetch(new Request(url, init)));
-    inFlight.add(answer);
-    void answer.finally(() => inFlight.delete(answer));
-    return answer;
-  };
-});
-
-afterAll(() => Object.assign(transport, original));
-
-/** Resolves once nothing has been in flight for a few turns. */
-async function idle() {
-  for (let quiet = 0; quiet < 5;) {
-    if (inFlight.size > 0) {
-      quiet = 0;
-      await Promise.allSettled([...inFlight]);
-    } else {
-      quiet += 1;
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
-}
-
-/**
- * Runs a user action and lets every request it causes, and whatever the
- * screens and the session do with the answers, finish inside the same act.
- */
-async function settled(action: () => unknown) {
-  await act(async () => {
-    const done = action();
-    await idle();
-    await done;
-  });
-}
-
-async function press(name: string, role: 'button' | 'link' = 'button') {
-  const target = await screen.findByRole(role, { name });
-  await settled(() => fireEvent.press(target));
-}
-
-const requests = (path: string) => sent.filter((request) => request.path === path);
+const requests = (path: string) => harness.sent.filter((request) => request.path === path);
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -101,41 +48,18 @@ function Product() {
   );
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const navigation = createNavigationContainerRef<RootStackParamList>();
+const ROUTES = {
+  Tabs: Home,
+  Product,
+  Login: LoginScreen,
+  Register: RegisterScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  ResetPassword: ResetPasswordScreen,
+};
 
-function Ready({ children }: { children: React.ReactNode }) {
-  return useSession().ready ? <>{children}</> : null;
-}
-
-async function open(routes: InitialState['routes']) {
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, right: 0, bottom: 0, left: 0 },
-      }}
-    >
-      <QueryClientProvider client={queryClient}>
-        <SessionProvider>
-          <Ready>
-            <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Tabs" component={Home} />
-                <Stack.Screen name="Product" component={Product} />
-                <Stack.Screen name="Login" component={LoginScreen} />
-                <Stack.Screen name="Register" component={RegisterScreen} />
-                <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-                <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </Ready>
-        </SessionProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-}
+/** The sign-in screens over a stack holding these routes, the last one in view. */
+const open = (routes: InitialState['routes']) =>
+  show(ROUTES, { width: 390, height: 844, initialState: { index: routes.length - 1, routes } });
 
 describe('LoginScreen', () => {
   it('given a wrong password, shows the store message in the notice and keeps the typed values', async () => {
@@ -202,7 +126,7 @@ describe('password reset', () => {
 
     await press('I have a reset code');
     expect(await screen.findByLabelText('Email')).toHaveDisplayValue(` ${PENDING}`);
-    const code = dev.db().resets.get(PENDING)?.code ?? '';
+    const code = harness.dev.db().resets.get(PENDING)?.code ?? '';
     await fireEvent.changeText(screen.getByLabelText('Reset code'), ` ${code.toLowerCase()} `);
     await fireEvent.changeText(screen.getByLabelText('New password'), 'fresh-password-1');
     await fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'fresh-password-1');
@@ -240,7 +164,7 @@ describe('password reset', () => {
     // Typing clears the reason but keeps the field, and the right code goes through.
     // The retailer asks for a fresh code by e-mail and types it in.
     await settled(() => forgotPassword(PENDING));
-    const code = dev.db().resets.get(PENDING)?.code ?? '';
+    const code = harness.dev.db().resets.get(PENDING)?.code ?? '';
     await fireEvent.changeText(screen.getByLabelText('Reset code'), code);
     expect(screen.queryByText('This password reset code is invalid or has expired.')).toBeNull();
     expect(screen.getByLabelText('Reset code')).toHaveDisplayValue(code);
