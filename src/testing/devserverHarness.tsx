@@ -122,6 +122,18 @@ export async function press(name: string | RegExp, role: 'button' | 'link' | 'ra
   await settled(() => fireEvent.press(target));
 }
 
+/** Types the text into the field of this label and lets what it causes settle. */
+export async function typeText(label: string | RegExp, text: string) {
+  const field = screen.getByLabelText(label);
+  await settled(() => fireEvent.changeText(field, text));
+}
+
+/** The requests sent to this path (without the API prefix and the query), of this method if given. */
+export const requestsTo = (path: string, method?: string): Sent[] =>
+  harness.sent.filter(
+    (request) => request.path === path && (method === undefined || request.method === method),
+  );
+
 /** A device that signed in earlier as this account; the session restores it at start. */
 export async function signedInAs(email: string): Promise<string> {
   const secureStore = jest.requireMock('expo-secure-store') as { entries: Map<string, string> };

@@ -15,6 +15,7 @@ import {
   harness,
   PENDING,
   press,
+  requestsTo,
   settled,
   show,
   withDevserver,
@@ -28,7 +29,7 @@ import { ResetPasswordScreen } from './ResetPasswordScreen';
 jest.mock('expo-secure-store');
 withDevserver();
 
-const requests = (path: string) => harness.sent.filter((request) => request.path === path);
+const requests = (path: string) => requestsTo(path);
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 

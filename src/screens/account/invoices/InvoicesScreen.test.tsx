@@ -13,6 +13,7 @@ import {
   fault,
   harness,
   press,
+  requestsTo,
   screen,
   settled,
   show,
@@ -35,7 +36,7 @@ async function showInvoices(params?: object) {
   await show({ Invoices: InvoicesScreen, Invoice: standIn('Invoice') }, { params });
 }
 
-const listRequests = () => harness.sent.filter((request) => request.path === '/invoices');
+const listRequests = () => requestsTo('/invoices');
 const rows = () => screen.queryAllByRole('button', { name: /^Invoice INV-/ });
 const chip = (label: string) => screen.getByRole('button', { name: label });
 const mine = (): InvoiceRow[] => harness.dev.db().invoices.filter((i) => i.accountId === 101);

@@ -1,5 +1,3 @@
-import { fireEvent } from '@testing-library/react-native';
-
 import { DEFAULT_PASSWORD } from '../../../../devserver/app';
 import { getMe } from '../../../api/endpoints';
 import { navigationRef } from '../../../base/navigationRef';
@@ -13,6 +11,7 @@ import {
   show,
   signedInAs,
   standIn,
+  typeText,
   withDevserver,
 } from '../../../testing/devserverHarness';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
@@ -21,9 +20,6 @@ jest.mock('expo-secure-store');
 
 withDevserver();
 
-const type = (label: string, text: string) =>
-  settled(() => fireEvent.changeText(screen.getByLabelText(label), text));
-
 async function showForm() {
   await signedInAs(APPROVED);
   await show({ Tabs: standIn('Tabs'), ChangePassword: ChangePasswordScreen });
@@ -31,9 +27,9 @@ async function showForm() {
 }
 
 async function fill(current: string, next: string, again = next) {
-  await type('Current password', current);
-  await type('New password', next);
-  await type('Confirm new password', again);
+  await typeText('Current password', current);
+  await typeText('New password', next);
+  await typeText('Confirm new password', again);
 }
 
 describe('ChangePasswordScreen', () => {

@@ -1,4 +1,3 @@
-import { fireEvent } from '@testing-library/react-native';
 import { Alert, type AlertButton, Text } from 'react-native';
 
 import { DEFAULT_PASSWORD } from '../../../../devserver/app';
@@ -8,10 +7,12 @@ import {
   APPROVED,
   harness,
   press,
+  requestsTo,
   screen,
   settled,
   show,
   signedInAs,
+  typeText,
   withDevserver,
 } from '../../../testing/devserverHarness';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
@@ -21,7 +22,7 @@ jest.mock('expo-secure-store');
 withDevserver();
 
 const secureStore = jest.requireMock('expo-secure-store') as { entries: Map<string, string> };
-const deletions = () => harness.sent.filter((request) => request.path === '/me/delete');
+const deletions = () => requestsTo('/me/delete');
 
 /** The tabs, as far as this screen cares: who is signed in. */
 function Tabs() {
@@ -43,7 +44,7 @@ function answerDialog(label: string) {
 }
 
 async function deleteWith(password: string) {
-  await settled(() => fireEvent.changeText(screen.getByLabelText('Your password'), password));
+  await typeText('Your password', password);
   await press('Delete my account');
 }
 

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { fireEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { getDashboard } from '../../../api/endpoints';
@@ -13,11 +12,12 @@ import {
   fault,
   harness,
   press,
+  requestsTo,
   screen,
-  settled,
   show,
   signedInAs,
   standIn,
+  typeText,
   withDevserver,
 } from '../../../testing/devserverHarness';
 import { ProfileScreen } from './ProfileScreen';
@@ -43,9 +43,8 @@ function Dashboard() {
 }
 
 const me = () => harness.dev.db().accounts.find((a) => a.email === APPROVED)!;
-const saves = () => harness.sent.filter((request) => request.method === 'PUT' && request.path === '/me');
+const saves = () => requestsTo('/me', 'PUT');
 const input = (label: string) => screen.getByLabelText(label);
-const type = (label: string, text: string) => settled(() => fireEvent.changeText(input(label), text));
 
 async function showProfile() {
   await signedInAs(APPROVED);
@@ -76,10 +75,10 @@ describe('ProfileScreen', () => {
     await signedInAs(APPROVED);
     await show({ Tabs: Dashboard, Profile: ProfileScreen });
     await press('Edit');
-    const reads = harness.sent.filter((request) => request.path === '/account/dashboard').length;
+    const reads = requestsTo('/account/dashboard').length;
 
-    await type('Your name', '  Rosa Alvarez ');
-    await type('Suite / unit', 'Unit 4');
+    await typeText('Your name', '  Rosa Alvarez ');
+    await typeText('Suite / unit', 'Unit 4');
     await press('Save changes');
 
     expect(saves()).toHaveLength(1);
@@ -97,23 +96,23 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Business details saved')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Tabs');
     expect(screen.getByText('Hello,   Rosa Alvarez ')).toBeTruthy();
-    expect(harness.sent.filter((request) => request.path === '/account/dashboard').length).toBe(reads + 1);
+    expect(requestsTo('/account/dashboard').length).toBe(reads + 1);
   });
 
   it("puts the store's refusals under their fields, and takes each away as its field is edited", async () => {
     await showProfile();
-    await type('Business name', '');
-    await type('City', '');
+    await typeText('Business name', '');
+    await typeText('City', '');
     await press('Save changes');
 
     expect(screen.getByText('Please check the highlighted fields.')).toBeTruthy();
     expect(screen.getByText('The company name field is required.')).toBeTruthy();
     expect(screen.getByText('The city field is required.')).toBeTruthy();
 
-    await type('Business name', 'Bayou Vape');
+    await typeText('Business name', 'Bayou Vape');
     expect(screen.queryByText('The company name field is required.')).toBeNull();
     expect(screen.getByText('Please check the highlighted fields.')).toBeTruthy();
-    await type('City', 'Houston');
+    await typeText('City', 'Houston');
     expect(screen.queryByText('Please check the highlighted fields.')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Profile');
   });
@@ -134,7 +133,7 @@ describe('ProfileScreen', () => {
   it('given a failure with no field errors, shows its message and keeps the typed values', async () => {
     await showProfile();
     await fault({ path: 'me', method: 'PUT', mode: 'status', status: 500 });
-    await type('Your name', 'Rosa');
+    await typeText('Your name', 'Rosa');
     await press('Save changes');
 
     expect(screen.getByText('Something went wrong on our side. Please try again.')).toBeTruthy();

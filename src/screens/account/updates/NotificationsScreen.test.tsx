@@ -9,6 +9,7 @@ import {
   fault,
   harness,
   press,
+  requestsTo,
   screen,
   settled,
   show,
@@ -48,9 +49,8 @@ const mine = (): NotificationRow[] =>
     .db()
     .notifications.filter((n) => n.accountId === 101)
     .sort((a, b) => b.created_at.localeCompare(a.created_at));
-const markRequests = () => harness.sent.filter((request) => request.path === '/notifications/read');
-const pagesAsked = () =>
-  harness.sent.filter((request) => request.path === '/notifications').map((r) => r.query.get('page'));
+const markRequests = () => requestsTo('/notifications/read');
+const pagesAsked = () => requestsTo('/notifications').map((r) => r.query.get('page'));
 const dots = () => screen.queryAllByTestId('unread-dot');
 
 /** What the list does when the retailer scrolls to within half a screen of its end. */
