@@ -87,4 +87,30 @@ describe('Gallery', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
+
+  it.each([
+    ['zooming in', false, ['Zoom in']],
+    ['zooming in twice', false, ['Zoom in', 'Zoom in']],
+    ['zooming in and out again', true, ['Zoom in', 'Zoom out']],
+    ['zooming in twice and out once', false, ['Zoom in', 'Zoom in', 'Zoom out']],
+    ['zooming in and resetting', true, ['Zoom in', 'Zoom in', 'Reset zoom']],
+    ['zooming out of the whole picture', true, ['Zoom out']],
+  ])("after %s with the viewer's buttons, the strip can be swiped: %s", async (_, swipeable, presses) => {
+    await show(threeShots);
+    await fireEvent.press(pictureButtons()[0]!);
+    await screen.findByRole('button', { name: 'Zoom in' });
+    expect(screen.getByTestId('zoom-strip').props.scrollEnabled).toBe(true);
+    for (const name of presses) await fireEvent.press(screen.getByRole('button', { name }));
+    expect(screen.getByTestId('zoom-strip').props.scrollEnabled).toBe(swipeable);
+  });
+
+  it('unlocks the strip when the viewer is closed zoomed and opened again', async () => {
+    await show(threeShots);
+    await fireEvent.press(pictureButtons()[0]!);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Zoom in' }));
+    expect(screen.getByTestId('zoom-strip').props.scrollEnabled).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(pictureButtons()[2]!);
+    expect(screen.getByTestId('zoom-strip').props.scrollEnabled).toBe(true);
+  });
 });

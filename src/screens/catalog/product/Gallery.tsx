@@ -9,12 +9,41 @@ import {
 } from 'react-native';
 
 import type { Product } from '../../../api/records';
+import { insetRingStyle, useFocusRing } from '../../../ui/focusRing';
 import { Img } from '../../../ui/Img';
 import { colors, hairline } from '../../../ui/tokens';
 import { loadZoomViewer } from '../zoom/loadZoomViewer';
 import { productPictures } from './pictures';
 
 const ZoomViewer = lazy(loadZoomViewer);
+
+/** One picture of the strip; a tap opens it in the zoom viewer. */
+function Picture({
+  label,
+  uri,
+  size,
+  onPress,
+}: {
+  label: string;
+  uri: string;
+  size: number;
+  onPress: () => void;
+}) {
+  const { ring, focusProps } = useFocusRing();
+  const inset = Math.round(size * 0.06);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...focusProps}
+      // The strip clips whatever stands outside a picture, so its ring is drawn inside.
+      style={[{ width: size, height: size }, insetRingStyle(ring)]}
+    >
+      <Img uri={uri} inset={inset} style={styles.fill} />
+    </Pressable>
+  );
+}
 
 type Props = {
   product: Pick<Product, 'name' | 'image' | 'images'>;
@@ -43,8 +72,6 @@ export function Gallery({ product, size }: Props) {
     setPosition(Math.min(Math.max(page, 0), pictures.length - 1));
   };
 
-  const inset = Math.round(size * 0.06);
-
   return (
     <View>
       <View style={[styles.frame, { width: size, height: size }]}>
@@ -57,15 +84,13 @@ export function Gallery({ product, size }: Props) {
           onScroll={onScroll}
         >
           {pictures.map((picture, index) => (
-            <Pressable
+            <Picture
               key={`${index}:${picture.url}`}
               onPress={() => open(index)}
-              accessibilityRole="button"
-              accessibilityLabel={`${product.name}, image ${index + 1} of ${pictures.length}. Tap to enlarge`}
-              style={{ width: size, height: size }}
-            >
-              <Img uri={picture.url} inset={inset} style={styles.fill} />
-            </Pressable>
+              label={`${product.name}, image ${index + 1} of ${pictures.length}. Tap to enlarge`}
+              uri={picture.url}
+              size={size}
+            />
           ))}
         </ScrollView>
         {/* Drawn over the strip so that every page stays exactly `size` wide. */}
@@ -88,7 +113,12 @@ export function Gallery({ product, size }: Props) {
       ) : null}
       {viewerLoaded ? (
         <Suspense fallback={null}>
-          <ZoomViewer pictures={pictures} index={openAt} onClose={() => setOpenAt(undefined)} />
+          <ZoomViewer
+            pictures={pictures}
+            index={openAt}
+            title={`Pictures of ${product.name}`}
+            onClose={() => setOpenAt(undefined)}
+          />
         </Suspense>
       ) : null}
     </View>

@@ -1,43 +1,127 @@
+import MinusIcon from 'lucide-react-native/icons/minus';
+import PlusIcon from 'lucide-react-native/icons/plus';
+import RotateCcwIcon from 'lucide-react-native/icons/rotate-ccw';
 import XIcon from 'lucide-react-native/icons/x';
-import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductImage } from '../../../api/records';
+import { dialogProps } from '../../../ui/dialogProps';
+import { ringStyle, useFocusRing } from '../../../ui/focusRing';
 import { T } from '../../../ui/T';
 import { colors } from '../../../ui/tokens';
 import { useCloseOnBack } from '../../../ui/useCloseOnBack';
-import { ZoomableImage } from './ZoomableImage';
+import { useKeyDown } from '../../../ui/useKeyDown';
+import { ZoomableImage, type ZoomControls } from './ZoomableImage';
+import { ZOOM_STEP } from './zoomGesture';
 
 type Props = {
   pictures: ProductImage[];
   /** The picture to open at; none while closed. */
   index?: number;
+  /** What the viewer is announced as. */
+  title?: string;
   onClose: () => void;
 };
 
+/** A round button of the viewer. */
+function RoundButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  const { ring, focusProps } = useFocusRing();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      {...focusProps}
+      style={({ pressed }) => [styles.round, pressed && styles.pressed, ringStyle(ring)]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The product's pictures over the whole screen, each one pinchable and pannable. */
-export function ZoomViewer({ pictures, index, onClose }: Props) {
+export function ZoomViewer({ pictures, index, title = 'Pictures', onClose }: Props) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const strip = useRef<ScrollView>(null);
+  const controls = useRef<(ZoomControls | null)[]>([]);
   const [zoomed, setZoomed] = useState(false);
   const [shownIndex, setShownIndex] = useState(index);
-  useCloseOnBack(index !== undefined, onClose);
+  const [current, setCurrent] = useState(index ?? 0);
+  const open = index !== undefined;
+  useCloseOnBack(open, onClose);
   // A picture left zoomed when the viewer closed must not keep the strip locked next time.
   if (index !== shownIndex) {
     setShownIndex(index);
     if (index === undefined) setZoomed(false);
+    else setCurrent(index);
   }
+
+  const shown = () => controls.current[current];
+  const zoomIn = () => shown()?.zoomBy(ZOOM_STEP);
+  const zoomOut = () => shown()?.zoomBy(1 / ZOOM_STEP);
+  const reset = () => shown()?.reset();
+
+  const page = (step: number) => {
+    const next = Math.min(Math.max(current + step, 0), pictures.length - 1);
+    if (next === current) return;
+    setCurrent(next);
+    strip.current?.scrollTo({ x: next * width, animated: true });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const at = Math.round(event.nativeEvent.contentOffset.x / width);
+    setCurrent(Math.min(Math.max(at, 0), pictures.length - 1));
+  };
+
+  // An arrow moves the view that way over a zoomed picture, or to the next picture when unzoomed.
+  const arrows: Record<string, [number, number]> = {
+    ArrowLeft: [1, 0],
+    ArrowRight: [-1, 0],
+    ArrowUp: [0, 1],
+    ArrowDown: [0, -1],
+  };
+  useKeyDown(open, (key) => {
+    if (key === '+' || key === '=') zoomIn();
+    else if (key === '-') zoomOut();
+    else if (key === '0') reset();
+    else if (key in arrows) {
+      const [across, down] = arrows[key]!;
+      if (zoomed) shown()?.panBy(across, down);
+      else if (down === 0) page(-across);
+    } else return false;
+    return true;
+  });
 
   return (
     <Modal
-      visible={index !== undefined}
+      visible={open}
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      {...dialogProps(title)}
     >
       {/* A modal is a window of its own, so it needs its own gesture root. */}
       <GestureHandlerRootView style={styles.fill}>
@@ -48,6 +132,8 @@ export function ZoomViewer({ pictures, index, onClose }: Props) {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           scrollEnabled={!zoomed}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
           contentOffset={{ x: (index ?? 0) * width, y: 0 }}
           // The web's scroll view ignores a starting offset; it is set once the strip is laid out.
           onLayout={() => strip.current?.scrollTo({ x: (index ?? 0) * width, animated: false })}
@@ -56,6 +142,9 @@ export function ZoomViewer({ pictures, index, onClose }: Props) {
           {pictures.map((picture, position) => (
             <ZoomableImage
               key={`${position}:${picture.url}`}
+              ref={(handle) => {
+                controls.current[position] = handle;
+              }}
               uri={picture.url}
               width={width}
               height={height}
@@ -63,18 +152,27 @@ export function ZoomViewer({ pictures, index, onClose }: Props) {
             />
           ))}
         </ScrollView>
-        <View style={[styles.hint, { bottom: insets.bottom + 18 }]} pointerEvents="none">
-          <T variant="small">Pinch or double-tap to zoom</T>
+        <View style={[styles.top, { top: insets.top + 12 }]}>
+          <RoundButton label="Close" onPress={onClose}>
+            <XIcon size={22} color={colors.ink} strokeWidth={2} />
+          </RoundButton>
         </View>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          style={({ pressed }) => [styles.close, { top: insets.top + 12 }, pressed && styles.pressed]}
-        >
-          <XIcon size={22} color={colors.ink} strokeWidth={2} />
-        </Pressable>
+        <View style={[styles.bottom, { bottom: insets.bottom + 18 }]} pointerEvents="box-none">
+          <View style={styles.zoomRow}>
+            <RoundButton label="Zoom out" onPress={zoomOut}>
+              <MinusIcon size={22} color={colors.ink} strokeWidth={2} />
+            </RoundButton>
+            <RoundButton label="Reset zoom" onPress={reset}>
+              <RotateCcwIcon size={20} color={colors.ink} strokeWidth={2} />
+            </RoundButton>
+            <RoundButton label="Zoom in" onPress={zoomIn}>
+              <PlusIcon size={22} color={colors.ink} strokeWidth={2} />
+            </RoundButton>
+          </View>
+          <T variant="small" style={styles.hint}>
+            Pinch or double-tap to zoom
+          </T>
+        </View>
       </GestureHandlerRootView>
     </Modal>
   );
@@ -82,10 +180,11 @@ export function ZoomViewer({ pictures, index, onClose }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.paper },
-  hint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  close: {
-    position: 'absolute',
-    right: 16,
+  top: { position: 'absolute', right: 16 },
+  bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center', gap: 12 },
+  zoomRow: { flexDirection: 'row', gap: 16 },
+  hint: { textAlign: 'center', paddingHorizontal: 16 },
+  round: {
     width: 44,
     height: 44,
     borderRadius: 22,

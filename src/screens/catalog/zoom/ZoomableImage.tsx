@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, type GestureTouchEvent } from 'react-native-gesture-handler';
 import Animated, {
@@ -14,8 +14,11 @@ import {
   createRecord,
   interrupt,
   move,
+  panBy,
   release,
+  resetZoom,
   start,
+  zoomBy,
   type Frame,
   type GestureRecord,
   type Point,
@@ -31,6 +34,17 @@ type Props = {
   height: number;
   /** Told true when the picture becomes zoomed and false when it stops being so, only on a change. */
   onZoomChange?: (zoomed: boolean) => void;
+  /** Zooming and panning without a pinch, for the viewer's buttons and keys. */
+  ref?: Ref<ZoomControls>;
+};
+
+/** What a button or a key can do to a picture. */
+export type ZoomControls = {
+  /** Scales by a factor about the centre, as far as a pinch may go. */
+  zoomBy: (factor: number) => void;
+  /** Moves a zoomed picture by steps across and down (-1, 0 or 1). */
+  panBy: (across: number, down: number) => void;
+  reset: () => void;
 };
 
 const points = (touches: GestureTouchEvent['allTouches']): Point[] =>
@@ -38,14 +52,9 @@ const points = (touches: GestureTouchEvent['allTouches']): Point[] =>
 
 type Animated3 = { scale: SharedValue<number>; x: SharedValue<number>; y: SharedValue<number> };
 
-/** Feeds the picture's touches to the gesture record and moves the picture as it answers. */
-function zoomHandling(
-  record: GestureRecord,
-  frame: Frame,
-  values: Animated3,
-  onZoomChange: (zoomed: boolean) => void,
-) {
-  const apply = (update: Update | undefined) => {
+/** Moves the picture to the pose of an update and passes on a change of the zoomed mark. */
+function applier(values: Animated3, onZoomChange: (zoomed: boolean) => void) {
+  return (update: Update | undefined) => {
     if (!update) return;
     const { pose } = update;
     if (pose.animated) {
@@ -59,7 +68,10 @@ function zoomHandling(
     }
     if (update.zoomed !== undefined) onZoomChange(update.zoomed);
   };
+}
 
+/** Feeds the picture's touches to the gesture record and moves the picture as it answers. */
+function zoomHandling(record: GestureRecord, frame: Frame, apply: (update: Update | undefined) => void) {
   return (
     Gesture.Manual()
       // The record is plain state on the JavaScript side; only the pose crosses to the animation driver.
@@ -93,7 +105,7 @@ function zoomHandling(
 }
 
 /** A picture that can be pinched, panned and double-tapped, inside a frame of the given size. */
-export function ZoomableImage({ uri, width, height, onZoomChange }: Props) {
+export function ZoomableImage({ uri, width, height, onZoomChange, ref }: Props) {
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
@@ -102,13 +114,26 @@ export function ZoomableImage({ uri, width, height, onZoomChange }: Props) {
   // The web needs to know up front whether the browser may scroll the strip under the finger.
   const [zoomed, setZoomed] = useState(false);
 
-  const gesture = useMemo(
+  const apply = useMemo(
     () =>
-      zoomHandling(record, { width, height }, { scale, x, y }, (now) => {
+      applier({ scale, x, y }, (now) => {
         setZoomed(now);
         onZoomChange?.(now);
       }),
-    [record, width, height, scale, x, y, onZoomChange],
+    [scale, x, y, onZoomChange],
+  );
+  const gesture = useMemo(
+    () => zoomHandling(record, { width, height }, apply),
+    [record, width, height, apply],
+  );
+  useImperativeHandle(
+    ref,
+    () => ({
+      zoomBy: (factor) => apply(zoomBy(record, factor, { width, height })),
+      panBy: (across, down) => apply(panBy(record, across, down, { width, height })),
+      reset: () => apply(resetZoom(record)),
+    }),
+    [apply, record, width, height],
   );
 
   const moved = useAnimatedStyle(() => ({

@@ -3,8 +3,11 @@ import {
   interrupt,
   move,
   panBounds,
+  panBy,
   release,
+  resetZoom,
   start,
+  zoomBy,
   type GestureRecord,
   type Point,
   type Update,
@@ -194,5 +197,55 @@ describe('reporting zoom', () => {
     pinch(record, apart);
     interrupt(record);
     expect(record.scale).toBeCloseTo(scale, 10);
+  });
+});
+
+describe('zooming without a pinch', () => {
+  it.each([
+    ['one step in', [1.5], { scale: 1.5, zoomed: true }],
+    ['steps in beyond the largest scale', [1.5, 1.5, 1.5, 1.5], { scale: 4, zoomed: undefined }],
+    ['a step out of the whole picture', [1 / 1.5], { scale: 1, zoomed: undefined }],
+    ['two steps in and one out', [1.5, 1.5, 1 / 1.5], { scale: 1.5, zoomed: undefined }],
+    ['a step too slight to keep', [1.04], { scale: 1, zoomed: undefined }],
+    ['in and back out', [1.5, 1 / 1.5], { scale: 1, zoomed: false }],
+  ])('%s', (_, factors, expected) => {
+    const record = createRecord();
+    const updates = factors.map((factor) => zoomBy(record, factor, FRAME));
+    expect(record.scale).toBeCloseTo(expected.scale, 10);
+    expect(updates.at(-1)?.pose.animated).toBe(true);
+    // Only a change of the zoomed mark is reported, as for a pinch.
+    expect(updates.at(-1)?.zoomed).toBe(expected.zoomed);
+  });
+
+  it('zooming out keeps a panned picture inside its smaller room', () => {
+    const record = zoomedIn();
+    for (let i = 0; i < 10; i += 1) panBy(record, 1, 1, FRAME);
+    expect(pose(record)).toEqual({ scale: 2.5, ...panBounds(2.5, FRAME) });
+    zoomBy(record, 1 / 1.5, FRAME);
+    const room = panBounds(record.scale, FRAME);
+    expect(record.scale).toBeCloseTo(2.5 / 1.5, 10);
+    expect([record.x, record.y]).toEqual([room.x, room.y]);
+  });
+
+  it.each([
+    ['right', 1, 0, { x: 40, y: 0 }],
+    ['left', -1, 0, { x: -40, y: 0 }],
+    ['down', 0, 1, { x: 0, y: 80 }],
+    ['up', 0, -1, { x: 0, y: -80 }],
+  ])('one pan step %s moves a zoomed picture a tenth of the frame', (_, across, down, offsets) => {
+    const record = zoomedIn();
+    expect(panBy(record, across, down, FRAME)?.pose).toEqual({ scale: 2.5, ...offsets, animated: true });
+  });
+
+  it('a pan step leaves an unzoomed picture where it is', () => {
+    const record = createRecord();
+    expect(panBy(record, 1, 0, FRAME)).toBeUndefined();
+    expect(pose(record)).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+
+  it('resetting returns a zoomed and panned picture to the whole of it and reports it', () => {
+    const record = zoomedIn();
+    panBy(record, 1, 1, FRAME);
+    expect(resetZoom(record)).toEqual({ pose: { scale: 1, x: 0, y: 0, animated: true }, zoomed: false });
   });
 });

@@ -169,3 +169,37 @@ export function release(record: GestureRecord, now: number): Update | undefined 
 export function interrupt(record: GestureRecord): Update | undefined {
   return record.scale < SETTLE_BELOW ? home(record) : undefined;
 }
+
+/** How much one press of a zoom button or key changes the scale. */
+export const ZOOM_STEP = 1.5;
+/** How far one press of an arrow key moves a zoomed picture, as a share of the frame. */
+export const PAN_STEP = 0.1;
+
+/**
+ * A zoom button or key: scales about the centre of the frame by `factor`,
+ * kept between 1 and `MAX_ZOOM`, with the offsets kept within the new bounds.
+ * A step that ends too slight to keep goes all the way back, as a pinch does.
+ */
+export function zoomBy(record: GestureRecord, factor: number, frame: Frame): Update {
+  const scale = clamp(record.scale * factor, 1, MAX_ZOOM);
+  if (scale < SETTLE_BELOW) return home(record);
+  const { x, y } = bounded(record.x, record.y, scale, frame);
+  return place(record, { scale, x, y, animated: true });
+}
+
+/** An arrow key: moves a zoomed picture by a step of the frame, within its bounds; nothing when unzoomed. */
+export function panBy(record: GestureRecord, across: number, down: number, frame: Frame): Update | undefined {
+  if (!isZoomed(record.scale)) return undefined;
+  const { x, y } = bounded(
+    record.x + across * frame.width * PAN_STEP,
+    record.y + down * frame.height * PAN_STEP,
+    record.scale,
+    frame,
+  );
+  return place(record, { scale: record.scale, x, y, animated: true });
+}
+
+/** The reset button or key: back to the whole picture. */
+export function resetZoom(record: GestureRecord): Update {
+  return home(record);
+}
