@@ -1,9 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import X from 'lucide-react-native/icons/x';
 
 import { useLayout } from '../../base/layout';
+import { dialogProps } from '../dialogProps';
+import { ringStyle, useFocusRing } from '../focusRing';
 import { NATIVE_DRIVER } from '../nativeDriver';
 import { T } from '../T';
 import { colors, hairline, radius } from '../tokens';
@@ -18,11 +20,38 @@ export type SheetProps = {
   children: ReactNode;
 };
 
+/**
+ * The dimmed backdrop, which closes the sheet when tapped. A device's screen
+ * reader finds it as a "Close" button; on the web it is no stop for Tab, since
+ * the panel's own cross does the same and the backdrop cannot show a focus.
+ */
+function Backdrop({ onClose }: { onClose: () => void }) {
+  if (Platform.OS === 'web') {
+    return (
+      <View
+        style={styles.backdrop}
+        aria-hidden
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onClose}
+      />
+    );
+  }
+  return (
+    <Pressable
+      style={styles.backdrop}
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+    />
+  );
+}
+
 /** A modal panel: a bottom sheet on phones, a centred card on tablets. */
 export function Sheet({ visible, title, onClose, children }: SheetProps) {
   const { height, isTablet: tablet } = useLayout();
   const insets = useSafeAreaInsets();
   const [enter] = useState(() => new Animated.Value(0));
+  const close = useFocusRing();
 
   useEffect(() => {
     if (!visible) return;
@@ -46,14 +75,10 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      {...dialogProps(title)}
     >
       <View style={[styles.layer, tablet ? styles.layerTablet : styles.layerPhone]}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
+        <Backdrop onClose={onClose} />
         <Animated.View
           style={[
             styles.panel,
@@ -64,15 +89,19 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
           ]}
         >
           <View style={styles.head}>
-            <T variant="h3" style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {title}
-            </T>
+            {/* The focus lands here when the sheet opens, so that the title is read first. */}
+            <View style={styles.title} tabIndex={-1}>
+              <T variant="h3" numberOfLines={1} accessibilityRole="header">
+                {title}
+              </T>
+            </View>
             <Pressable
               onPress={onClose}
               hitSlop={6}
               accessibilityRole="button"
               accessibilityLabel="Close"
-              style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+              {...close.focusProps}
+              style={({ pressed }) => [styles.close, pressed && styles.closePressed, ringStyle(close.ring)]}
             >
               <X size={20} color={colors.ink} />
             </Pressable>
@@ -101,7 +130,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: hairline,
     borderBottomColor: colors.line,
   },
-  title: { flex: 1 },
+  // Only a control shows a ring; the title takes the focus just to be read.
+  title: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
   close: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   closePressed: { backgroundColor: colors.mist },
 });
