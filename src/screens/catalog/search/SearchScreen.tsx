@@ -306,7 +306,14 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     backgroundColor: colors.mist,
   },
-  fieldFocused: { borderColor: colors.brand, backgroundColor: colors.paper },
+  fieldFocused: {
+    borderColor: colors.brand,
+    backgroundColor: colors.paper,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineColor: colors.brand,
+    outlineOffset: 0,
+  },
   input: {
     flex: 1,
     // A browser input is as wide as its text box by default; on a phone that
