@@ -5,11 +5,13 @@
 import { useNavigation } from '@react-navigation/native';
 import Heart from 'lucide-react-native/icons/heart';
 import Truck from 'lucide-react-native/icons/truck';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NOTE_MAX, type Product } from '../../../api/records';
 import { useAuth } from '../../../session';
 import { Button } from '../../../ui/Button';
+import { ringStyle, useFocusRing } from '../../../ui/focusRing';
 import { inputStyles } from '../../../ui/forms/inputStyles';
 import { LengthCounter } from '../../../ui/forms/LengthCounter';
 import { formatDate, formatMoney } from '../../../ui/format';
@@ -93,6 +95,7 @@ function OrderForm({ product }: Props) {
     tried,
     add,
   } = usePurchase(product);
+  const [noteFocused, setNoteFocused] = useState(false);
   const outOfStock = product.stock_status === 'out_of_stock';
 
   const availability = product.availability;
@@ -109,25 +112,21 @@ function OrderForm({ product }: Props) {
               const detail =
                 piecePrice !== null ? formatMoney(piecePrice * piecesOf(entry)) : `${entry.pieces} pcs`;
               return (
-                <Pressable
+                <Choice
                   key={entry.unit}
                   onPress={() => chooseUnit(entry.unit)}
-                  accessibilityRole="radio"
-                  accessibilityLabel={`${entry.label}, ${detail}`}
-                  aria-checked={checked}
-                  style={({ pressed }) => [
-                    styles.unit,
-                    pressed && !checked && styles.pressed,
-                    checked && styles.checked,
-                  ]}
+                  label={`${entry.label}, ${detail}`}
+                  checked={checked}
+                  style={styles.unit}
                 >
-                  <T variant="smallStrong" color={checked ? colors.paper : colors.ink} numberOfLines={1}>
+                  {/* Wraps rather than cuts on a narrow or zoomed screen. */}
+                  <T variant="smallStrong" color={checked ? colors.paper : colors.ink} align="center">
                     {entry.label}
                   </T>
-                  <T variant="caption" color={checked ? colors.lineStrong : colors.muted} numberOfLines={1}>
+                  <T variant="caption" color={checked ? colors.lineStrong : colors.muted} align="center">
                     {detail}
                   </T>
-                </Pressable>
+                </Choice>
               );
             })}
           </View>
@@ -152,23 +151,17 @@ function OrderForm({ product }: Props) {
               {option.values.map((entry, at) => {
                 const checked = value === entry;
                 return (
-                  <Pressable
+                  <Choice
                     key={`${at}:${entry}`}
                     onPress={() => choose(option, entry)}
-                    accessibilityRole="radio"
-                    accessibilityLabel={entry}
-                    aria-checked={checked}
-                    style={({ pressed }) => [
-                      styles.value,
-                      flagged && styles.flagged,
-                      pressed && !checked && styles.pressed,
-                      checked && styles.checked,
-                    ]}
+                    label={entry}
+                    checked={checked}
+                    style={[styles.value, flagged && styles.flagged]}
                   >
                     <T variant="smallStrong" color={checked ? colors.paper : colors.ink}>
                       {entry}
                     </T>
-                  </Pressable>
+                  </Choice>
                 );
               })}
             </View>
@@ -187,9 +180,11 @@ function OrderForm({ product }: Props) {
             {'Notes '}
             <T variant="small">(optional)</T>
           </T>
-          <View style={[inputStyles.box, inputStyles.multiline]}>
+          <View style={[inputStyles.box, inputStyles.multiline, noteFocused && inputStyles.focused]}>
             <TextInput
               value={note}
+              onFocus={() => setNoteFocused(true)}
+              onBlur={() => setNoteFocused(false)}
               onChangeText={setNote}
               multiline
               maxLength={NOTE_MAX}
@@ -264,6 +259,40 @@ function OrderForm({ product }: Props) {
   );
 }
 
+/** A box of a choice among several (a unit, an option's value), with a ring while it has the keyboard's focus. */
+function Choice({
+  label,
+  checked,
+  onPress,
+  style,
+  children,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const { ring, focusProps } = useFocusRing();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={checked}
+      {...focusProps}
+      style={({ pressed }) => [
+        style,
+        pressed && !checked && styles.pressed,
+        checked && styles.checked,
+        ringStyle(ring),
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The save-for-later button beside the purchase panel's quantity stepper. */
 function PanelSaveButton({ productId }: { productId: number }) {
   const { saved, label, toggle } = useSaveToggle(productId);
@@ -294,9 +323,12 @@ const styles = StyleSheet.create({
   inviteButtons: { gap: 10, marginTop: 6 },
   panel: { gap: 20 },
   block: { gap: 8 },
-  units: { flexDirection: 'row', gap: 8 },
+  // Side by side in equal boxes; a box that would grow too narrow for its label moves to a row of its own.
+  units: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   unit: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 84,
     minHeight: 54,
     paddingHorizontal: 8,
     paddingVertical: 8,
@@ -322,7 +354,7 @@ const styles = StyleSheet.create({
   checked: { backgroundColor: colors.ink, borderColor: colors.ink },
   flagged: { borderColor: colors.bad },
   note: { minHeight: 102, fontFamily: fonts.regular },
-  stepperRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  stepperRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   save: {
     width: SAVE_SIZE,
     height: SAVE_SIZE,
