@@ -16,7 +16,8 @@ export type Layout = {
 
 export function layoutFor(width: number, height: number): Layout {
   const gutter = width >= 900 ? 32 : width >= 600 ? 24 : 16;
-  const columns = width >= 1200 ? 5 : width >= 900 ? 4 : width >= 600 ? 3 : 2;
+  // Below 320 (a phone zoomed to 200 %, say) two cards would cut their own names.
+  const columns = width >= 1200 ? 5 : width >= 900 ? 4 : width >= 600 ? 3 : width >= 320 ? 2 : 1;
   return {
     width,
     height,

@@ -90,7 +90,7 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         {
-          height: s.height,
+          minHeight: s.height,
           paddingHorizontal: s.padding,
           backgroundColor: pressed && !inactive ? v.pressed : v.bg,
           borderColor: v.border,
@@ -103,12 +103,8 @@ export function Button({
       ]}
     >
       {loading ? <ActivityIndicator size="small" color={v.fg} /> : icon}
-      <T
-        numberOfLines={1}
-        style={[styles.title, { color: v.fg, fontSize: s.title, lineHeight: s.title + 4 }]}
-      >
-        {title}
-      </T>
+      {/* One line wherever it fits; on a narrow or zoomed screen it wraps rather than being cut. */}
+      <T style={[styles.title, { color: v.fg, fontSize: s.title, lineHeight: s.title + 4 }]}>{title}</T>
       {trailing ? (
         <T numberOfLines={1} style={[styles.trailing, { color: v.fg }]}>
           {trailing}
@@ -120,11 +116,16 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
+  // A row of the parts that wraps: the trailing text goes under the title when
+  // both do not fit beside each other.
   base: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'center',
-    gap: 8,
+    columnGap: 8,
+    paddingVertical: 4,
     borderWidth: 1,
     borderRadius: radius.xs,
   },
@@ -135,6 +136,6 @@ const styles = StyleSheet.create({
   // ink button; this one stands clear of the button in the brand colour.
   noRing: { outlineStyle: 'solid', outlineWidth: 0 },
   ring: { outlineWidth: 2, outlineColor: colors.brand, outlineOffset: 2 },
-  title: { fontFamily: fonts.semibold, letterSpacing: 0.1, flexShrink: 1 },
+  title: { fontFamily: fonts.semibold, letterSpacing: 0.1, flexShrink: 1, textAlign: 'center' },
   trailing: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 18, opacity: 0.72 },
 });

@@ -38,7 +38,7 @@ export function Tabs() {
   const { user } = useAuth();
   const cartCount = useCartCount();
   const syncIfStale = useSyncIfStale();
-  const { isTablet } = useLayout();
+  const { isTablet, width } = useLayout();
   const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
@@ -50,6 +50,9 @@ export function Tabs() {
         tabBarActiveTintColor: colors.ink,
         tabBarInactiveTintColor: colors.subtle,
         tabBarLabelPosition: isTablet ? 'beside-icon' : 'below-icon',
+        // Five labels do not fit below 320 points (a phone zoomed to 200 %): the
+        // icons stand alone then, and the tabs keep their names for screen readers.
+        tabBarShowLabel: width >= 320,
         tabBarLabelStyle: styles.label,
         // Room for the icon and a full line of label; the default bar clips Inter's descenders.
         tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }],

@@ -181,6 +181,8 @@ describe('stack', () => {
 
 describe('layout', () => {
   it.each([
+    [206, 430, { isTablet: false, isWide: false, gutter: 16, columns: 1, readable: 174 }],
+    [320, 640, { isTablet: false, isWide: false, gutter: 16, columns: 2, readable: 288 }],
     [390, 844, { isTablet: false, isWide: false, gutter: 16, columns: 2, readable: 358 }],
     [700, 500, { isTablet: false, isWide: false, gutter: 24, columns: 3, readable: 640 }],
     [800, 1200, { isTablet: true, isWide: true, gutter: 24, columns: 3, readable: 640 }],

@@ -65,9 +65,11 @@ export function Details({ product }: Props) {
 
 const styles = StyleSheet.create({
   block: { gap: 16 },
+  // A tab that finds no room beside the others moves under them rather than off the screen.
   tabs: {
     flexDirection: 'row',
-    gap: 24,
+    flexWrap: 'wrap',
+    columnGap: 24,
     borderBottomWidth: hairline,
     borderBottomColor: colors.line,
   },

@@ -196,18 +196,21 @@ function SummaryLine({ line }: { line: CartLine }) {
   return (
     <View style={styles.line}>
       <Img uri={line.image} style={styles.image} />
-      <View style={styles.lineText}>
-        <T variant="smallStrong" numberOfLines={2}>
-          {line.name}
-        </T>
-        <T variant="caption">{caption}</T>
-        {line.note ? (
-          <T variant="caption" numberOfLines={1}>
-            {`Note: ${line.note}`}
+      {/* On a narrow or zoomed screen the text moves under the picture and the amount under the text. */}
+      <View style={styles.lineBody}>
+        <View style={styles.lineText}>
+          <T variant="smallStrong" numberOfLines={2}>
+            {line.name}
           </T>
-        ) : null}
+          <T variant="caption">{caption}</T>
+          {line.note ? (
+            <T variant="caption" numberOfLines={1}>
+              {`Note: ${line.note}`}
+            </T>
+          ) : null}
+        </View>
+        <T variant="smallStrong">{formatMoney(line.line_total)}</T>
       </View>
-      <T variant="smallStrong">{formatMoney(line.line_total)}</T>
     </View>
   );
 }
@@ -226,9 +229,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mist,
   },
   summaryWide: { width: SUMMARY_WIDTH },
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12 },
   image: { width: 48, height: 48, borderRadius: radius.xs },
-  lineText: { flex: 1, gap: 2 },
+  lineBody: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 120,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    gap: 12,
+  },
+  lineText: { flexGrow: 1, flexBasis: 0, minWidth: 90, gap: 2 },
   subtotal: {
     flexDirection: 'row',
     justifyContent: 'space-between',

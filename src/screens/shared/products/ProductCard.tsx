@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductSummary } from '../../../api/records';
+import { useLayout } from '../../../base/layout';
 import { Img } from '../../../ui/Img';
 import { T } from '../../../ui/T';
 import { colors, hairline, radius } from '../../../ui/tokens';
@@ -20,6 +21,8 @@ const NAME_LINE = 19;
 function Card({ product, width }: Props) {
   const navigation = useNavigation();
   const side = width - 2;
+  // A card alone on its row (a narrow or zoomed screen) lets a long brand take a second line.
+  const brandLines = useLayout().columns === 1 ? 2 : 1;
   const open = () => navigation.navigate('Product', { slug: product.slug, name: product.name });
 
   return (
@@ -40,7 +43,7 @@ function Card({ product, width }: Props) {
         </View>
       </View>
       <View style={styles.body}>
-        <T variant="eyebrow" numberOfLines={1}>
+        <T variant="eyebrow" numberOfLines={brandLines}>
           {product.brand?.name || ' '}
         </T>
         <T variant="smallStrong" numberOfLines={2} style={styles.name}>
