@@ -44,9 +44,18 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/** The screen a flow runs on: a phone's width in CSS pixels and how many device pixels each takes. */
+export type Screen = { width: number; height: number; scale?: number };
+
+const PHONE: Screen = { width: 412, height: 860 };
+
 /** A fresh browser profile: no stored token, no age confirmation. */
-export async function newContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 412, height: 860 }, baseURL: ORIGIN });
+export async function newContext(browser: Browser, screen: Screen = PHONE): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: screen.width, height: screen.height },
+    deviceScaleFactor: screen.scale,
+    baseURL: ORIGIN,
+  });
 }
 
 /** Marks the device as one that has already confirmed the minimum age. */
@@ -74,6 +83,8 @@ export type BrowserOptions = {
   endShot?: string | false;
   /** Runs once a flow's context is closed. */
   cleanup?: () => Promise<unknown>;
+  /** The screen of every flow; a phone at normal zoom unless told. */
+  screen?: Screen;
 };
 
 export type BrowserFlow = {
@@ -88,7 +99,7 @@ export type BrowserFlow = {
  * the current flow's browser, context and page.
  */
 export function setUpBrowser(options: BrowserOptions = {}): BrowserFlow {
-  const { setup, endShot = 'end-', cleanup } = options;
+  const { setup, endShot = 'end-', cleanup, screen } = options;
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -101,7 +112,7 @@ export function setUpBrowser(options: BrowserOptions = {}): BrowserFlow {
   });
   beforeEach(async () => {
     await hook('reset', {});
-    context = await newContext(browser);
+    context = await newContext(browser, screen);
     await setup?.(context);
     page = await context.newPage();
   });
