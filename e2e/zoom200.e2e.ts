@@ -96,6 +96,8 @@ function cutControls(): Promise<string[]> {
         .trim();
       if (!own) continue;
       const style = getComputedStyle(text);
+      // A text inside another is measured with it.
+      if (style.display === 'inline') continue;
       const what = `text "${own.slice(0, 40)}"`;
       if (style.whiteSpace === 'nowrap' && text.scrollWidth > text.clientWidth + 1) {
         said.add(`${what} needs ${text.scrollWidth} of ${text.clientWidth}`);

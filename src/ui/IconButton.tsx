@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ringStyle, useFocusRing } from './focusRing';
 import { colors, fonts } from './tokens';
 import { T } from './T';
 
@@ -15,13 +16,15 @@ export const badgeText = (count: number) => (count > 99 ? '99+' : String(count))
 
 /** A round header action; a badge above 0 rides on its top right. */
 export const IconButton = memo(function IconButton({ onPress, label, icon, badge = 0 }: IconButtonProps) {
+  const { ring, focusProps } = useFocusRing();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={6}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      {...focusProps}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, ringStyle(ring)]}
     >
       {icon}
       {badge > 0 ? (

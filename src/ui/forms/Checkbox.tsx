@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 
+import { ringStyle, useFocusRing } from '../focusRing';
 import { T } from '../T';
 import { colors, hairline, radius } from '../tokens';
 
@@ -16,6 +17,7 @@ export type CheckboxProps = {
 
 export function Checkbox({ checked, onChange, children, error, accessibilityLabel }: CheckboxProps) {
   const label = accessibilityLabel ?? (typeof children === 'string' ? children : undefined);
+  const { ring, focusProps } = useFocusRing();
   return (
     <View style={styles.wrap}>
       <Pressable
@@ -24,7 +26,8 @@ export function Checkbox({ checked, onChange, children, error, accessibilityLabe
         accessibilityRole="checkbox"
         accessibilityLabel={label}
         aria-checked={checked}
-        style={styles.row}
+        {...focusProps}
+        style={[styles.row, ringStyle(ring)]}
       >
         <View style={[styles.box, checked && styles.checked, error ? styles.invalid : null]}>
           {checked ? <Check size={14} strokeWidth={3} color={colors.paper} /> : null}

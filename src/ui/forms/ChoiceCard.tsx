@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ringStyle, useFocusRing } from '../focusRing';
 import { T } from '../T';
 import { colors, hairline, radius } from '../tokens';
 
@@ -12,16 +13,19 @@ export type ChoiceCardProps = {
 
 /** One of a set of exclusive choices; the caller holds which one is chosen. */
 export function ChoiceCard({ selected, title, hint, onPress }: ChoiceCardProps) {
+  const { ring, focusProps } = useFocusRing();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={hint ? `${title}, ${hint}` : title}
       aria-checked={selected}
+      {...focusProps}
       style={({ pressed }) => [
         styles.card,
         (selected || pressed) && styles.mist,
         selected && styles.selected,
+        ringStyle(ring),
       ]}
     >
       <View style={[styles.radio, selected && styles.radioOn]}>

@@ -1,10 +1,26 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 
+import { insetRingStyle, useFocusRing } from '../focusRing';
 import { T } from '../T';
 import { colors, hairline } from '../tokens';
 import type { Option } from './Option';
 import { Sheet } from './Sheet';
+
+/** A row of the list; the list clips, so its focus ring is drawn inside. */
+function Row({ children, ...press }: Omit<PressableProps, 'style' | 'children'> & { children: ReactNode }) {
+  const { ring, focusProps } = useFocusRing();
+  return (
+    <Pressable
+      {...press}
+      {...focusProps}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, insetRingStyle(ring)]}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 /** Every row is this tall, so the list can open at the chosen row without measuring the ones above. */
 const PICKER_ROW_HEIGHT = 52;
@@ -37,7 +53,7 @@ export function PickerSheet({ visible, title, options, value, onSelect, onClose 
         renderItem={({ item }) => {
           const selected = item.value === value;
           return (
-            <Pressable
+            <Row
               onPress={() => {
                 onSelect(item.value);
                 onClose();
@@ -45,7 +61,6 @@ export function PickerSheet({ visible, title, options, value, onSelect, onClose 
               accessibilityRole="radio"
               accessibilityLabel={item.hint ? `${item.label}, ${item.hint}` : item.label}
               aria-checked={selected}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <View style={styles.text}>
                 <T
@@ -62,7 +77,7 @@ export function PickerSheet({ visible, title, options, value, onSelect, onClose 
                 ) : null}
               </View>
               {selected ? <Check size={18} color={colors.brand} testID="picker-tick" /> : null}
-            </Pressable>
+            </Row>
           );
         }}
       />

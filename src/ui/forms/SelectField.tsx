@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 
+import { useFocusRing } from '../focusRing';
 import { T } from '../T';
 import { colors } from '../tokens';
 import { inputStyles } from './inputStyles';
@@ -33,6 +34,7 @@ export function SelectField({
   style,
 }: SelectFieldProps) {
   const [open, setOpen] = useState(false);
+  const { ring, focusProps } = useFocusRing();
   const match = options.find((option) => option.value === value);
   const shown = match ? match.label : placeholder;
   const empty = !match || match.value === '';
@@ -42,7 +44,14 @@ export function SelectField({
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown}`}
-        style={[inputStyles.box, styles.box, error ? inputStyles.invalid : null]}
+        {...focusProps}
+        // The same ring as a text field's while the keyboard is on it.
+        style={[
+          inputStyles.box,
+          styles.box,
+          ring ? inputStyles.focused : null,
+          error ? inputStyles.invalid : null,
+        ]}
       >
         <T numberOfLines={1} color={empty ? colors.lineStrong : colors.ink} style={styles.text}>
           {shown}

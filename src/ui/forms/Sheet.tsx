@@ -88,13 +88,11 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
             { opacity: enter, transform: [{ translateY }] },
           ]}
         >
-          <View style={styles.head}>
-            {/* The focus lands here when the sheet opens, so that the title is read first. */}
-            <View style={styles.title} tabIndex={-1}>
-              <T variant="h3" numberOfLines={1} accessibilityRole="header">
-                {title}
-              </T>
-            </View>
+          {/* The focus lands on the head when the sheet opens, so that the title is read first. */}
+          <View style={styles.head} tabIndex={-1}>
+            <T variant="h3" style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </T>
             <Pressable
               onPress={onClose}
               hitSlop={6}
@@ -129,9 +127,11 @@ const styles = StyleSheet.create({
     minHeight: 56,
     borderBottomWidth: hairline,
     borderBottomColor: colors.line,
+    // Only a control shows a ring; the head takes the focus just to be read.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
-  // Only a control shows a ring; the title takes the focus just to be read.
-  title: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
+  title: { flex: 1 },
   close: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   closePressed: { backgroundColor: colors.mist },
 });

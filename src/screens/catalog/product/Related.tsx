@@ -12,8 +12,14 @@ type Props = { products: ProductSummary[] };
 
 /** A row of products like the one in view, running to the screen's edges. */
 export function Related({ products }: Props) {
-  const { width, gutter, isTablet } = useLayout();
-  const cardWidth = isTablet ? TABLET_CARD : Math.floor(width * 0.44);
+  const { width, gutter, isTablet, columns } = useLayout();
+  // Where a grid has room for one card only, a card of the row takes most of
+  // the width and the next one peeks in.
+  const cardWidth = isTablet
+    ? TABLET_CARD
+    : columns === 1
+      ? width - 2 * gutter - 24
+      : Math.floor(width * 0.44);
   return (
     <View style={styles.block}>
       <SectionHeader eyebrow="More like this" title="Related products" />

@@ -125,6 +125,29 @@ export function ZoomViewer({ pictures, index, title = 'Pictures', onClose }: Pro
     >
       {/* A modal is a window of its own, so it needs its own gesture root. */}
       <GestureHandlerRootView style={styles.fill}>
+        {/* The controls come first in the page, so that the focus lands on them when the
+            viewer opens rather than on the strip, which the browser lets take the focus too. */}
+        <View style={[styles.top, { top: insets.top + 12 }]}>
+          <RoundButton label="Close" onPress={onClose}>
+            <XIcon size={22} color={colors.ink} strokeWidth={2} />
+          </RoundButton>
+        </View>
+        <View style={[styles.bottom, { bottom: insets.bottom + 18 }]} pointerEvents="box-none">
+          <View style={styles.zoomRow}>
+            <RoundButton label="Zoom out" onPress={zoomOut}>
+              <MinusIcon size={22} color={colors.ink} strokeWidth={2} />
+            </RoundButton>
+            <RoundButton label="Reset zoom" onPress={reset}>
+              <RotateCcwIcon size={20} color={colors.ink} strokeWidth={2} />
+            </RoundButton>
+            <RoundButton label="Zoom in" onPress={zoomIn}>
+              <PlusIcon size={22} color={colors.ink} strokeWidth={2} />
+            </RoundButton>
+          </View>
+          <T variant="small" style={styles.hint}>
+            Pinch or double-tap to zoom
+          </T>
+        </View>
         <ScrollView
           ref={strip}
           testID="zoom-strip"
@@ -152,27 +175,6 @@ export function ZoomViewer({ pictures, index, title = 'Pictures', onClose }: Pro
             />
           ))}
         </ScrollView>
-        <View style={[styles.top, { top: insets.top + 12 }]}>
-          <RoundButton label="Close" onPress={onClose}>
-            <XIcon size={22} color={colors.ink} strokeWidth={2} />
-          </RoundButton>
-        </View>
-        <View style={[styles.bottom, { bottom: insets.bottom + 18 }]} pointerEvents="box-none">
-          <View style={styles.zoomRow}>
-            <RoundButton label="Zoom out" onPress={zoomOut}>
-              <MinusIcon size={22} color={colors.ink} strokeWidth={2} />
-            </RoundButton>
-            <RoundButton label="Reset zoom" onPress={reset}>
-              <RotateCcwIcon size={20} color={colors.ink} strokeWidth={2} />
-            </RoundButton>
-            <RoundButton label="Zoom in" onPress={zoomIn}>
-              <PlusIcon size={22} color={colors.ink} strokeWidth={2} />
-            </RoundButton>
-          </View>
-          <T variant="small" style={styles.hint}>
-            Pinch or double-tap to zoom
-          </T>
-        </View>
       </GestureHandlerRootView>
     </Modal>
   );
@@ -180,8 +182,9 @@ export function ZoomViewer({ pictures, index, title = 'Pictures', onClose }: Pro
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.paper },
-  top: { position: 'absolute', right: 16 },
-  bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center', gap: 12 },
+  // Drawn over the strip, which follows them in the page.
+  top: { position: 'absolute', right: 16, zIndex: 1 },
+  bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center', gap: 12, zIndex: 1 },
   zoomRow: { flexDirection: 'row', gap: 16 },
   hint: { textAlign: 'center', paddingHorizontal: 16 },
   round: {

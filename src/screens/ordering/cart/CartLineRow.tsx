@@ -144,7 +144,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   over: { borderLeftWidth: 3, borderLeftColor: colors.bad, paddingLeft: 10 },
-  top: { flexDirection: 'row', gap: 12 },
+  // On a narrow or zoomed screen the text moves under the picture rather than into a sliver beside it.
+  top: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
   imageTile: {
     width: IMAGE_SIZE,
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     borderRadius: radius.xs,
   },
-  body: { flex: 1, gap: 4 },
+  body: { flexGrow: 1, flexBasis: 0, minWidth: 120, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   name: { flex: 1 },
   remove: { padding: 4, borderRadius: radius.xs },

@@ -33,6 +33,13 @@ export function FooterBar({ subtotal, pieces, canOrder, blocked, onCheckout }: P
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
+  // The button moves under the figures when both do not fit beside each other.
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 16,
+  },
   figures: { flexShrink: 1, gap: 2 },
 });
