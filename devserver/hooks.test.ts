@@ -17,7 +17,8 @@ function hooked() {
     );
     return (await res.json()) as Record<string, unknown>;
   };
-  const get = (path: string) => Promise.resolve(app.fetch(new Request(`${ORIGIN}/api/v1/${path}`)));
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    Promise.resolve(app.fetch(new Request(`${ORIGIN}/api/v1/${path}`, { headers })));
   return { hook, get };
 }
 
@@ -52,5 +53,35 @@ describe('fault hook with a window', () => {
     expect((await hook('GET', 'faults')).spent).toEqual([expect.objectContaining({ hits: 2 })]);
     await hook('DELETE', 'faults');
     expect((await hook('GET', 'faults')).spent).toEqual([]);
+  });
+});
+
+describe('fault hook scoped to one client', () => {
+  it.each([
+    ['the client of the fault', { 'X-Test-Client': 'flow-1' }, 503],
+    ['another client', { 'X-Test-Client': 'flow-2' }, 200],
+    ['no client', {}, 200],
+  ])('spoils a request carrying %s only when it names that client', async (_, headers, status) => {
+    const { hook, get } = hooked();
+    await hook('POST', 'faults', { path: 'home', mode: 'status', status: 503, client: 'flow-1' });
+    expect((await get('home', headers)).status).toBe(status);
+  });
+
+  it('clears only the faults of the client it is given', async () => {
+    const { hook, get } = hooked();
+    await hook('POST', 'faults', { path: 'home', mode: 'status', client: 'flow-1', window: 5000 });
+    await hook('POST', 'faults', { path: 'settings', mode: 'status', client: 'flow-2', window: 5000 });
+    expect(await hook('DELETE', 'faults?client=flow-1')).toEqual({ cleared: 1 });
+    expect((await hook('GET', 'faults')).data).toEqual([expect.objectContaining({ client: 'flow-2' })]);
+    expect((await get('home')).status).toBe(200);
+  });
+
+  it('answers an HTML page for a status fault that asks for one', async () => {
+    const { hook, get } = hooked();
+    await hook('POST', 'faults', { path: 'home', mode: 'status', status: 503, html: true });
+    const res = await get('home');
+    expect(res.status).toBe(503);
+    expect(res.headers.get('Content-Type')).toMatch(/^text\/html/);
+    expect(await res.text()).toMatch(/^<!DOCTYPE html>/);
   });
 });

@@ -33,6 +33,14 @@ export type Fault = {
    * the same fault, so the loss really reaches the page. 0: no window.
    */
   window: number;
+  /**
+   * Only requests that carry this value in their `X-Test-Client` header, so
+   * flows running side by side each spoil only their own browser's requests.
+   * null: every request.
+   */
+  client: string | null;
+  /** A status answer is an HTML page, as a proxy's maintenance page is, instead of JSON. */
+  html: boolean;
   /** Requests this fault has spoiled so far. */
   hits: number;
   /** When it was first hit (ms since the epoch); null before. */
@@ -81,18 +89,25 @@ export class Faults {
     return this.used.map((f) => ({ ...f }));
   }
 
-  clear(): number {
+  /** Clears every fault, or with a client only the faults of that client. */
+  clear(client?: string): number {
     const n = this.list.length;
+    if (client !== undefined) {
+      this.list = this.list.filter((f) => f.client !== client);
+      this.used = this.used.filter((f) => f.client !== client);
+      return n - this.list.length;
+    }
     this.list = [];
     this.used = [];
     return n;
   }
 
   /** The first fault for this request, counted down. */
-  take(method: string, path: string): Fault | null {
+  take(method: string, path: string, client: string | null = null): Fault | null {
     this.expire();
     const fault = this.list.find(
       (f) =>
+        (f.client === null || f.client === client) &&
         (f.method === null || f.method === method.toUpperCase()) &&
         (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path),
     );
@@ -138,11 +153,18 @@ export function faultMiddleware(faults: Faults): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const path = new URL(c.req.url).pathname;
     if (path.startsWith('/__test/') || c.req.method === 'OPTIONS') return next();
-    const fault = faults.take(c.req.method, path);
+    const fault = faults.take(c.req.method, path, c.req.header('X-Test-Client') ?? null);
     if (!fault) return next();
     if (fault.after) await next();
     switch (fault.mode) {
       case 'status': {
+        if (fault.html) {
+          c.res = new Response(
+            `<!DOCTYPE html><html><head><title>${fault.status}</title></head><body><h1>Down for maintenance</h1><p>Error ${fault.status} from the upstream proxy.</p></body></html>`,
+            { status: fault.status, headers: { 'Content-Type': 'text/html; charset=utf-8' } },
+          );
+          return;
+        }
         c.res = new Response(JSON.stringify({ message: `Injected failure (${fault.status}).` }), {
           status: fault.status,
           headers: { 'Content-Type': 'application/json' },
@@ -228,12 +250,16 @@ export function testRoutes(ctx: HookContext) {
       after: body.after === true,
       ms: typeof body.ms === 'number' && body.ms >= 0 ? body.ms : 60_000,
       window: typeof body.window === 'number' && body.window > 0 ? Math.min(body.window, 60_000) : 0,
+      client: typeof body.client === 'string' && body.client ? body.client : null,
+      html: body.html === true,
     });
     return send(c, { data: fault }, 201);
   });
 
   app.get('/__test/faults', (c) => send(c, { data: ctx.faults.all(), spent: ctx.faults.spent() }));
-  app.delete('/__test/faults', (c) => send(c, { cleared: ctx.faults.clear() }));
+  app.delete('/__test/faults', (c) =>
+    send(c, { cleared: ctx.faults.clear(c.req.query('client') || undefined) }),
+  );
 
   app.get('/__test/reset-code', (c) => {
     const email = (c.req.query('email') ?? '').trim().toLowerCase();

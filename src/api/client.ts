@@ -24,7 +24,7 @@ const STATUS_TEXT: Record<number, string> = {
 };
 
 export const NO_CONNECTION = 'No connection. Check your internet and try again.';
-const SESSION_ENDED = 'Your session ended. Please sign in again.';
+export const SESSION_ENDED = 'Your session ended. Please sign in again.';
 const CHECK_DETAILS = 'Please check the details and try again.';
 export const DEFAULT_ERROR_TEXT = 'Something went wrong. Please try again.';
 

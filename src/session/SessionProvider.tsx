@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { onUnauthorized } from '../api/client';
+import { onUnauthorized, SESSION_ENDED } from '../api/client';
 import type { User } from '../api/records';
 import {
   createSessionStore,
@@ -22,6 +22,7 @@ import {
   type SessionState,
   type SessionStore,
 } from './sessionStore';
+import { useToast } from './ToastProvider';
 
 export { EMPTY_CART } from './sessionStore';
 export type { Session, SessionActions, SessionState } from './sessionStore';
@@ -57,17 +58,28 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [store] = useState(() => createSessionStore(queryClient));
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const { actions } = store;
+  const show = useToast();
+
+  // Installed before the restore below, whose first read may learn that the
+  // store ended the token: the device signs out, and says so once, on whichever
+  // screen learnt of it. The client runs this only for the token in use, which
+  // the sign-out drops, so the requests still out with it cannot say it again.
+  useEffect(() => {
+    onUnauthorized(() => {
+      show({ tone: 'error', message: SESSION_ENDED });
+      void store.localSignOut();
+    });
+    return () => onUnauthorized(null);
+  }, [store, show]);
 
   useEffect(() => {
     let alive = true;
-    onUnauthorized(() => void store.localSignOut());
     void store.restore(() => alive);
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active') store.actions.syncIfStale();
     });
     return () => {
       alive = false;
-      onUnauthorized(null);
       subscription.remove();
     };
   }, [store]);

@@ -67,6 +67,24 @@ describe('ToastProvider', () => {
     expect(visible('Saved')).toBe(true);
   });
 
+  it.each<[string, Toast, boolean]>([
+    ['the same failure', { message: 'Your session ended.', tone: 'error' }, true],
+    ['the same success', { message: 'Saved' }, false],
+  ])('given %s twice, keeps one toast only when it is a failure', async (_case, toast, kept) => {
+    await act(async () => show(toast));
+    const first = screen.getByText(toast.message);
+    await advance(1000);
+    await act(async () => show(toast));
+    // A failure said again stays the one in view; a success enters again.
+    expect(screen.getByText(toast.message) === first).toBe(kept);
+
+    // Either way it stays its full time from the second show.
+    await advance(2600 + FADE - 1);
+    expect(visible(toast.message)).toBe(true);
+    await advance(1);
+    expect(visible(toast.message)).toBe(false);
+  });
+
   it('runs the action on a press and hides the toast at once', async () => {
     const onPress = jest.fn();
     await act(async () => show({ message: 'Removed', action: { label: 'Undo', onPress } }));

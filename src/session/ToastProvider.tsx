@@ -51,8 +51,12 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     timer.current = null;
   };
 
+  // The failure in view, until it starts to fade.
+  const failureInView = useRef<string | null>(null);
+
   const hide = useCallback(() => {
     cancelTimer();
+    failureInView.current = null;
     Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver }).start();
     // Removal runs on the host's own timer rather than the animation's end,
     // so a toast shown during the fade cancels it like any pending hide.
@@ -65,6 +69,13 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const show = useCallback<ShowToast>(
     (next) => {
       cancelTimer();
+      // One failure learnt by several requests at once (an ended session) is
+      // said once: the same failure while it is in view only stays longer.
+      if (next.tone === 'error' && !next.action && failureInView.current === next.message) {
+        timer.current = setTimeout(hide, next.duration ?? SHORT_MS);
+        return;
+      }
+      failureInView.current = next.tone === 'error' && !next.action ? next.message : null;
       serial.current += 1;
       setToast({ ...next, id: serial.current });
       opacity.setValue(0);

@@ -31,6 +31,7 @@ export function Skeleton({ width = '100%', height = 16, style }: Props) {
 
   return (
     <Animated.View
+      testID="skeleton"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       style={[styles.box, { width, height, opacity }, style]}

@@ -219,19 +219,20 @@ describe('AccountScreen', () => {
     expect(screen.queryByText(/ is past due$/)).toBeNull();
   });
 
-  it('given a dashboard that fails, keeps the placeholders, shows why, and fills in on "Try again"', async () => {
+  it('given a dashboard that fails, shows why in place of its figures and orders, and fills in on "Try again"', async () => {
     await fault({ path: 'account/dashboard', mode: 'status', status: 500 });
     await showAs(APPROVED);
 
     expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.getAllByTestId('stat-placeholder')).toHaveLength(4);
+    // Nothing pulses on as if still coming, and the failure is not "no orders".
+    expect(screen.queryByTestId('stat-placeholder')).toBeNull();
     expect(screen.getByRole('button', { name: 'Orders' })).toBeTruthy();
-    expect(screen.getByText('No orders yet')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Start shopping' })).toBeTruthy();
+    expect(screen.queryByText('No orders yet')).toBeNull();
+    expect(screen.queryByText('Recent orders')).toBeNull();
 
     await press('Try again');
-    expect(screen.queryByTestId('stat-placeholder')).toBeNull();
     expect(screen.getByText('Balance owed')).toBeTruthy();
+    expect(screen.getByText('Recent orders')).toBeTruthy();
   });
 
   it('given rewards that fail to load, leaves the Rewards entry out and nothing else', async () => {

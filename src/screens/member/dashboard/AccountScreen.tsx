@@ -135,6 +135,10 @@ function SignedIn({ user }: { user: User }) {
   };
 
   const invoicesOpen = dashboard?.invoices?.open ?? 0;
+  // A dashboard that could not be read says so once, in place of its figures
+  // and its recent orders: neither pulses on as if it were still coming, nor
+  // claims that there are no orders.
+  const failed = dashboardQuery.isError && !dashboard;
 
   return (
     <Screen
@@ -152,7 +156,7 @@ function SignedIn({ user }: { user: User }) {
 
       <StatusBanner user={user} finance={finance} onInvoices={openInvoices} />
 
-      {user.can_view_prices ? (
+      {user.can_view_prices && !failed ? (
         <View style={styles.figures}>
           {dashboard && finance ? (
             <Figures finance={finance} dashboard={dashboard} wide={isWide} />
@@ -162,7 +166,7 @@ function SignedIn({ user }: { user: User }) {
         </View>
       ) : null}
 
-      {dashboardQuery.isError && !dashboard ? (
+      {failed ? (
         <ErrorView error={dashboardQuery.error} onRetry={() => void dashboardQuery.refetch()} />
       ) : null}
 
@@ -199,38 +203,43 @@ function SignedIn({ user }: { user: User }) {
         <MenuRow icon={Trash2} label="Delete account" onPress={() => navigation.navigate('DeleteAccount')} />
       </View>
 
-      <View style={styles.section}>
-        <SectionHeader
-          title="Recent orders"
-          action={
-            recent.length > 0
-              ? { label: 'View all', onPress: () => navigation.navigate('Orders') }
-              : undefined
-          }
-        />
-        {dashboardQuery.isLoading ? (
-          <Skeleton height={64} />
-        ) : recent.length > 0 ? (
-          <View>
-            {recent.map((order) => (
-              <OrderRow
-                key={order.id}
-                order={order}
-                onPress={() => navigation.navigate('Order', { number: order.number })}
-              />
-            ))}
-          </View>
-        ) : (
-          <EmptyState
-            title="No orders yet"
+      {failed ? null : (
+        <View style={styles.section}>
+          <SectionHeader
+            title="Recent orders"
             action={
-              user.can_view_prices
-                ? { title: 'Start shopping', onPress: () => navigation.navigate('Tabs', { screen: 'Shop' }) }
+              recent.length > 0
+                ? { label: 'View all', onPress: () => navigation.navigate('Orders') }
                 : undefined
             }
           />
-        )}
-      </View>
+          {dashboardQuery.isLoading ? (
+            <Skeleton height={64} />
+          ) : recent.length > 0 ? (
+            <View>
+              {recent.map((order) => (
+                <OrderRow
+                  key={order.id}
+                  order={order}
+                  onPress={() => navigation.navigate('Order', { number: order.number })}
+                />
+              ))}
+            </View>
+          ) : (
+            <EmptyState
+              title="No orders yet"
+              action={
+                user.can_view_prices
+                  ? {
+                      title: 'Start shopping',
+                      onPress: () => navigation.navigate('Tabs', { screen: 'Shop' }),
+                    }
+                  : undefined
+              }
+            />
+          )}
+        </View>
+      )}
 
       <View style={styles.section}>
         <SectionHeader
