@@ -91,11 +91,13 @@ describe('states in the page', () => {
 
   it('the password toggle says whether the password is shown', async () => {
     const body = await page(<PasswordField label="Password" value="secret" onChangeText={() => {}} />);
-    expect(attribute(body, 'button', 'Show password', 'aria-selected')).toBe('false');
+    expect(attribute(body, 'button', 'Show password', 'aria-pressed')).toBe('false');
 
     const toggle = body.querySelector<HTMLElement>('[aria-label="Show password"]');
     await act(async () => toggle?.click());
-    expect(attribute(body, 'button', 'Hide password', 'aria-selected')).toBe('true');
+    expect(attribute(body, 'button', 'Hide password', 'aria-pressed')).toBe('true');
+    // A button is pressed or not; selected belongs to tabs and options.
+    expect(attribute(body, 'button', 'Hide password', 'aria-selected')).toBeNull();
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { formatDate, formatMoney } from '../../../ui/format';
 import { Notice } from '../../../ui/Notice';
 import { T } from '../../../ui/T';
 import { colors, fonts, hairline, radius } from '../../../ui/tokens';
+import { toggleState } from '../../../ui/toggleState';
 import { QuantityStepper } from '../../shared/products/QuantityStepper';
 import { useSaveToggle } from '../../shared/products/useSaveToggle';
 import { piecesOf } from './purchaseRules';
@@ -301,7 +302,7 @@ function PanelSaveButton({ productId }: { productId: number }) {
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={saved}
+      {...toggleState(saved)}
       style={({ pressed }) => [styles.save, pressed && !saved && styles.pressed, saved && styles.checked]}
     >
       <Heart
