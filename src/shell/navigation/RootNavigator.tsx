@@ -22,7 +22,8 @@ type StackRoute = Exclude<RouteName, 'Tabs'>;
 // Routes in their order, with titles and presentation; a route without a
 // title sets its own.
 const ROUTES: [StackRoute, NativeStackNavigationOptions][] = [
-  ['Product', { title: '' }],
+  // No title in the header; the screen names the page after its product.
+  ['Product', { headerTitle: '' }],
   ['Category', {}],
   ['Products', {}],
   ['Brands', { title: 'Brands', headerRight: catalogActions }],
