@@ -74,7 +74,7 @@ const screens: Row[] = [
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(
-    () => !document.querySelector('[role="progressbar"], [aria-label="Loading"], [aria-busy="true"]'),
+    () => !document.querySelector('[aria-label="Loading"], [aria-busy="true"]'),
   );
   // Entry animations of the screen that came in.
   await page.waitForTimeout(350);
