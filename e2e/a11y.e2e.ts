@@ -73,9 +73,7 @@ const screens: Row[] = [
 /** Waits until the screen has drawn its content: no request in flight, no spinner, no placeholder. */
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(
-    () => !document.querySelector('[aria-label="Loading"], [aria-busy="true"]'),
-  );
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"], [aria-busy="true"]'));
   // Entry animations of the screen that came in.
   await page.waitForTimeout(350);
 }

@@ -34,6 +34,7 @@ export function PurchasePanel({ product }: Props) {
   if (!canOrder) {
     return (
       <Notice
+        standing
         tone="warn"
         title="Your account is under review"
         body="You will be able to see pricing and order as soon as your trade account is approved."
@@ -43,6 +44,7 @@ export function PurchasePanel({ product }: Props) {
   if (product.pricing.restricted) {
     return (
       <Notice
+        standing
         tone="neutral"
         title="Not available in your state"
         body={`${product.pricing.restricted} Contact us if you have questions.`}
