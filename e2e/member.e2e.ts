@@ -163,9 +163,12 @@ describe('updates, saved products and business details', () => {
     await heart.waitFor();
     const name = await heart.evaluate(
       (element) =>
-        element.parentElement?.closest('[role="button"][aria-label]')?.getAttribute('aria-label') ?? '',
+        element
+          .closest('[data-testid="product-card"]')
+          ?.querySelector('[role="link"][aria-label]')
+          ?.getAttribute('aria-label') ?? '',
     );
-    assert.ok(name, 'the heart sits on a named card');
+    assert.ok(name, 'the heart sits on a card named by its link');
     await heart.click();
     await cardOf(name).getByRole('button', { name: 'Remove from saved' }).waitFor();
 
