@@ -94,6 +94,22 @@ async function blockingFindings(page: Page): Promise<Finding[]> {
     }));
 }
 
+/** The page's outline as a reader hears it: its visible top-level headings and main parts. */
+const outline = (page: Page) =>
+  page.evaluate(() => {
+    // Plain loops: the page runs this as given, without the test's helpers. A
+    // screen left behind in the stack or the tabs is hidden, from sight and from a reader.
+    const titles: string[] = [];
+    let mains = 0;
+    for (const element of document.querySelectorAll('h1, main, [role="main"]')) {
+      if (!element.checkVisibility({ visibilityProperty: true }) || element.closest('[aria-hidden="true"]'))
+        continue;
+      if (element.tagName === 'H1') titles.push((element.textContent ?? '').trim());
+      else mains += 1;
+    }
+    return { titles, mains };
+  });
+
 const report = (findings: Finding[]) =>
   findings
     .map(
@@ -155,6 +171,11 @@ describe('accessibility of the main screens at phone width', { concurrency: 3 },
         const findings = await blockingFindings(page);
         if (findings.length > 0) await shot(page, `a11y-${screen.replace(/\W+/g, '-')}-${visitor}`);
         assert.equal(findings.length, 0, `${screen} (${visitor}):\n${report(findings)}`);
+        // One title per screen, not empty, and one main part beside the header and the tab bar.
+        const { titles, mains } = await outline(page);
+        assert.equal(titles.length, 1, `${screen} (${visitor}) titles: ${JSON.stringify(titles)}`);
+        assert.notEqual(titles[0], '', `${screen} (${visitor}) has an empty title`);
+        assert.equal(mains, 1, `${screen} (${visitor}) main parts: ${mains}`);
       } finally {
         await page.close();
       }

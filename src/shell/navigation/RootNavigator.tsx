@@ -7,6 +7,7 @@ import { colors } from '../../ui/tokens';
 import type { RootStackParamList, RouteName } from '../../base/routes';
 import { CatalogActions } from '../../screens/shared/header/CatalogActions';
 import { screens } from './screens';
+import { mainLayout, plainLayout } from './MainLandmark';
 import { StackHeader } from './StackHeader';
 import { Tabs } from './Tabs';
 
@@ -57,6 +58,7 @@ const SLUG_ROUTES = new Set<StackRoute>(['Product', 'Category', 'Brand', 'Post']
 export function RootNavigator() {
   return (
     <Stack.Navigator
+      screenLayout={mainLayout}
       screenOptions={{
         header: (props) => <StackHeader {...props} />,
         animation: 'slide_from_right',
@@ -64,7 +66,8 @@ export function RootNavigator() {
         contentStyle: { backgroundColor: colors.paper },
       }}
     >
-      <Stack.Screen name="Tabs" component={Tabs} options={{ headerShown: false }} />
+      {/* Each tab's screen is a main part of its own; the tab bar stays outside them. */}
+      <Stack.Screen name="Tabs" component={Tabs} options={{ headerShown: false }} layout={plainLayout} />
       {ROUTES.map(([name, options]) => (
         <Stack.Screen
           key={name}

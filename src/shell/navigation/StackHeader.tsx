@@ -45,7 +45,7 @@ export function StackHeader({ navigation, options, route, back }: StackHeaderPro
         ) : null}
         {/* An empty title keeps its room but is no heading: the screen names itself. */}
         {title ? (
-          <T style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <T style={styles.title} numberOfLines={1} accessibilityRole="header" level={1}>
             {title}
           </T>
         ) : (

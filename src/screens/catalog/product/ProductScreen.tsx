@@ -142,7 +142,7 @@ function Information({ product }: { product: Product }) {
           </T>
         </Pressable>
       ) : null}
-      <T variant="title" accessibilityRole="header">
+      <T variant="title" accessibilityRole="header" level={1}>
         {product.name}
       </T>
       <View style={styles.badges}>
