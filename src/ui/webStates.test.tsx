@@ -7,6 +7,7 @@
 import { act, type ReactNode } from 'react';
 
 import { Button } from './Button';
+import { T } from './T';
 import { Checkbox } from './forms/Checkbox';
 import { ChoiceCard } from './forms/ChoiceCard';
 import { PasswordField } from './forms/PasswordField';
@@ -98,6 +99,19 @@ describe('states in the page', () => {
     expect(attribute(body, 'button', 'Hide password', 'aria-pressed')).toBe('true');
     // A button is pressed or not; selected belongs to tabs and options.
     expect(attribute(body, 'button', 'Hide password', 'aria-selected')).toBeNull();
+  });
+
+  it.each([
+    ['the title of the screen', 'H1', { level: 1 } as const],
+    ['a section under it', 'H2', {}],
+  ])('a heading that is %s ranks as %s', async (_case, tag, props) => {
+    const body = await page(
+      <T accessibilityRole="header" {...props}>
+        Orders
+      </T>,
+    );
+    expect(body.querySelector('[role="heading"]')?.tagName).toBe(tag);
+    expect(body.querySelectorAll('h1, h2, h3')).toHaveLength(1);
   });
 
   it.each([
