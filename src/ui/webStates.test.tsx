@@ -7,6 +7,7 @@
 import { act, type ReactNode } from 'react';
 
 import { Button } from './Button';
+import { Path, Svg } from './svg/webSvg';
 import { T } from './T';
 import { Checkbox } from './forms/Checkbox';
 import { ChoiceCard } from './forms/ChoiceCard';
@@ -112,6 +113,20 @@ describe('states in the page', () => {
     );
     expect(body.querySelector('[role="heading"]')?.tagName).toBe(tag);
     expect(body.querySelectorAll('h1, h2, h3')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an icon without a name', 'true', {}, null],
+    ['a drawing with a name', null, { accessibilityLabel: 'Quorvale' }, 'Quorvale'],
+  ])('%s is hidden from a reader: %s', async (_case, hidden, props, label) => {
+    const body = await page(
+      <Svg viewBox="0 0 24 24" {...props}>
+        <Path d="M4 12h16" />
+      </Svg>,
+    );
+    const drawing = body.querySelector('svg');
+    expect(drawing?.getAttribute('aria-hidden') ?? null).toBe(hidden);
+    expect(drawing?.getAttribute('aria-label') ?? null).toBe(label);
   });
 
   it.each([
