@@ -63,16 +63,17 @@ describe('content', () => {
     await shootHome('visitor');
 
     const products = page().getByTestId('home-products');
+    // Each card is named by its one link, the product's name.
     const cards = () =>
       products
-        .getByRole('button')
+        .getByRole('link')
         .evaluateAll((all) => all.map((node) => node.getAttribute('aria-label')).join('|'));
     const featured = await cards();
     await button('Deals').click();
     assert.equal(await button('Deals').getAttribute('aria-pressed'), 'true');
     await page().waitForFunction(
       (before) =>
-        [...document.querySelectorAll('[data-testid="home-products"] [role="button"]')]
+        [...document.querySelectorAll('[data-testid="home-products"] [role="link"]')]
           .map((node) => node.getAttribute('aria-label'))
           .join('|') !== before,
       featured,

@@ -135,9 +135,9 @@ describe('keyboard and focus', () => {
     assert.deepEqual(await rings(), { border: BRAND, inner: [] });
 
     // Showing the password is a state the page announces.
-    assert.equal(await toggle.getAttribute('aria-selected'), 'false');
+    assert.equal(await toggle.getAttribute('aria-pressed'), 'false');
     await page().keyboard.press('Enter');
-    assert.equal(await button('Hide password').getAttribute('aria-selected'), 'true');
+    assert.equal(await button('Hide password').getAttribute('aria-pressed'), 'true');
   });
 
   it('tells the page which tab is selected', async () => {

@@ -114,7 +114,7 @@ describe('browser history', () => {
     await page().getByText('25 products').waitFor();
 
     const found = await storeApi<{ data: { name: string }[] }>('products?q=mint&sort=relevance&per_page=1');
-    await button(found.data[0]!.name).first().click();
+    await page().getByRole('link', { name: found.data[0]!.name }).first().click();
     await page().waitForURL(/\/product\//);
     await back();
     await results.waitFor();

@@ -14,10 +14,7 @@ const mountedCards = () =>
   page().evaluate(() => {
     const grid = document.querySelector('[data-testid="product-grid"]');
     if (!grid) return 0;
-    const chips = new Set(['Recommended', 'In stock', 'Brand']);
-    return [...grid.querySelectorAll('[role="button"][aria-label]')].filter(
-      (el) => !chips.has(el.getAttribute('aria-label') ?? ''),
-    ).length;
+    return grid.querySelectorAll('[data-testid="product-card"]').length;
   });
 
 describe('product grid', () => {

@@ -28,6 +28,11 @@ const money = (amount: number) =>
 /** The header's bell while it counts unread updates; the menu's own entry says "new". */
 const unreadBell = () => button(/^Updates, \d+ unread$/);
 const back = () => button('Back').last();
+/** A product card: its one link is the product's name, its heart beside it. */
+const cardOf = (name: string) =>
+  page()
+    .getByTestId('product-card')
+    .filter({ has: page().getByRole('link', { name, exact: true }) });
 
 describe('account dashboard', () => {
   it('shows an approved account its figures and standing, and opens its orders, invoices and an invoice with its payments', async () => {
@@ -158,19 +163,19 @@ describe('updates, saved products and business details', () => {
     await heart.waitFor();
     const name = await heart.evaluate(
       (element) =>
-        element.parentElement?.closest('[role="button"][aria-label]')?.getAttribute('aria-label') ?? '',
+        element
+          .closest('[data-testid="product-card"]')
+          ?.querySelector('[role="link"][aria-label]')
+          ?.getAttribute('aria-label') ?? '',
     );
-    assert.ok(name, 'the heart sits on a named card');
+    assert.ok(name, 'the heart sits on a card named by its link');
     await heart.click();
-    await page()
-      .getByRole('button', { name, exact: true })
-      .getByRole('button', { name: 'Remove from saved' })
-      .waitFor();
+    await cardOf(name).getByRole('button', { name: 'Remove from saved' }).waitFor();
 
     await open(page(), '/account');
     await button('Saved products').click();
     await heading('Saved products').waitFor();
-    const card = page().getByRole('button', { name, exact: true }).last();
+    const card = cardOf(name).last();
     await card.waitFor();
     await shot(page(), 'saved-phone');
     await page().setViewportSize(TABLET);

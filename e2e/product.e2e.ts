@@ -96,7 +96,7 @@ describe('product screen', () => {
     await open(page(), `/product/${product.slug}`);
     await heading(product.name).waitFor();
     const next = related[0]!;
-    await button(next.name).first().click();
+    await page().getByRole('link', { name: next.name }).first().click();
     await heading(next.name).waitFor();
     assert.equal(new URL(page().url()).pathname, `/product/${next.slug}`);
     await button('Back').last().click();

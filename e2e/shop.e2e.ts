@@ -59,7 +59,7 @@ describe('shop', () => {
     await shot(page(), 'shop-category-filtered-phone');
 
     const first = orbit.data[0]!.name;
-    await button(first).click();
+    await page().getByRole('link', { name: first, exact: true }).click();
     await heading(first).waitFor();
     assert.match(new URL(page().url()).pathname, /^\/product\//);
   });

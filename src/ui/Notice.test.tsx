@@ -24,6 +24,18 @@ describe('Notice', () => {
   });
 });
 
+describe('Notice announcement', () => {
+  it.each([
+    ['an answer to something the user did', false, 1],
+    ['part of the screen from the start', true, 0],
+  ])('given a notice that is %s (standing: %s), shows %i alerts', async (_case, standing, alerts) => {
+    await render(<Notice standing={standing} tone="warn" title="Your account is under review" />);
+
+    expect(screen.queryAllByRole('alert')).toHaveLength(alerts);
+    expect(screen.getByText('Your account is under review')).toBeOnTheScreen();
+  });
+});
+
 describe('Notice focus', () => {
   it('given the focus moved to its message, draws the app ring round the box and no outline on the message', async () => {
     await render(<Notice tone="bad" title="These credentials do not match our records." />);

@@ -21,6 +21,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   /** The message itself, for a screen that moves the focus to it. */
   ref?: Ref<View>;
+  /**
+   * A notice that is part of the screen from the start, not an answer to
+   * something the user did: read in its place, not announced as an alert.
+   */
+  standing?: boolean;
 };
 
 /** Tone foreground at 20% opacity, as eight-digit hex. */
@@ -28,7 +33,7 @@ function faded(hex: string): string {
   return `${hex}33`;
 }
 
-export function Notice({ tone, title, body, action, style, ref }: Props) {
+export function Notice({ tone, title, body, action, style, ref, standing = false }: Props) {
   const { fg, bg } = tones[tone];
   const Icon = ICONS[tone];
   // The focus sits on the message, but the ring goes round the whole box: the
@@ -46,8 +51,8 @@ export function Notice({ tone, title, body, action, style, ref }: Props) {
         <View
           ref={ref}
           accessible
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
+          accessibilityRole={standing ? undefined : 'alert'}
+          accessibilityLiveRegion={standing ? 'none' : 'polite'}
           tabIndex={-1}
           onFocus={(event) => setRing(focusVisible(event))}
           onBlur={() => setRing(false)}

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { colors, fonts } from './tokens';
 
@@ -52,10 +52,29 @@ export type TProps = TextProps & {
   /** Replaces the variant's colour only; face and size stay. */
   color?: string;
   align?: TextStyle['textAlign'];
+  /**
+   * The rank of a heading on the page: 1 for the one title of the screen, 2
+   * (the default) for the sections under it.
+   */
+  level?: 1 | 2 | 3;
 };
 
+/** A page ranks its headings; a phone's screen reader only needs to know one is a heading. */
+function headingLevel(props: TextProps, level: number): object | undefined {
+  const heading = props.accessibilityRole === 'header' || props.role === 'heading';
+  return heading && Platform.OS === 'web' ? { 'aria-level': level } : undefined;
+}
+
 /** The app's text element: every piece of display text goes through it. */
-export function T({ variant = 'body', color, align, style, maxFontSizeMultiplier, ...rest }: TProps) {
+export function T({
+  variant = 'body',
+  color,
+  align,
+  style,
+  maxFontSizeMultiplier,
+  level = 2,
+  ...rest
+}: TProps) {
   // A caller may cap lower, never higher (0 would mean no cap at all).
   const cap =
     maxFontSizeMultiplier != null && maxFontSizeMultiplier >= 1
@@ -64,6 +83,7 @@ export function T({ variant = 'body', color, align, style, maxFontSizeMultiplier
   return (
     <Text
       {...rest}
+      {...headingLevel(rest, level)}
       maxFontSizeMultiplier={cap}
       style={[
         variants[variant],

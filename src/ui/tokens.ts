@@ -6,7 +6,7 @@ export const colors = {
   ink2: '#1b222b',
   ink3: '#2b3540',
   muted: '#5a6573',
-  subtle: '#8a94a1',
+  subtle: '#646e7a',
   line: '#e2e5e9',
   lineStrong: '#cdd2d8',
   mist: '#f4f5f6',

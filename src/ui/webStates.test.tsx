@@ -7,6 +7,8 @@
 import { act, type ReactNode } from 'react';
 
 import { Button } from './Button';
+import { Path, Svg } from './svg/webSvg';
+import { T } from './T';
 import { Checkbox } from './forms/Checkbox';
 import { ChoiceCard } from './forms/ChoiceCard';
 import { PasswordField } from './forms/PasswordField';
@@ -91,11 +93,40 @@ describe('states in the page', () => {
 
   it('the password toggle says whether the password is shown', async () => {
     const body = await page(<PasswordField label="Password" value="secret" onChangeText={() => {}} />);
-    expect(attribute(body, 'button', 'Show password', 'aria-selected')).toBe('false');
+    expect(attribute(body, 'button', 'Show password', 'aria-pressed')).toBe('false');
 
     const toggle = body.querySelector<HTMLElement>('[aria-label="Show password"]');
     await act(async () => toggle?.click());
-    expect(attribute(body, 'button', 'Hide password', 'aria-selected')).toBe('true');
+    expect(attribute(body, 'button', 'Hide password', 'aria-pressed')).toBe('true');
+    // A button is pressed or not; selected belongs to tabs and options.
+    expect(attribute(body, 'button', 'Hide password', 'aria-selected')).toBeNull();
+  });
+
+  it.each([
+    ['the title of the screen', 'H1', { level: 1 } as const],
+    ['a section under it', 'H2', {}],
+  ])('a heading that is %s ranks as %s', async (_case, tag, props) => {
+    const body = await page(
+      <T accessibilityRole="header" {...props}>
+        Orders
+      </T>,
+    );
+    expect(body.querySelector('[role="heading"]')?.tagName).toBe(tag);
+    expect(body.querySelectorAll('h1, h2, h3')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an icon without a name', 'true', {}, null],
+    ['a drawing with a name', null, { accessibilityLabel: 'Quorvale' }, 'Quorvale'],
+  ])('%s is hidden from a reader: %s', async (_case, hidden, props, label) => {
+    const body = await page(
+      <Svg viewBox="0 0 24 24" {...props}>
+        <Path d="M4 12h16" />
+      </Svg>,
+    );
+    const drawing = body.querySelector('svg');
+    expect(drawing?.getAttribute('aria-hidden') ?? null).toBe(hidden);
+    expect(drawing?.getAttribute('aria-label') ?? null).toBe(label);
   });
 
   it.each([

@@ -72,6 +72,7 @@ export function RegisterScreen() {
         ))}
       </View>
       <Notice
+        standing
         tone="brand"
         title="What happens next"
         body="We review every business, usually within one business day, and email you as soon as your prices are switched on. Then sign in here in the app with the same email and password."

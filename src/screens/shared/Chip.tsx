@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { T } from '../../ui/T';
+import { toggleState } from '../../ui/toggleState';
 import { colors, fonts, hairline } from '../../ui/tokens';
 
 type Props = {
@@ -14,10 +15,6 @@ type Props = {
   onPress: () => void;
 };
 
-// react-native-web hands aria-pressed to the DOM, where a toggle button
-// announces it; the native side reads aria-selected.
-const pressedState = (active: boolean) => ({ 'aria-pressed': active }) as object;
-
 /** A small toggle button for filters and quick links. */
 export function Chip({ label, active, icon, trailing, onPress }: Props) {
   return (
@@ -25,8 +22,7 @@ export function Chip({ label, active, icon, trailing, onPress }: Props) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={active}
-      {...pressedState(active)}
+      {...toggleState(active)}
       style={({ pressed }) => [styles.chip, active ? styles.active : pressed && styles.pressed]}
     >
       {icon}

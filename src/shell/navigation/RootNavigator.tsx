@@ -7,6 +7,7 @@ import { colors } from '../../ui/tokens';
 import type { RootStackParamList, RouteName } from '../../base/routes';
 import { CatalogActions } from '../../screens/shared/header/CatalogActions';
 import { screens } from './screens';
+import { mainLayout, plainLayout } from './MainLandmark';
 import { StackHeader } from './StackHeader';
 import { Tabs } from './Tabs';
 
@@ -22,7 +23,8 @@ type StackRoute = Exclude<RouteName, 'Tabs'>;
 // Routes in their order, with titles and presentation; a route without a
 // title sets its own.
 const ROUTES: [StackRoute, NativeStackNavigationOptions][] = [
-  ['Product', { title: '' }],
+  // No title in the header; the screen names the page after its product.
+  ['Product', { headerTitle: '' }],
   ['Category', {}],
   ['Products', {}],
   ['Brands', { title: 'Brands', headerRight: catalogActions }],
@@ -56,6 +58,7 @@ const SLUG_ROUTES = new Set<StackRoute>(['Product', 'Category', 'Brand', 'Post']
 export function RootNavigator() {
   return (
     <Stack.Navigator
+      screenLayout={mainLayout}
       screenOptions={{
         header: (props) => <StackHeader {...props} />,
         animation: 'slide_from_right',
@@ -63,7 +66,8 @@ export function RootNavigator() {
         contentStyle: { backgroundColor: colors.paper },
       }}
     >
-      <Stack.Screen name="Tabs" component={Tabs} options={{ headerShown: false }} />
+      {/* Each tab's screen is a main part of its own; the tab bar stays outside them. */}
+      <Stack.Screen name="Tabs" component={Tabs} options={{ headerShown: false }} layout={plainLayout} />
       {ROUTES.map(([name, options]) => (
         <Stack.Screen
           key={name}

@@ -11,7 +11,8 @@ type HeaderRight = (props: { canGoBack: boolean; tintColor?: string }) => ReactN
 
 export type StackHeaderProps = {
   navigation: { goBack: () => void };
-  options: { title?: string; headerRight?: HeaderRight };
+  /** `headerTitle`, when a text, is shown in place of `title`, which then names the page alone. */
+  options: { title?: string; headerTitle?: unknown; headerRight?: HeaderRight };
   route: { name: string };
   /** Present when there is a screen to go back to. */
   back?: unknown;
@@ -22,7 +23,12 @@ export function StackHeader({ navigation, options, route, back }: StackHeaderPro
   const { top } = useSafeAreaInsets();
   const { gutter } = useLayout();
   const canGoBack = Boolean(back);
-  const title = typeof options.title === 'string' ? options.title : route.name;
+  const title =
+    typeof options.headerTitle === 'string'
+      ? options.headerTitle
+      : typeof options.title === 'string'
+        ? options.title
+        : route.name;
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={[styles.row, { paddingLeft: canGoBack ? gutter - 10 : gutter, paddingRight: gutter - 6 }]}>
@@ -37,9 +43,14 @@ export function StackHeader({ navigation, options, route, back }: StackHeaderPro
             <ChevronLeft size={26} color={colors.ink} />
           </Pressable>
         ) : null}
-        <T style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </T>
+        {/* An empty title keeps its room but is no heading: the screen names itself. */}
+        {title ? (
+          <T style={styles.title} numberOfLines={1} accessibilityRole="header" level={1}>
+            {title}
+          </T>
+        ) : (
+          <View style={styles.title} />
+        )}
         {options.headerRight ? (
           <View style={styles.right}>{options.headerRight({ canGoBack, tintColor: colors.ink })}</View>
         ) : null}

@@ -1,11 +1,15 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import House from 'lucide-react-native/icons/house';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import Menu from 'lucide-react-native/icons/menu';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import User from 'lucide-react-native/icons/user';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth, useCartCount, useSyncIfStale } from '../../session';
@@ -16,6 +20,7 @@ import { BellButton } from '../../screens/shared/header/BellButton';
 import { CatalogActions } from '../../screens/shared/header/CatalogActions';
 import { badgeText } from '../../ui/IconButton';
 import { screens } from './screens';
+import { mainLayout } from './MainLandmark';
 import { StackHeader } from './StackHeader';
 import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
 
@@ -30,6 +35,13 @@ function icon(Glyph: Icon) {
 }
 
 const shopActions = () => <CatalogActions scan />;
+
+/** The tab bar is the app's navigation. */
+const tabBar = (props: BottomTabBarProps) => (
+  <View role="navigation">
+    <BottomTabBar {...props} />
+  </View>
+);
 const accountActions = () => <BellButton />;
 
 /** The five tabs; the first is where the app opens. */
@@ -43,6 +55,8 @@ export function Tabs() {
   return (
     <Tab.Navigator
       backBehavior={TAB_BACK_BEHAVIOR}
+      screenLayout={mainLayout}
+      tabBar={tabBar}
       screenListeners={{ focus: () => syncIfStale() }}
       screenOptions={{
         header: (props) => <StackHeader {...props} />,

@@ -168,7 +168,9 @@ describe('stack', () => {
     await act(() => navigationRef.navigate('Product', { slug: 'first' }));
     // No product has this slug: the screen says so.
     await screen.findByRole('header', { name: 'Not found' });
-    expect(screen.getAllByRole('header').map((node) => node.props.children)).toContain('');
+    // The header's empty title is no heading of its own; the screen's heading names it.
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).not.toContain('');
+    expect(screen.queryByText('Product')).toBeNull();
     // The same slug again is the same screen; another slug is a screen of its own.
     await act(() => navigationRef.navigate('Product', { slug: 'first' }));
     expect(navigationRef.getRootState()?.routes).toHaveLength(2);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 
+import { toggleState } from '../toggleState';
 import { colors } from '../tokens';
 import { TextField, type TextFieldProps } from './TextField';
 
@@ -27,7 +28,7 @@ export function PasswordField(props: PasswordFieldProps) {
           onPress={() => setShown((value) => !value)}
           accessibilityRole="button"
           accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-          aria-selected={shown}
+          {...toggleState(shown)}
           onFocus={() => setToggleFocused(true)}
           onBlur={() => setToggleFocused(false)}
           // The field's box carries the outline; the tint says the eye is where the focus is.

@@ -53,7 +53,7 @@ export function SelectField({
           error ? inputStyles.invalid : null,
         ]}
       >
-        <T numberOfLines={1} color={empty ? colors.lineStrong : colors.ink} style={styles.text}>
+        <T numberOfLines={1} color={empty ? colors.subtle : colors.ink} style={styles.text}>
           {shown}
         </T>
         <ChevronDown size={18} color={colors.muted} />

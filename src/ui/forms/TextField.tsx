@@ -65,7 +65,7 @@ export function TextField({
         <TextInput
           ref={ref}
           accessibilityLabel={label}
-          placeholderTextColor={colors.lineStrong}
+          placeholderTextColor={colors.subtle}
           maxFontSizeMultiplier={MAX_INPUT_SCALE}
           {...input}
           multiline={multiline}

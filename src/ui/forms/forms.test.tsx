@@ -228,7 +228,7 @@ describe('SelectField and PickerSheet', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByRole('button', { name: 'Business type: Select…' })).toBeOnTheScreen();
-    expect(screen.getByText('Select…')).toHaveStyle({ color: colors.lineStrong });
+    expect(screen.getByText('Select…')).toHaveStyle({ color: colors.subtle });
   });
 
   it('opens a picker on tap and shows the chosen label after a choice', async () => {

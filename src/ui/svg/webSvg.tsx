@@ -18,7 +18,16 @@ function shape(tag: string) {
   return Shape;
 }
 
-export const Svg = shape('svg');
+const Drawing = shape('svg');
+
+/**
+ * An icon says nothing a reader needs: the control around it carries the
+ * name. Only a drawing given a name of its own is left for a reader to find.
+ */
+export const Svg = forwardRef<unknown, ShapeProps>(function Svg(props, ref) {
+  const named = Boolean(props.accessibilityLabel ?? props['aria-label']);
+  return <Drawing {...(named ? {} : { 'aria-hidden': true, focusable: false })} {...props} ref={ref} />;
+});
 export const G = shape('g');
 export const Path = shape('path');
 export const Circle = shape('circle');

@@ -102,6 +102,7 @@ function InvoiceDetail({ number }: { number: string }) {
 
       {overdue && invoice.balance > 0 ? (
         <Notice
+          standing
           tone="bad"
           title={`${days} days overdue`}
           body="Please contact our accounts team to arrange payment."

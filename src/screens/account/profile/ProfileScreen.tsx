@@ -100,6 +100,7 @@ function ProfileForm({ user }: { user: User }) {
           error={form.error('business_type')}
         />
         <Notice
+          standing
           tone="neutral"
           title="Licences & tax details"
           body={`Sales tax ID ${user.tax_id_masked || MISSING} · Tobacco licence ${user.tobacco_license || MISSING}. Verified with your documents — contact our accounts team to update them.`}

@@ -54,7 +54,7 @@ describe('WishlistScreen', () => {
     expect(hearts()).toHaveLength(ids.length);
     expect(screen.queryByText(/^Showing /)).toBeNull();
 
-    await press(nameOf(ids[0]!));
+    await press(nameOf(ids[0]!), 'link');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Product');
   });
 
@@ -64,12 +64,12 @@ describe('WishlistScreen', () => {
     const release = holdWishlist();
     try {
       await settled(() => fireEvent.press(hearts()[0]!));
-      expect(screen.queryByRole('button', { name: nameOf(first!) })).toBeNull();
+      expect(screen.queryByRole('link', { name: nameOf(first!) })).toBeNull();
     } finally {
       release();
     }
     await settled();
-    expect(screen.queryByRole('button', { name: nameOf(first!) })).toBeNull();
+    expect(screen.queryByRole('link', { name: nameOf(first!) })).toBeNull();
     expect(savedIds()).not.toContain(first);
   });
 
@@ -81,7 +81,7 @@ describe('WishlistScreen', () => {
     await settled(() => fireEvent.press(hearts()[0]!));
 
     expect(screen.getByText('Something went wrong on our side. Please try again.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: nameOf(first!) })).toBeTruthy();
+    expect(screen.getByRole('link', { name: nameOf(first!) })).toBeTruthy();
   });
 
   it('given a dropped connection on unsave, brings the product back and says why', async () => {
@@ -91,7 +91,7 @@ describe('WishlistScreen', () => {
 
     await settled(() => fireEvent.press(hearts()[0]!));
 
-    expect(screen.getByRole('button', { name: nameOf(first!) })).toBeTruthy();
+    expect(screen.getByRole('link', { name: nameOf(first!) })).toBeTruthy();
     expect(screen.getByText(/connection|offline/i)).toBeTruthy();
   });
 

@@ -37,6 +37,7 @@ describe('BrandScreen', () => {
     expect(screen.getByText(/^Stocked by Quorvale in display-ready units/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'In stock' })).toBeTruthy();
     expect(screen.getByTestId('brand-logo')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Cloudmere logo' })).toBeTruthy();
     // The listing's facets name other brands too; the brand must still not be replaceable.
     expect(screen.queryByRole('button', { name: 'Brand' })).toBeNull();
   });

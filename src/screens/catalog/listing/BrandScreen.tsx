@@ -55,7 +55,15 @@ export function BrandScreen() {
         header={(meta) => (
           <View style={styles.header}>
             <View style={styles.intro}>
-              {logo ? <Img uri={logo} inset={8} style={styles.logo} testID="brand-logo" /> : null}
+              {logo ? (
+                <Img
+                  uri={logo}
+                  inset={8}
+                  accessibilityLabel={brand.data ? `${brand.data.name} logo` : undefined}
+                  style={styles.logo}
+                  testID="brand-logo"
+                />
+              ) : null}
               <View style={styles.about}>
                 {brand.data ? (
                   <T variant="title" accessibilityRole="header">

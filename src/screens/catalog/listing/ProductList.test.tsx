@@ -51,7 +51,7 @@ async function window(width: number, height: number) {
 const pagesAsked = () => productRequests().map((request) => request.query.get('page'));
 const cards = () => {
   const names = new Set(harness.dev.db().products.map((row) => row.name));
-  return screen.queryAllByRole('button').filter((button) => names.has(button.props.accessibilityLabel));
+  return screen.queryAllByRole('link').filter((link) => names.has(link.props.accessibilityLabel));
 };
 
 /** Scrolls the grid of one page (12 rows of 330 in a window 860 high) to this offset. */
@@ -173,7 +173,7 @@ describe('paging', () => {
     expect(pagesAsked()).toEqual(['1', '2']);
     expect(screen.queryByText('Something went wrong')).toBeNull();
     await scrollTo(0);
-    expect(screen.getByRole('button', { name: first })).toBeTruthy();
+    expect(screen.getByRole('link', { name: first })).toBeTruthy();
 
     await scrollTo(2650);
     expect(pagesAsked()).toEqual(['1', '2', '2']);
@@ -255,12 +255,12 @@ describe('columns', () => {
   it('given the window widened past a column threshold, rebuilds the grid with four columns', async () => {
     await showListing(ProductsScreen);
     const before = screen.getByTestId('product-grid');
-    expect(cards()[0]).toHaveStyle({ width: 184 });
+    expect(screen.getAllByTestId('product-card')[0]).toHaveStyle({ width: 184 });
 
     await window(1000, 860);
 
     expect(screen.getByTestId('product-grid')).not.toBe(before);
-    expect(cards()[0]).toHaveStyle({ width: 225 });
+    expect(screen.getAllByTestId('product-card')[0]).toHaveStyle({ width: 225 });
   });
 });
 

@@ -143,7 +143,7 @@ describe('ProductScreen', () => {
     const next = related[0]!;
     await showProduct(product.slug);
 
-    await press(next.name);
+    await press(next.name, 'link');
 
     expect(title(next.name)).toBeTruthy();
     expect(navigationRef.getRootState()?.routes.map((route) => route.params)).toEqual([

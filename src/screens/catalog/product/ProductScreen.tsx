@@ -70,9 +70,10 @@ export function ProductScreen() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      title: product?.name ?? params.name,
       headerRight: product ? () => <HeaderActions product={product} /> : undefined,
     });
-  }, [navigation, product]);
+  }, [navigation, product, params.name]);
 
   // A failed refresh keeps the product on screen; only a product that never
   // arrived gives way to the error.
@@ -141,7 +142,7 @@ function Information({ product }: { product: Product }) {
           </T>
         </Pressable>
       ) : null}
-      <T variant="title" accessibilityRole="header">
+      <T variant="title" accessibilityRole="header" level={1}>
         {product.name}
       </T>
       <View style={styles.badges}>

@@ -18,6 +18,7 @@ import { formatDate, formatMoney } from '../../../ui/format';
 import { Notice } from '../../../ui/Notice';
 import { T } from '../../../ui/T';
 import { colors, fonts, hairline, radius } from '../../../ui/tokens';
+import { toggleState } from '../../../ui/toggleState';
 import { QuantityStepper } from '../../shared/products/QuantityStepper';
 import { useSaveToggle } from '../../shared/products/useSaveToggle';
 import { piecesOf } from './purchaseRules';
@@ -33,6 +34,7 @@ export function PurchasePanel({ product }: Props) {
   if (!canOrder) {
     return (
       <Notice
+        standing
         tone="warn"
         title="Your account is under review"
         body="You will be able to see pricing and order as soon as your trade account is approved."
@@ -42,6 +44,7 @@ export function PurchasePanel({ product }: Props) {
   if (product.pricing.restricted) {
     return (
       <Notice
+        standing
         tone="neutral"
         title="Not available in your state"
         body={`${product.pricing.restricted} Contact us if you have questions.`}
@@ -301,7 +304,7 @@ function PanelSaveButton({ productId }: { productId: number }) {
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={saved}
+      {...toggleState(saved)}
       style={({ pressed }) => [styles.save, pressed && !saved && styles.pressed, saved && styles.checked]}
     >
       <Heart

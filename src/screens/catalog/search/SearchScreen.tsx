@@ -241,7 +241,7 @@ function TypingPanel({
         </>
       ) : (
         <View style={styles.advice}>
-          <T variant="h2" accessibilityRole="header">
+          <T variant="h2" accessibilityRole="header" level={1}>
             Find products fast
           </T>
           <T color={colors.muted}>
@@ -272,7 +272,7 @@ function Results({
       }}
       header={(meta) => (
         <View style={styles.resultsHeader}>
-          <T variant="title" accessibilityRole="header" numberOfLines={2}>
+          <T variant="title" accessibilityRole="header" level={1} numberOfLines={2}>
             {`“${text}”`}
           </T>
           <ListingToolbar meta={meta} filters={filters} onChange={onFilters} relevance />

@@ -169,6 +169,7 @@ export function ZoomViewer({ pictures, index, title = 'Pictures', onClose }: Pro
                 controls.current[position] = handle;
               }}
               uri={picture.url}
+              label={`Image ${position + 1} of ${pictures.length}`}
               width={width}
               height={height}
               onZoomChange={setZoomed}

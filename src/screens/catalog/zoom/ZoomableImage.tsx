@@ -30,6 +30,8 @@ const SPRING = { dampingRatio: 1, duration: 320, overshootClamping: true } as co
 
 type Props = {
   uri: string;
+  /** What the picture shows, for a screen reader. */
+  label?: string;
   width: number;
   height: number;
   /** Told true when the picture becomes zoomed and false when it stops being so, only on a change. */
@@ -105,7 +107,7 @@ function zoomHandling(record: GestureRecord, frame: Frame, apply: (update: Updat
 }
 
 /** A picture that can be pinched, panned and double-tapped, inside a frame of the given size. */
-export function ZoomableImage({ uri, width, height, onZoomChange, ref }: Props) {
+export function ZoomableImage({ uri, label, width, height, onZoomChange, ref }: Props) {
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
@@ -144,7 +146,7 @@ export function ZoomableImage({ uri, width, height, onZoomChange, ref }: Props) 
     <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View style={[styles.frame, { width, height }]} collapsable={false}>
         <Animated.View style={[{ width, height: Math.min(width, height) }, moved]}>
-          <Img uri={uri} style={styles.fill} background="transparent" />
+          <Img uri={uri} accessibilityLabel={label} style={styles.fill} background="transparent" />
         </Animated.View>
       </View>
     </GestureDetector>

@@ -101,7 +101,7 @@ export function Hero({ productCount, brandCount, departments, city }: Props) {
           {eyebrowText(city)}
         </T>
       </View>
-      <T accessibilityRole="header" style={[styles.title, isWide && styles.titleWide]}>
+      <T accessibilityRole="header" level={1} style={[styles.title, isWide && styles.titleWide]}>
         {title}
       </T>
       <View style={styles.column}>

@@ -120,14 +120,14 @@ describe('HomeScreen', () => {
     const featured = products.filter((p) => p.featured).map((p) => p.name);
     expect(
       section()
-        .getAllByRole('button')
+        .getAllByRole('link')
         .some((b) => featured.includes(b.props.accessibilityLabel)),
     ).toBe(true);
 
     await press('Deals');
     const deals = products.filter((p) => p.isDeal).map((p) => p.name);
     const shown = section()
-      .getAllByRole('button')
+      .getAllByRole('link')
       .map((b) => b.props.accessibilityLabel as string);
     expect(shown.some((name) => deals.includes(name))).toBe(true);
 

@@ -26,5 +26,5 @@ export function StatusBanner({ user, finance, onInvoices }: Props) {
       : banner.action === 'invoices'
         ? { label: 'View invoices', onPress: onInvoices }
         : undefined;
-  return <Notice tone={banner.tone} title={banner.title} body={banner.body} action={action} />;
+  return <Notice standing tone={banner.tone} title={banner.title} body={banner.body} action={action} />;
 }

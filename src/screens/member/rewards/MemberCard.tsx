@@ -56,6 +56,7 @@ export function MemberCard({ data }: { data: Rewards }) {
               style={styles.track}
               accessible
               accessibilityRole="progressbar"
+              accessibilityLabel={`Progress to ${next.name}`}
               accessibilityValue={{ min: 0, max: 100, now: percent }}
               aria-valuemin={0}
               aria-valuemax={100}

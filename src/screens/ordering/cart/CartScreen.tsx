@@ -231,7 +231,7 @@ function Summary({ cart, canOrder, blocked, onCheckout, style }: SummaryProps) {
       {canOrder ? (
         <Button title="Proceed to checkout" size="lg" block disabled={blocked} onPress={onCheckout} />
       ) : (
-        <Notice tone="warn" title="Checkout opens once your trade account is approved." />
+        <Notice standing tone="warn" title="Checkout opens once your trade account is approved." />
       )}
       {blocked ? (
         <T variant="small" color={colors.bad}>

@@ -295,6 +295,8 @@ describe('CheckoutScreen', () => {
     const held = await getCart();
     for (const line of held.items) {
       expect(screen.getByText(line.name)).toBeTruthy();
+      // Its picture is named by the product for a screen reader.
+      expect(screen.getByRole('image', { name: line.name })).toBeTruthy();
       expect(
         screen.getAllByText(new RegExp(`^${line.quantity} × ${line.unit_label}`)).length,
       ).toBeGreaterThan(0);

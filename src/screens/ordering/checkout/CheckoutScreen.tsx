@@ -195,7 +195,7 @@ function SummaryLine({ line }: { line: CartLine }) {
     `${line.quantity} × ${line.unit_label}` + (options.length > 0 ? ` · ${options.join(', ')}` : '');
   return (
     <View style={styles.line}>
-      <Img uri={line.image} style={styles.image} />
+      <Img uri={line.image} accessibilityLabel={line.name} style={styles.image} />
       {/* On a narrow or zoomed screen the text moves under the picture and the amount under the text. */}
       <View style={styles.lineBody}>
         <View style={styles.lineText}>

@@ -143,6 +143,7 @@ function OrderDetail() {
         ) : null}
         {held ? (
           <Notice
+            standing
             tone="warn"
             title="This order is waiting for review"
             body={`${order.hold_label}. Our team will contact you shortly — nothing is needed from you right now.`}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAuth } from '../../../session';
 import { colors } from '../../../ui/tokens';
+import { toggleState } from '../../../ui/toggleState';
 import { useSaveToggle } from './useSaveToggle';
 
 type Props = { productId: number };
@@ -20,7 +21,7 @@ export function CardSaveHeart({ productId }: Props) {
       onPress={toggle}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-selected={saved}
+      {...toggleState(saved)}
       hitSlop={SLOP}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

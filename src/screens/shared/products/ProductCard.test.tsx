@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 import { Text } from 'react-native';
 
 import type { ProductRow } from '../../../../devserver/model';
@@ -54,7 +55,7 @@ describe('who sees the heart and the quick-add', () => {
     const product = await seedCard(orderable);
     await showCard(product);
 
-    expect(screen.getByRole('button', { name: product.name })).toBeTruthy();
+    expect(screen.getByRole('link', { name: product.name })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^(Save for later|Remove from saved)$/ }) !== null).toBe(
       heart,
     );
@@ -209,14 +210,44 @@ describe('quick-add', () => {
   });
 });
 
+/** The roles of the elements around one, nearest first. */
+function enclosingRoles(element: TestInstance): string[] {
+  const roles: string[] = [];
+  for (let node = element.parent; node; node = node.parent) {
+    const role = node.props.accessibilityRole ?? node.props.role;
+    if (typeof role === 'string' && node.props.accessible !== false) roles.push(role);
+  }
+  return roles;
+}
+
 describe('the card', () => {
-  it('given a press on the card, opens its product', async () => {
+  it('given a press on the name, opens its product', async () => {
     const product = await seedCard(orderable);
     await showCard(product);
 
-    await settled(() => fireEvent.press(screen.getByRole('button', { name: product.name })));
+    await settled(() => fireEvent.press(screen.getByRole('link', { name: product.name })));
 
     expect(screen.getByText(`Product screen ${product.slug}`)).toBeTruthy();
+  });
+
+  it('given a press elsewhere on the card, opens its product', async () => {
+    const product = await seedCard(orderable);
+    await showCard(product);
+
+    await settled(() => fireEvent.press(screen.getByText('In stock')));
+
+    expect(screen.getByText(`Product screen ${product.slug}`)).toBeTruthy();
+  });
+
+  it('is one link named by the product, with its controls beside it rather than inside a control', async () => {
+    await signedInAs(APPROVED);
+    const product = await seedCard(orderable);
+    await showCard(product);
+
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([product.name]);
+    expect(screen.queryByRole('button', { name: product.name })).toBeNull();
+    for (const name of [/^(Save for later|Remove from saved)$/, `Add ${product.name} to cart`])
+      expect(enclosingRoles(screen.getByRole('button', { name }))).toEqual([]);
   });
 
   it('given a press on the heart, saves the product and marks the heart', async () => {

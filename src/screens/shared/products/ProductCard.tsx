@@ -25,11 +25,15 @@ function Card({ product, width }: Props) {
   const brandLines = useLayout().columns === 1 ? 2 : 1;
   const open = () => navigation.navigate('Product', { slug: product.slug, name: product.name });
 
+  // The whole card opens the product for a pointer, but it is no control of
+  // its own: the product's name is its one link, and the heart and the
+  // quick-add stand beside it rather than inside it.
   return (
     <Pressable
       onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
+      accessible={false}
+      focusable={false}
+      testID="product-card"
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >
       <View>
@@ -46,9 +50,11 @@ function Card({ product, width }: Props) {
         <T variant="eyebrow" numberOfLines={brandLines}>
           {product.brand?.name || ' '}
         </T>
-        <T variant="smallStrong" numberOfLines={2} style={styles.name}>
-          {product.name}
-        </T>
+        <Pressable onPress={open} accessibilityRole="link" accessibilityLabel={product.name}>
+          <T variant="smallStrong" numberOfLines={2} style={styles.name}>
+            {product.name}
+          </T>
+        </Pressable>
         <StockBadge status={product.stock_status} />
         <View style={styles.footer}>
           <View style={styles.price}>
