@@ -29,26 +29,42 @@ export type Feed = {
   account?: string | null;
   /** Anything the screen needs in the store beforehand, such as a line in the cart. */
   before?: () => Promise<unknown>;
+  /** Members (paths within the record) that this answer never carries, so cannot be fed. */
+  absent?: readonly string[];
 };
 
 /** Text that shows a value went missing on the way to the screen. */
-const BROKEN = /\b(undefined|NaN|null)\b/;
+const BROKEN = /\b(undefined|NaN|null|Infinity)\b|Invalid Date/;
+/**
+ * A list of parts with a part gone: a separator left at the end, two in a row,
+ * or one after a blank start. A text that starts with its separator ("· $4.00"
+ * beside a button's title) is one part of a longer line.
+ */
+const DANGLING = /^\s+[,·]|[,·]\s*$|[,·]\s*[,·]/;
 
-/** Everything the screen shows or names: its texts and its accessibility labels. */
+type Drawn = { type: string; props: Record<string, unknown>; children: Drawn[] | null } | string;
+
+/** All text inside a drawn element, nested spans joined in. */
+const textIn = (node: Drawn): string =>
+  typeof node === 'string' ? node : (node.children ?? []).map(textIn).join('');
+
+/** Everything the screen shows or names: each whole text, and the accessibility labels. */
 export function shownTexts(): string[] {
   const shown: string[] = [];
-  const pending: unknown[] = [screen.toJSON()];
+  const root = screen.toJSON() as Drawn | Drawn[] | null;
+  const pending: Drawn[] = Array.isArray(root) ? [...root] : root ? [root] : [];
   while (pending.length > 0) {
-    const node = pending.pop();
-    if (typeof node === 'string') shown.push(node);
-    else if (Array.isArray(node)) pending.push(...node);
-    else if (node && typeof node === 'object') {
-      const { props, children } = node as { props: Record<string, unknown>; children: unknown[] | null };
-      for (const key of ['accessibilityLabel', 'aria-label', 'placeholder', 'value']) {
-        if (typeof props[key] === 'string') shown.push(props[key] as string);
-      }
-      pending.push(...(children ?? []));
+    const node = pending.pop() as Drawn;
+    if (typeof node === 'string') {
+      shown.push(node);
+      continue;
     }
+    for (const key of ['accessibilityLabel', 'aria-label', 'placeholder', 'value']) {
+      if (typeof node.props[key] === 'string') shown.push(node.props[key] as string);
+    }
+    // A text is read whole, its spans together, as it shows.
+    if (node.type === 'Text') shown.push(textIn(node));
+    else pending.push(...(node.children ?? []));
   }
   return shown;
 }
@@ -59,7 +75,7 @@ export function drawingFaults(): string[] {
   if (screen.queryByTestId('screen-failed')) faults.push('the screen failed to draw');
   if (screen.queryByText('Something went wrong')) faults.push('the screen shows an error');
   if (screen.queryByText('Not found')) faults.push('the screen found nothing to show');
-  const broken = new Set(shownTexts().filter((text) => BROKEN.test(text)));
+  const broken = new Set(shownTexts().filter((text) => BROKEN.test(text) || DANGLING.test(text)));
   for (const text of broken) faults.push(`shows "${text}"`);
   return faults;
 }
@@ -88,13 +104,15 @@ export function describeFeeds(typeName: string, feeds: readonly Feed[]) {
     const own = emptyableMembers(typeName);
     const rows = feeds.flatMap((row) => {
       const placed = (member: Member): Member => ({ ...member, path: [...row.at, ...member.path] });
-      const members = own.map(placed);
+      const members = own.filter((member) => !row.absent?.includes(member.path.join('.'))).map(placed);
       const variants: Variant[] = [
         { name: 'as sent', changes: [] },
-        ...variantsOf(own).map((variant) => ({
-          ...variant,
-          changes: variant.changes.map((change) => ({ ...change, member: placed(change.member) })),
-        })),
+        ...variantsOf(own.filter((member) => !row.absent?.includes(member.path.join('.')))).map(
+          (variant) => ({
+            ...variant,
+            changes: variant.changes.map((change) => ({ ...change, member: placed(change.member) })),
+          }),
+        ),
       ];
       return variants.map((variant) => ({ row, members, variant, name: `${row.screen}, ${variant.name}` }));
     });

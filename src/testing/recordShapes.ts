@@ -106,40 +106,22 @@ const nested = (a: Member, b: Member) => {
 };
 
 /**
- * A few variants that together leave every member empty in every way its
- * type allows, once each. Left out and null take turns between two variants,
- * so each member is left out in one and null in the other; empty text and 0
- * go together, as no member takes both. A member and one inside it never go
- * together, so a record left out never hides the members inside it.
+ * As few variants as can together leave every member empty in every way its
+ * type allows, once each: a variant leaves a member empty in one way only,
+ * and never holds a member together with one inside it, so a record left out
+ * never hides the members inside it.
  */
 export function variantsOf(members: readonly Member[]): Variant[] {
-  const turn =
-    (phase: number) =>
-    (member: Member, index: number): Blank[] => {
-      const either = member.blanks.filter((blank) => blank === 'missing' || blank === 'null');
-      return either.length < 2 ? either : [either[(index + phase) % 2] as Blank];
-    };
-  const groups: [string, (member: Member, index: number) => Blank[]][] = [
-    ['left out or null', turn(0)],
-    ['null or left out', turn(1)],
-    ['empty text or 0', (member) => member.blanks.filter((blank) => blank === 'empty' || blank === 'zero')],
-  ];
   const ordered = [...members].sort((a, b) => depth(a) - depth(b));
-  const variants: Variant[] = [];
-  for (const [name, choose] of groups) {
-    const layers: Variant['changes'][] = [];
-    ordered.forEach((member, index) => {
-      for (const blank of choose(member, index)) {
-        let layer = layers.find((changes) => !changes.some((change) => nested(change.member, member)));
-        if (!layer) layers.push((layer = []));
-        layer.push({ member, blank });
-      }
-    });
-    layers.forEach((changes, k) => {
-      variants.push({ name: layers.length > 1 ? `${name}, part ${k + 1}` : name, changes });
-    });
+  const variants: Variant['changes'][] = [];
+  for (const member of ordered) {
+    for (const blank of member.blanks) {
+      let changes = variants.find((held) => !held.some((change) => nested(change.member, member)));
+      if (!changes) variants.push((changes = []));
+      changes.push({ member, blank });
+    }
   }
-  return variants;
+  return variants.map((changes, k) => ({ name: `variant ${k + 1} of ${variants.length}`, changes }));
 }
 
 /** The changes of a variant, one line each, for a failure message. */

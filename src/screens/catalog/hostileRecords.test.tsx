@@ -39,6 +39,13 @@ describeFeeds('ProductAnswer', [
     path: /^\/products\/[^/]+$/,
     at: [],
   },
+  {
+    screen: 'Product, signed out',
+    open: () => route('Product', { slug: fullProduct() }),
+    path: /^\/products\/[^/]+$/,
+    at: [],
+    account: null,
+  },
 ]);
 
 describeFeeds('CategoryAnswer', [
