@@ -29,6 +29,8 @@ export type Feed = {
   account?: string | null;
   /** Anything the screen needs in the store beforehand, such as a line in the cart. */
   before?: () => Promise<unknown>;
+  /** What the retailer does once the screen is up for the record to show, such as typing. */
+  then?: () => Promise<unknown>;
   /** Members (paths within the record) that this answer never carries, so cannot be fed. */
   absent?: readonly string[];
 };
@@ -131,6 +133,7 @@ export function describeFeeds(typeName: string, feeds: readonly Feed[]) {
         return fed.record;
       };
       await show(<RootNavigator />, { initialState: row.open() });
+      await row.then?.();
 
       const fed = describeVariant(variant);
       expect({ fed, faults: drawingFaults() }).toEqual({ fed, faults: [] });

@@ -1,4 +1,6 @@
-import { harness, seedRow, withDevserver } from '../../testing/devserverHarness';
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { harness, screen, seedRow, settled, withDevserver } from '../../testing/devserverHarness';
 import { describeFeeds, route, tab } from '../../testing/hostileFeeds';
 
 jest.mock('expo-secure-store');
@@ -64,4 +66,19 @@ describeFeeds('Category', [
 describeFeeds('Brand', [
   { screen: 'Brands', open: () => route('Brands'), path: '/brands', at: ['data', '*'] },
   { screen: 'Brand', open: () => route('Brand', { slug: brand() }), path: /^\/brands\/[^/]+$/, at: ['data'] },
+]);
+
+describeFeeds('Suggestions', [
+  {
+    screen: 'Search suggestions',
+    open: () => route('Search'),
+    path: '/search/suggest',
+    at: [],
+    // Suggestions come once the typing pauses.
+    then: async () => {
+      await fireEvent.changeText(screen.getByLabelText('Search products'), 'salt');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await settled();
+    },
+  },
 ]);
