@@ -2,6 +2,7 @@
 // every way the record types allow (see recordShapes), each screen opened in
 // the app's own navigator as a link would open it, and checks what it drew.
 import type { InitialState } from '@react-navigation/native';
+import { fireEvent, within } from '@testing-library/react-native';
 
 import { RootNavigator } from '../shell/navigation/RootNavigator';
 import {
@@ -13,7 +14,7 @@ import {
   type Member,
   type Variant,
 } from './recordShapes';
-import { APPROVED, harness, resize, screen, show, signedInAs } from './devserverHarness';
+import { APPROVED, harness, resize, screen, settled, show, signedInAs } from './devserverHarness';
 
 /** One screen that shows a kind of record, and where the record reaches it. */
 export type Feed = {
@@ -29,8 +30,11 @@ export type Feed = {
   account?: string | null;
   /** Anything the screen needs in the store beforehand, such as a line in the cart. */
   before?: () => Promise<unknown>;
-  /** What the retailer does once the screen is up for the record to show, such as typing. */
-  then?: () => Promise<unknown>;
+  /**
+   * What the retailer does once the screen is up, so the rest of the record
+   * shows: typing, opening a tab. The screen is checked after each step.
+   */
+  steps?: readonly (() => Promise<unknown>)[];
   /** Members (paths within the record) that this answer never carries, so cannot be fed. */
   absent?: readonly string[];
 };
@@ -133,10 +137,14 @@ export function describeFeeds(typeName: string, feeds: readonly Feed[]) {
         return fed.record;
       };
       await show(<RootNavigator />, { initialState: row.open() });
-      await row.then?.();
+      const faults = new Set(drawingFaults());
+      for (const step of row.steps ?? []) {
+        await step();
+        for (const fault of drawingFaults()) faults.add(fault);
+      }
 
       const fed = describeVariant(variant);
-      expect({ fed, faults: drawingFaults() }).toEqual({ fed, faults: [] });
+      expect({ fed, faults: [...faults] }).toEqual({ fed, faults: [] });
     });
 
     it.each(feeds.map((row) => ({ row, members: rows.find((r) => r.row === row)?.members ?? [] })))(
@@ -148,6 +156,17 @@ export function describeFeeds(typeName: string, feeds: readonly Feed[]) {
     );
   });
 }
+
+/**
+ * Presses the control with this text, when the screen shows one (inside the
+ * element of this test id, if given), and lets what it sends settle.
+ */
+export const pressIfShown = (text: string, inside?: string) => async () => {
+  const area = inside ? screen.queryByTestId(inside) : null;
+  if (inside && !area) return;
+  const target = (area ? within(area) : screen).queryAllByText(text)[0];
+  if (target) await settled(() => fireEvent.press(target));
+};
 
 /** The navigation state of a stack screen opened on its own. */
 export const route = (name: string, params?: object): InitialState => ({

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { harness, screen, seedRow, settled, withDevserver } from '../../testing/devserverHarness';
-import { describeFeeds, route, tab } from '../../testing/hostileFeeds';
+import { describeFeeds, pressIfShown, route, tab } from '../../testing/hostileFeeds';
 
 jest.mock('expo-secure-store');
 
@@ -40,6 +40,7 @@ describeFeeds('ProductAnswer', [
     open: () => route('Product', { slug: fullProduct() }),
     path: /^\/products\/[^/]+$/,
     at: [],
+    steps: [pressIfShown('Specifications')],
   },
   {
     screen: 'Product, signed out',
@@ -47,6 +48,7 @@ describeFeeds('ProductAnswer', [
     path: /^\/products\/[^/]+$/,
     at: [],
     account: null,
+    steps: [pressIfShown('Specifications')],
   },
 ]);
 
@@ -75,10 +77,12 @@ describeFeeds('Suggestions', [
     path: '/search/suggest',
     at: [],
     // Suggestions come once the typing pauses.
-    then: async () => {
-      await fireEvent.changeText(screen.getByLabelText('Search products'), 'salt');
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-      await settled();
-    },
+    steps: [
+      async () => {
+        await fireEvent.changeText(screen.getByLabelText('Search products'), 'salt');
+        await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+        await settled();
+      },
+    ],
   },
 ]);

@@ -1,5 +1,5 @@
 import { harness, withDevserver } from '../../testing/devserverHarness';
-import { describeFeeds, route, tab } from '../../testing/hostileFeeds';
+import { describeFeeds, pressIfShown, route, tab } from '../../testing/hostileFeeds';
 
 jest.mock('expo-secure-store');
 
@@ -9,9 +9,19 @@ const page = () => harness.dev.db().pages[0]!.slug;
 /** A journal post with a category, as most are. */
 const post = () => harness.dev.db().posts.find((row) => row.categoryId !== null)!.slug;
 
+/** The home's product sections beyond the first. */
+const sections = [pressIfShown('New arrivals', 'home-products'), pressIfShown('Deals', 'home-products')];
+
 describeFeeds('Home', [
-  { screen: 'Home', open: () => tab('Home'), path: '/home', at: ['data'] },
-  { screen: 'Home, signed out', open: () => tab('Home'), path: '/home', at: ['data'], account: null },
+  { screen: 'Home', open: () => tab('Home'), path: '/home', at: ['data'], steps: sections },
+  {
+    screen: 'Home, signed out',
+    open: () => tab('Home'),
+    path: '/home',
+    at: ['data'],
+    account: null,
+    steps: sections,
+  },
 ]);
 
 describeFeeds('Settings', [
