@@ -31,9 +31,12 @@ export type Sent = {
   headers: Headers;
 };
 
-type Harness = { dev: DevApp; sent: Sent[]; client: QueryClient | null };
+/** Changes a JSON answer on its way to the app; gets the path without the API prefix. */
+export type Rewrite = (path: string, body: unknown) => unknown;
 
-export const harness: Harness = { dev: null as unknown as DevApp, sent: [], client: null };
+type Harness = { dev: DevApp; sent: Sent[]; client: QueryClient | null; rewrite: Rewrite | null };
+
+export const harness: Harness = { dev: null as unknown as DevApp, sent: [], client: null, rewrite: null };
 const inFlight = new Set<Promise<Response>>();
 const original = { ...transport };
 
@@ -48,12 +51,22 @@ function answerOrAbort(answer: Promise<Response>, signal: AbortSignal | null | u
   });
 }
 
+/** The answer with its JSON body rewritten; any other answer as it came. */
+async function rewritten(answer: Response, path: string, rewrite: Rewrite): Promise<Response> {
+  if (!answer.ok || !(answer.headers.get('Content-Type') ?? '').includes('json')) return answer;
+  const body = rewrite(path, await answer.json());
+  const headers = new Headers(answer.headers);
+  headers.delete('Content-Length');
+  return new Response(JSON.stringify(body), { status: answer.status, headers });
+}
+
 /** Call at the top of a test file: a fresh devserver and request log for every test. */
 export function withDevserver(): void {
   const secureStore = jest.requireMock('expo-secure-store') as { entries: Map<string, string> };
   beforeEach(() => {
     harness.dev = createApp({ testHooks: true });
     harness.sent = [];
+    harness.rewrite = null;
     secureStore.entries.clear();
     setAuthToken(null);
     Object.assign(transport, {
@@ -69,7 +82,13 @@ export function withDevserver(): void {
           body,
           headers: new Headers(init.headers),
         });
-        const answer = answerOrAbort(Promise.resolve(harness.dev.fetch(new Request(url, init))), init.signal);
+        const path = address.pathname.replace('/api/v1', '');
+        const sent = Promise.resolve(harness.dev.fetch(new Request(url, init)));
+        const rewrite = harness.rewrite;
+        const answer = answerOrAbort(
+          rewrite ? sent.then((res) => rewritten(res, path, rewrite)) : sent,
+          init.signal,
+        );
         inFlight.add(answer);
         // A dropped connection rejects the answer; the caller hears of it, not this bookkeeping.
         const forget = () => inFlight.delete(answer);

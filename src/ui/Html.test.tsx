@@ -305,6 +305,98 @@ describe('Html', () => {
       );
     });
 
+    it('never shows a missing or broken value that the markup did not hold', async () => {
+      const BAD = /undefined|NaN|null/;
+      const leaf = fc.oneof(
+        fc.string(),
+        fc.constantFrom(
+          '',
+          ' ',
+          '&nbsp;',
+          '&#0;',
+          '&bogus;',
+          '&#xZZ;',
+          '<br>',
+          '<img>',
+          '<hr>',
+          'Null',
+          'nan',
+        ),
+      );
+      const attrs = fc
+        .array(
+          fc.tuple(
+            fc.constantFrom('href', 'alt', 'title', 'class', 'start', 'colspan'),
+            fc.oneof(fc.string(), fc.constant('')),
+          ),
+          { maxLength: 2 },
+        )
+        .map((list) => list.map(([name, value]) => ` ${name}="${value.replace(/"/g, '')}"`).join(''));
+      const element = (tag: fc.Arbitrary<string>, inner: fc.Arbitrary<string>) =>
+        fc
+          .tuple(tag, attrs, fc.array(inner, { maxLength: 3 }), fc.boolean())
+          .map(
+            ([name, attr, body, closed]) => `<${name}${attr}>${body.join('')}${closed ? `</${name}>` : ''}`,
+          );
+      const { markup } = fc.letrec<{ markup: string }>((tie) => ({
+        markup: fc.oneof(
+          { depthSize: 'small', withCrossShrink: true },
+          leaf,
+          element(
+            fc.constantFrom(
+              'p',
+              'div',
+              'span',
+              'b',
+              'i',
+              'a',
+              'h1',
+              'h3',
+              'h6',
+              'dt',
+              'blockquote',
+              'script',
+              'pre',
+            ),
+            tie('markup'),
+          ),
+          element(fc.constantFrom('ul', 'ol'), element(fc.constant('li'), tie('markup'))),
+          element(
+            fc.constant('table'),
+            element(fc.constant('tr'), element(fc.constantFrom('td', 'th'), tie('markup'))),
+          ),
+          // A link beside other text in a paragraph, with or without words of its own.
+          fc
+            .tuple(leaf, attrs, fc.oneof(leaf, fc.constant('')))
+            .map(([before, attr, label]) => `<p>${before}<a${attr}>${label}</a></p>`),
+        ),
+      }));
+      await fc.assert(
+        fc.asyncProperty(markup, async (html) => {
+          await render(<Html html={html} />);
+          const root = screen.toJSON();
+          const shown: string[] = [];
+          const pending: unknown[] = [root];
+          while (pending.length > 0) {
+            const node = pending.pop();
+            if (typeof node === 'string') shown.push(node);
+            else if (Array.isArray(node)) pending.push(...node);
+            else if (node && typeof node === 'object') {
+              const { props, children } = node as JsonElement;
+              for (const key of ['accessibilityLabel', 'aria-label'] as const) {
+                if (typeof props[key] === 'string') shown.push(props[key] as string);
+              }
+              pending.push(...(children ?? []));
+            }
+          }
+          screen.unmount();
+          const bad = shown.join(' ').match(BAD);
+          return bad === null || html.includes(bad[0]);
+        }),
+        { numRuns: 150 },
+      );
+    });
+
     it('keeps every word of paragraphs, headings, quotes and spans, however deep', async () => {
       const tag = fc.constantFrom(
         'p',

@@ -7,7 +7,8 @@ import type { CartLine } from './account';
 export function leastQuantity(minOrderQty: number | null | undefined, piecesPerUnit: number): number {
   // A unit of 0 pieces would divide the minimum into Infinity and lock the stepper.
   const pieces = piecesPerUnit >= 1 ? piecesPerUnit : 1;
-  const minimum = minOrderQty ?? 0;
+  // A minimum that is no number at all reads as none, never as an endless or broken one.
+  const minimum = Number.isFinite(minOrderQty) ? (minOrderQty as number) : 0;
   return Math.max(1, Math.ceil(minimum / pieces));
 }
 

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { AppState, Linking } from 'react-native';
 
 import { navigationRef } from '../../../base/navigationRef';
@@ -13,6 +14,7 @@ import {
   standIn,
   withDevserver,
 } from '../../../testing/devserverHarness';
+import { shownTexts } from '../../../testing/hostileFeeds';
 import { ScanScreen } from './ScanScreen';
 
 jest.mock('expo-secure-store');
@@ -297,4 +299,94 @@ describe('ScanScreen preview', () => {
     await press('Turn off flashlight');
     expect(device.preview?.enableTorch).toBe(false);
   });
+});
+
+describe('ScanScreen lookups, for any answer', () => {
+  /** What the store may answer a barcode lookup with. */
+  type Answer =
+    | { kind: 'match'; slug: string; name: string }
+    | { kind: 'status'; status: number; message?: string }
+    | { kind: 'page'; status: number }
+    | { kind: 'drop' };
+  const answer: fc.Arbitrary<Answer> = fc.oneof(
+    fc.record({
+      kind: fc.constant('match' as const),
+      slug: fc.stringMatching(/^[a-z0-9-]{1,30}$/),
+      name: fc.string({ minLength: 1 }),
+    }),
+    fc.record(
+      {
+        kind: fc.constant('status' as const),
+        status: fc.constantFrom(404, 400, 401, 409, 422, 429, 500, 502, 503),
+        message: fc.string(),
+      },
+      { requiredKeys: ['kind', 'status'] },
+    ),
+    fc.record({ kind: fc.constant('page' as const), status: fc.constantFrom(500, 502, 503) }),
+    fc.constant({ kind: 'drop' as const }),
+  );
+  const code = fc.stringMatching(/^[A-Za-z0-9-]{4,20}$/);
+
+  function respond(given: Answer): Response {
+    switch (given.kind) {
+      case 'match':
+        return Response.json({ data: { slug: given.slug, name: given.name } });
+      case 'status':
+        return Response.json(given.message === undefined ? {} : { message: given.message }, {
+          status: given.status,
+        });
+      case 'page':
+        return new Response('<html><body><h1>Service Unavailable</h1></body></html>', {
+          status: given.status,
+          headers: { 'Content-Type': 'text/html' },
+        });
+      case 'drop':
+        throw new TypeError('Network request failed');
+    }
+  }
+
+  it('opens the matched product, says the code is unknown, or says what failed, and never shows a broken value', async () => {
+    const pass = harness.dev.fetch;
+    await fc.assert(
+      fc.asyncProperty(code, answer, async (scanned, given) => {
+        jest
+          .spyOn(harness.dev, 'fetch')
+          .mockImplementation(async (request: Request) =>
+            new URL(request.url).pathname.startsWith('/api/v1/products/barcode/')
+              ? respond(given)
+              : pass(request),
+          );
+        await showScanner();
+        await frame(scanned);
+        const shown = shownTexts().join('\n');
+        const route = current();
+        screen.unmount();
+        jest.restoreAllMocks();
+
+        if (/undefined|NaN|null/.test(shown)) return false;
+        if (given.kind === 'match') {
+          return (
+            route?.name === 'Product' &&
+            JSON.stringify(route.params) === JSON.stringify({ slug: given.slug, name: given.name })
+          );
+        }
+        if (route?.name !== 'Scan') return false;
+        if (given.kind === 'status' && given.status === 404) {
+          return shown.includes('Product not found') && shown.includes(scanned);
+        }
+        return shown.includes('Something went wrong') && shown.includes('Scan again');
+      }),
+      {
+        numRuns: 20,
+        // The edges always run: each kind of answer at least once, a name with blanks around it.
+        examples: [
+          ['4006381333931', { kind: 'status', status: 404 }],
+          ['4006381333931', { kind: 'status', status: 422, message: '' }],
+          ['QV-1001', { kind: 'match', slug: 'x', name: ' Padded  name ' }],
+          ['QV-1001', { kind: 'page', status: 503 }],
+          ['QV-1001', { kind: 'drop' }],
+        ],
+      },
+    );
+  }, 20_000);
 });

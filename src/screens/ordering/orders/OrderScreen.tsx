@@ -38,14 +38,13 @@ const IMAGE_SIZE = 60;
 /** The answer held nothing to show; the retry may still bring the order. */
 const NOTHING = new Error('The order could not be read.');
 
+/** The street lines, then the city and the state and zip, each part only when there; "—" when none is. */
 function addressText(order: Order): string {
   const address = order.shipping_address;
   if (!address) return 'Warehouse pickup';
-  const parts: string[] = [];
-  if (address.line1) parts.push(address.line1);
-  if (address.line2) parts.push(address.line2);
-  parts.push(`${address.city ?? ''}, ${address.state ?? ''} ${address.zip ?? ''}`);
-  return parts.join(', ');
+  const stateZip = [address.state, address.zip].filter(Boolean).join(' ');
+  const place = [address.city, stateZip].filter(Boolean).join(', ');
+  return [address.line1, address.line2, place].filter(Boolean).join(', ') || MISSING;
 }
 
 function lineMeta(item: OrderItem): string {
@@ -129,7 +128,8 @@ function OrderDetail() {
   const invoice = order.invoice_number;
   // Side by side in the wide layout, each fact takes an equal share.
   const cell = isWide ? styles.factWide : undefined;
-  const payment = `${order.payment_method_label ?? MISSING} · ${order.payment_status_label}`;
+  // An empty label is as good as none.
+  const payment = `${order.payment_method_label || MISSING} · ${order.payment_status_label}`;
 
   return (
     <Screen refreshing={refreshing} onRefresh={onRefresh}>
