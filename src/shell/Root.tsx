@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +11,8 @@ import { colors } from '../ui/tokens';
 import { DEEP_LINK_PREFIXES } from '../base/config';
 import { pathForState, stateForPath } from '../base/links';
 import { navigationRef } from '../base/navigationRef';
+import { prefetchFirstPage } from '../screens/catalog/prefetchFirstPage';
+import { launchPath } from './launchPath';
 import { RootNavigator } from './navigation/RootNavigator';
 import { readConfirmation } from './overlay/ageConfirmation';
 import { Overlay } from './overlay/Overlay';
@@ -55,12 +58,21 @@ export function linkingFor(onUnknownPath: (path: string) => void): LinkingOption
 export function Root() {
   const ready = useReady();
   const fontsReady = useAppFonts();
+  const queryClient = useQueryClient();
+  // Read before the navigator exists and writes its own address.
+  const [launch] = useState(launchPath);
 
   useEffect(() => {
     setStatusBarStyle('dark');
     // Read while the session restores, so the age question is ready with the first screen.
     void readConfirmation();
   }, []);
+
+  // The first page of the address asked for as soon as the account is known,
+  // side by side with the screen's own file, rather than after it.
+  useEffect(() => {
+    if (ready && launch) prefetchFirstPage(queryClient, launch);
+  }, [ready, launch, queryClient]);
 
   if (!ready || !fontsReady) {
     return (

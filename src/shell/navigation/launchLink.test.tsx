@@ -1,3 +1,4 @@
+import type { InitialState } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
 import { stateForPath } from '../../base/links';
@@ -17,7 +18,7 @@ const reads = (path: string) =>
 
 /** The app as a launch link to this path leaves it. */
 const openOn = (path: string) =>
-  show(<RootNavigator />, { initialState: stateForPath(path) as Parameters<typeof show>[1]['initialState'] });
+  show(<RootNavigator />, { initialState: stateForPath(path) as InitialState });
 
 describe('a launch link', () => {
   it.each([
