@@ -1,10 +1,10 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useReady, useToast } from '../session';
+import { useReady, useToast, useWhenReady } from '../session';
 import { Loading } from '../ui/Loading';
 import { useAppFonts } from '../ui/fonts';
 import { colors } from '../ui/tokens';
@@ -68,11 +68,12 @@ export function Root() {
     void readConfirmation();
   }, []);
 
-  // The first page of the address asked for as soon as the account is known,
-  // side by side with the screen's own file, rather than after it.
-  useEffect(() => {
-    if (ready && launch) prefetchFirstPage(queryClient, launch);
-  }, [ready, launch, queryClient]);
+  // The first page of the address is asked for the moment the account is
+  // known, so it is on its way while the navigator and the screen render.
+  const askFirstPage = useCallback(() => {
+    if (launch) prefetchFirstPage(queryClient, launch);
+  }, [launch, queryClient]);
+  useWhenReady(askFirstPage);
 
   if (!ready || !fontsReady) {
     return (

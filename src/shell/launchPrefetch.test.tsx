@@ -68,5 +68,8 @@ describe('a cold start on a listing address', () => {
     expect(await screen.findByText(/^The complete Quorvale catalog/)).toBeOnTheScreen();
     expect(firstPages()).toHaveLength(1);
     expect(firstPages()[0]!.headers.has('Authorization')).toBe(signedIn);
+    // Asked for the moment the session is ready: ahead of the account's own
+    // refresh and of anything the screens ask for as they draw.
+    expect(harness.sent[0]?.path).toBe('/products');
   });
 });
