@@ -42,6 +42,12 @@ const END_THRESHOLD = 0.6;
 
 const NO_FACETS: Facets = {};
 
+// Cells drawn beyond each edge of the window, in points. Every cell drawn is a
+// card rendered, laid out, painted and a picture loaded: on a slow phone a
+// fling draws fewer of them at each step, and a row and a half ahead still
+// keeps an ordinary scroll from showing blank space.
+const DRAW_DISTANCE = 250;
+
 /** Every product grid of the app: paged, endlessly scrolling, with the screen's header on top. */
 export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
   const { columns, cardWidth, gutter } = useCardWidth();
@@ -98,6 +104,7 @@ export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
       ListHeaderComponent={headerElement}
       ListEmptyComponent={body}
       ListFooterComponent={<NextPageFooter list={listing} idle={<View style={styles.end} />} />}
+      drawDistance={DRAW_DISTANCE}
       onEndReached={loadMore}
       onEndReachedThreshold={END_THRESHOLD}
       refreshControl={
