@@ -17,8 +17,6 @@ jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 // The address a browser opened the app on; a phone has none.
 jest.mock('./launchPath', () => ({ launchPath: () => '/products' }));
 
-// The first test draws the whole app cold.
-jest.setTimeout(20_000);
 withDevserver();
 beforeEach(() => {
   // A device that has confirmed the age, opened on a link to all products.

@@ -18,8 +18,6 @@ import { prefetchFirstPage } from './prefetchFirstPage';
 // The device's credential store is native; an in-memory map stands in for it.
 jest.mock('expo-secure-store');
 
-// The first test draws the whole app cold.
-jest.setTimeout(20_000);
 withDevserver();
 afterEach(() => harness.client?.clear());
 
