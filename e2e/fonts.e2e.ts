@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
-import { ageConfirmed, ORIGIN, open, setUpBrowser } from './harness';
+import { ageConfirmed, ORIGIN, setUpBrowser } from './harness';
 
 const { page } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-fonts-' });
 
@@ -36,7 +36,10 @@ describe('web fonts', () => {
     const requested: string[] = [];
     page().on('request', (request) => requested.push(request.url()));
 
-    await open(page(), '/products');
+    // Not until the page's load event: the screen's own file is asked for at
+    // start-up, and the faces requested meanwhile hold that event back while
+    // they are held here.
+    await page().goto(`${ORIGIN}/products`, { waitUntil: 'commit' });
     await page()
       .getByText('The complete Quorvale catalog for licensed retailers.')
       .waitFor({ timeout: 10_000 });

@@ -1,5 +1,5 @@
 // Queries that several screens share.
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { getCategories, getHome, getProducts, getSettings } from './endpoints';
 import { keys } from './keys';
@@ -15,10 +15,12 @@ export const useCategories = () =>
   useQuery({ queryKey: keys.categories(), queryFn: getCategories, staleTime: HOUR });
 
 /** Every product grid: one cache entry per parameter set, paged 24 at a time. */
-export const useProductPages = (query: ProductQuery) =>
-  useInfiniteQuery({
+export const productPages = (query: ProductQuery) =>
+  infiniteQueryOptions({
     queryKey: keys.products(query),
     queryFn: ({ pageParam, signal }) => getProducts({ ...query, page: pageParam }, signal),
     initialPageParam: FIRST_PAGE,
     getNextPageParam: (last) => nextPage(last.meta),
   });
+
+export const useProductPages = (query: ProductQuery) => useInfiniteQuery(productPages(query));

@@ -167,3 +167,27 @@ export const useCartCount = (): number => useSessionValue(pickCartCount, 0);
 
 /** Unread updates; changes only when that number changes. */
 export const useUnread = (): number => useSessionValue(pickUnread, 0);
+
+/**
+ * Runs `then` once, the moment the start-up restore has finished: before
+ * anything redraws for it, so work it starts (a request the first screen
+ * needs) is on its way while that screen renders. Runs at once when the
+ * restore has already finished.
+ */
+export function useWhenReady(then: () => void): void {
+  const store = useContext(StoreContext);
+  useEffect(() => {
+    if (!store) return;
+    let done = false;
+    const check = () => {
+      if (done || !store.getState().ready) return;
+      done = true;
+      then();
+    };
+    check();
+    const unsubscribe = store.subscribe(check);
+    return () => {
+      unsubscribe();
+    };
+  }, [store, then]);
+}

@@ -1,15 +1,18 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useReady, useToast } from '../session';
+import { useReady, useToast, useWhenReady } from '../session';
 import { Loading } from '../ui/Loading';
 import { useAppFonts } from '../ui/fonts';
 import { colors } from '../ui/tokens';
 import { DEEP_LINK_PREFIXES } from '../base/config';
 import { pathForState, stateForPath } from '../base/links';
 import { navigationRef } from '../base/navigationRef';
+import { prefetchFirstPage } from '../screens/catalog/prefetchFirstPage';
+import { launchPath } from './launchPath';
 import { RootNavigator } from './navigation/RootNavigator';
 import { readConfirmation } from './overlay/ageConfirmation';
 import { Overlay } from './overlay/Overlay';
@@ -55,12 +58,22 @@ export function linkingFor(onUnknownPath: (path: string) => void): LinkingOption
 export function Root() {
   const ready = useReady();
   const fontsReady = useAppFonts();
+  const queryClient = useQueryClient();
+  // Read before the navigator exists and writes its own address.
+  const [launch] = useState(launchPath);
 
   useEffect(() => {
     setStatusBarStyle('dark');
     // Read while the session restores, so the age question is ready with the first screen.
     void readConfirmation();
   }, []);
+
+  // The first page of the address is asked for the moment the account is
+  // known, so it is on its way while the navigator and the screen render.
+  const askFirstPage = useCallback(() => {
+    if (launch) prefetchFirstPage(queryClient, launch);
+  }, [launch, queryClient]);
+  useWhenReady(askFirstPage);
 
   if (!ready || !fontsReady) {
     return (

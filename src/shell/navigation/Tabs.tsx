@@ -8,7 +8,8 @@ import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import Menu from 'lucide-react-native/icons/menu';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import User from 'lucide-react-native/icons/user';
-import type { ComponentType } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +34,29 @@ function icon(Glyph: Icon) {
     return <Glyph color={color} size={size} />;
   };
 }
+
+/**
+ * A tab's screen, drawn the first time the tab is shown and kept from then on.
+ * The first tab lies under any screen a link opens the app on; drawn there, it
+ * would load everything it shows behind the screen the shopper is looking at.
+ */
+function drawnWhenShown(Screen: ComponentType<object>): ComponentType<object> {
+  return function TabScreen(props: object) {
+    const focused = useIsFocused();
+    const [shown, setShown] = useState(focused);
+    if (focused && !shown) setShown(true);
+    return shown ? <Screen {...props} /> : null;
+  };
+}
+
+// Wrapped once, so every render of the bar sees the very same screens.
+const tabScreens = {
+  Home: drawnWhenShown(screens.Home),
+  Shop: drawnWhenShown(screens.Shop),
+  Cart: drawnWhenShown(screens.Cart),
+  Account: drawnWhenShown(screens.Account),
+  More: drawnWhenShown(screens.More),
+};
 
 const shopActions = () => <CatalogActions scan />;
 
@@ -75,17 +99,17 @@ export function Tabs() {
     >
       <Tab.Screen
         name="Home"
-        component={screens.Home}
+        component={tabScreens.Home}
         options={{ headerShown: false, tabBarIcon: icon(House) }}
       />
       <Tab.Screen
         name="Shop"
-        component={screens.Shop}
+        component={tabScreens.Shop}
         options={{ title: 'Shop', tabBarIcon: icon(LayoutGrid), headerRight: shopActions }}
       />
       <Tab.Screen
         name="Cart"
-        component={screens.Cart}
+        component={tabScreens.Cart}
         options={{
           title: 'Cart',
           tabBarIcon: icon(ShoppingBag),
@@ -94,10 +118,14 @@ export function Tabs() {
       />
       <Tab.Screen
         name="Account"
-        component={screens.Account}
+        component={tabScreens.Account}
         options={{ title: 'Account', tabBarIcon: icon(User), headerRight: accountActions }}
       />
-      <Tab.Screen name="More" component={screens.More} options={{ title: 'More', tabBarIcon: icon(Menu) }} />
+      <Tab.Screen
+        name="More"
+        component={tabScreens.More}
+        options={{ title: 'More', tabBarIcon: icon(Menu) }}
+      />
     </Tab.Navigator>
   );
 }

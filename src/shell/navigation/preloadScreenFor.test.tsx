@@ -28,3 +28,28 @@ describe('preloadScreenFor', () => {
     expect(load).not.toHaveBeenCalled();
   });
 });
+
+// The catalog's screens as a browser gets them: each one's file is fetched when first needed.
+const mockCatalogFile = jest.fn((_screen: string) => Promise.resolve(() => null));
+jest.mock('../../screens/catalog/LazyCatalogScreens', () => {
+  const { lazyScreen: lazy } =
+    jest.requireActual<typeof import('../../ui/lazyScreen')>('../../ui/lazyScreen');
+  return Object.fromEntries(
+    ['Product', 'Products', 'Shop', 'Category', 'Brand', 'Brands', 'Scan', 'Search'].map((name) => [
+      `Lazy${name}Screen`,
+      lazy(() => mockCatalogFile(name)),
+    ]),
+  );
+});
+
+describe("the app's own screen table", () => {
+  it.each([
+    ['/products', 'Products'],
+    ['/category/disposables', 'Category'],
+    ['/product/blue-razz', 'Product'],
+  ])('given %s, starts fetching the %s screen', (path, name) => {
+    mockCatalogFile.mockClear();
+    preloadScreenFor(path);
+    expect(mockCatalogFile.mock.calls).toEqual([[name]]);
+  });
+});

@@ -83,15 +83,22 @@ const table: ScreenTable = {
   Post: LazyPostScreen,
 };
 
-/** The screen in a boundary of its own, so a screen that fails to draw never blanks the app. */
-function guarded(Screen: ComponentType<object>): ComponentType<object> {
-  return function GuardedScreen(props: object) {
+type MaybeLazy = ComponentType<object> & { preload?: () => Promise<void> };
+
+/**
+ * The screen in a boundary of its own, so a screen that fails to draw never
+ * blanks the app. A screen fetched when first opened keeps its `preload`, so
+ * its file can still be asked for ahead of time.
+ */
+function guarded(Screen: MaybeLazy): MaybeLazy {
+  function GuardedScreen(props: object) {
     return (
       <ScreenBoundary>
         <Screen {...props} />
       </ScreenBoundary>
     );
-  };
+  }
+  return Screen.preload ? Object.assign(GuardedScreen, { preload: Screen.preload }) : GuardedScreen;
 }
 
 // Wrapped once, so every render of a navigator sees the very same screens.

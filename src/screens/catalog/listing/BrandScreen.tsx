@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { getBrand } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
-import type { ProductQuery } from '../../../api/records';
 import { CatalogActions } from '../../shared/header/CatalogActions';
 import type { RootStackParamList } from '../../../base/routes';
 import { ErrorView } from '../../../ui/ErrorView';
@@ -15,9 +14,10 @@ import { Img } from '../../../ui/Img';
 import { Skeleton } from '../../../ui/Skeleton';
 import { T } from '../../../ui/T';
 import { colors, hairline, radius } from '../../../ui/tokens';
-import { DEFAULT_FILTERS, filterQuery, type Filters } from './filters';
+import { DEFAULT_FILTERS, type Filters } from './filters';
 import { ListingToolbar } from './ListingToolbar';
 import { ProductList } from './ProductList';
+import { brandQuery } from './productViews';
 
 const catalogActions = () => <CatalogActions />;
 
@@ -42,8 +42,7 @@ export function BrandScreen() {
     );
   }
 
-  // The screen is the brand: whatever the filters hold, this slug is the one sent.
-  const query: ProductQuery = { ...filterQuery({ ...filters, brand: null }), brand: slug };
+  const query = brandQuery(slug, filters);
   const logo = brand.data?.logo;
 
   return (

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getCategory } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
-import type { CategoryAnswer, ProductQuery } from '../../../api/records';
+import type { CategoryAnswer } from '../../../api/records';
 import { CatalogActions } from '../../shared/header/CatalogActions';
 import type { RootStackParamList } from '../../../base/routes';
 import { ErrorView } from '../../../ui/ErrorView';
@@ -15,9 +15,10 @@ import { Skeleton } from '../../../ui/Skeleton';
 import { T } from '../../../ui/T';
 import { colors } from '../../../ui/tokens';
 import { Chip } from '../../shared/Chip';
-import { DEFAULT_FILTERS, filterQuery, type Filters } from './filters';
+import { DEFAULT_FILTERS, type Filters } from './filters';
 import { ListingToolbar } from './ListingToolbar';
 import { ProductList } from './ProductList';
+import { categoryQuery } from './productViews';
 
 const catalogActions = () => <CatalogActions />;
 
@@ -43,7 +44,7 @@ export function CategoryScreen() {
     );
   }
 
-  const query: ProductQuery = { category: slug, ...filterQuery(filters) };
+  const query = categoryQuery(slug, filters);
   const narrowed = filters.inStock || filters.brand !== null;
 
   return (

@@ -1,9 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
-import { useMemo, type ReactElement } from 'react';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useProductPages } from '../../../api/queries';
-import { joinPages, type Facets, type ProductQuery } from '../../../api/records';
+import { joinPages, type Facets, type ProductQuery, type ProductSummary } from '../../../api/records';
 import { useBottomSpace } from '../../../base/layout';
 import { EmptyState, type EmptyAction } from '../../../ui/EmptyState';
 import { ErrorView } from '../../../ui/ErrorView';
@@ -42,6 +42,12 @@ const END_THRESHOLD = 0.6;
 
 const NO_FACETS: Facets = {};
 
+// Cells drawn beyond each edge of the window, in points. Every cell drawn is a
+// card rendered, laid out, painted and a picture loaded: on a slow phone a
+// fling draws fewer of them at each step, and a row and a half ahead still
+// keeps an ordinary scroll from showing blank space.
+const DRAW_DISTANCE = 250;
+
 /** Every product grid of the app: paged, endlessly scrolling, with the screen's header on top. */
 export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
   const { columns, cardWidth, gutter } = useCardWidth();
@@ -58,12 +64,26 @@ export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
   const products = useMemo(() => joinPages(pages), [pages]);
 
   const first = pages?.[0];
-  const summary: ListingSummary = {
-    total: first?.meta.total ?? 0,
-    facets: first?.facets ?? NO_FACETS,
-    loading: listing.isLoading,
-    failed: listing.isError && first === undefined,
-  };
+  const total = first?.meta.total ?? 0;
+  const facets = first?.facets ?? NO_FACETS;
+  const loading = listing.isLoading;
+  const failed = listing.isError && first === undefined;
+  // Drawn again only when what it shows changes, not on every page the grid loads.
+  const headerElement = useMemo(
+    () => (header ? header({ total, facets, loading, failed }) : null),
+    [header, total, facets, loading, failed],
+  );
+
+  const contentStyle = useMemo(
+    () => ({ paddingHorizontal: gutter, paddingTop: 4, paddingBottom: 16 + bottom }),
+    [gutter, bottom],
+  );
+
+  // One cell renderer while the columns stay, so a page arriving does not redraw every cell.
+  const renderItem = useCallback<ListRenderItem<ProductSummary>>(
+    ({ item, index }) => <Cell product={item} index={index} columns={columns} width={cardWidth} />,
+    [columns, cardWidth],
+  );
 
   const loadMore = useNextPage(listing);
 
@@ -79,24 +99,12 @@ export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
       testID="product-grid"
       data={products}
       numColumns={columns}
-      keyExtractor={(product) => String(product.id)}
-      renderItem={({ item, index }) => {
-        const column = index % columns;
-        return (
-          <View
-            style={{
-              paddingLeft: (GRID_GAP * column) / columns,
-              paddingRight: (GRID_GAP * (columns - 1 - column)) / columns,
-              paddingBottom: GRID_GAP,
-            }}
-          >
-            <ProductCard product={item} width={cardWidth} />
-          </View>
-        );
-      }}
-      ListHeaderComponent={header ? header(summary) : null}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={headerElement}
       ListEmptyComponent={body}
       ListFooterComponent={<NextPageFooter list={listing} idle={<View style={styles.end} />} />}
+      drawDistance={DRAW_DISTANCE}
       onEndReached={loadMore}
       onEndReachedThreshold={END_THRESHOLD}
       refreshControl={
@@ -109,10 +117,30 @@ export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
       }
       keyboardDismissMode={KEYBOARD_DISMISS_MODE}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingHorizontal: gutter, paddingTop: 4, paddingBottom: 16 + bottom }}
+      contentContainerStyle={contentStyle}
     />
   );
 }
+
+const keyOf = (product: ProductSummary) => String(product.id);
+
+type CellProps = { product: ProductSummary; index: number; columns: number; width: number };
+
+/** A grid cell: its card, padded so that cards sit the grid gap apart and the outer ones touch the gutter. */
+const Cell = memo(function Cell({ product, index, columns, width }: CellProps) {
+  const column = index % columns;
+  return (
+    <View
+      style={{
+        paddingLeft: (GRID_GAP * column) / columns,
+        paddingRight: (GRID_GAP * (columns - 1 - column)) / columns,
+        paddingBottom: GRID_GAP,
+      }}
+    >
+      <ProductCard product={product} width={width} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   end: { height: 40 },

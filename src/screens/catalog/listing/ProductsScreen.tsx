@@ -3,44 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ProductQuery } from '../../../api/records';
 import { CatalogActions } from '../../shared/header/CatalogActions';
-import type { ProductView, RootStackParamList } from '../../../base/routes';
+import type { RootStackParamList } from '../../../base/routes';
 import { T } from '../../../ui/T';
 import { colors } from '../../../ui/tokens';
-import { DEFAULT_FILTERS, filterQuery, type Filters } from './filters';
+import { DEFAULT_FILTERS, type Filters } from './filters';
 import { ListingToolbar } from './ListingToolbar';
 import { ProductList } from './ProductList';
-
-type ViewSetting = { title: string; intro: string; query: ProductQuery };
-
-// Keyed by the route's view, which may come from a link: only these entries count.
-export const PRODUCT_VIEWS = new Map<ProductView, ViewSetting>([
-  [
-    'all',
-    { title: 'All products', intro: 'The complete Quorvale catalog for licensed retailers.', query: {} },
-  ],
-  [
-    'new',
-    {
-      title: 'New arrivals',
-      intro: 'The latest products added to our wholesale catalog.',
-      query: { new: true, sort: 'newest' },
-    },
-  ],
-  [
-    'featured',
-    {
-      title: 'Featured',
-      intro: 'Popular products our retail partners reorder most.',
-      query: { featured: true },
-    },
-  ],
-  [
-    'deal',
-    { title: 'Deals', intro: 'Limited-time trade prices on selected products.', query: { deal: true } },
-  ],
-]);
+import { viewQuery, viewSetting } from './productViews';
 
 const catalogActions = () => <CatalogActions />;
 
@@ -48,15 +18,14 @@ const catalogActions = () => <CatalogActions />;
 export function ProductsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Products'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const view = PRODUCT_VIEWS.get(params?.view ?? 'all') ?? (PRODUCT_VIEWS.get('all') as ViewSetting);
+  const view = viewSetting(params?.view);
   const [filters, setFilters] = useState<Filters>(DEFAULT_FILTERS);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: view.title, headerRight: catalogActions });
   }, [navigation, view.title]);
 
-  // The view's own sort stays while the toolbar is on "Recommended".
-  const query: ProductQuery = { ...view.query, ...filterQuery(filters) };
+  const query = viewQuery(view, filters);
 
   return (
     <View style={styles.screen}>

@@ -1,0 +1,44 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { getBrand, getCategory, getProduct } from '../../api/endpoints';
+import { keys } from '../../api/keys';
+import { productPages } from '../../api/queries';
+import type { ProductQuery } from '../../api/records';
+import { routeForPath } from '../../base/links';
+import { DEFAULT_FILTERS } from './listing/filters';
+import { brandQuery, categoryQuery, viewQuery, viewSetting } from './listing/productViews';
+
+/**
+ * Asks for what the catalog screen at this address shows first (a listing's
+ * first page, the category or brand above it, a product) into the very cache
+ * entries the screen reads, so the answers are on their way while the screen's
+ * own file is still coming, and the screen sends nothing a second time.
+ *
+ * Call it once the session is restored: the answers carry the prices of the
+ * account signed in. Any other address asks for nothing.
+ */
+export function prefetchFirstPage(client: QueryClient, path: string): void {
+  const route = routeForPath(path);
+  if (route?.kind !== 'screen') return;
+  const listing = (query: ProductQuery) => void client.prefetchInfiniteQuery(productPages(query));
+  if (route.name === 'Products') {
+    listing(viewQuery(viewSetting(route.params?.view), DEFAULT_FILTERS));
+    return;
+  }
+  const slug = (route.params as { slug?: string } | undefined)?.slug;
+  if (!slug) return;
+  switch (route.name) {
+    case 'Category':
+      void client.prefetchQuery({ queryKey: keys.category(slug), queryFn: () => getCategory(slug) });
+      listing(categoryQuery(slug, DEFAULT_FILTERS));
+      return;
+    case 'Brand':
+      void client.prefetchQuery({ queryKey: keys.brand(slug), queryFn: () => getBrand(slug) });
+      listing(brandQuery(slug, DEFAULT_FILTERS));
+      return;
+    case 'Product':
+      void client.prefetchQuery({ queryKey: keys.product(slug), queryFn: () => getProduct(slug) });
+      return;
+    default:
+  }
+}
