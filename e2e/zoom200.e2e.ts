@@ -87,7 +87,7 @@ function cutControls(): Promise<string[]> {
     // across lines because their box is narrower than the word.
     const canvas = document.createElement('canvas').getContext('2d');
     const said = new Set<string>();
-    for (const text of document.querySelectorAll('div[dir="auto"], span')) {
+    for (const text of document.querySelectorAll('[dir="auto"], span')) {
       if (!shown(text) || text.closest('[aria-hidden="true"]')) continue;
       const own = [...text.childNodes]
         .filter((child) => child.nodeType === Node.TEXT_NODE)

@@ -21,7 +21,7 @@ export type StackHeaderProps = {
 /** The one header of the app: back chevron, title and the route's actions. */
 export function StackHeader({ navigation, options, route, back }: StackHeaderProps) {
   const { top } = useSafeAreaInsets();
-  const { gutter } = useLayout();
+  const { gutter, width } = useLayout();
   const canGoBack = Boolean(back);
   const title =
     typeof options.headerTitle === 'string'
@@ -45,7 +45,8 @@ export function StackHeader({ navigation, options, route, back }: StackHeaderPro
         ) : null}
         {/* An empty title keeps its room but is no heading: the screen names itself. */}
         {title ? (
-          <T style={styles.title} numberOfLines={1} accessibilityRole="header" level={1}>
+          // On a narrow screen (a phone zoomed to 200 %) a long title takes a second line rather than being cut.
+          <T style={styles.title} numberOfLines={width < 320 ? 2 : 1} accessibilityRole="header" level={1}>
             {title}
           </T>
         ) : (
@@ -61,7 +62,7 @@ export function StackHeader({ navigation, options, route, back }: StackHeaderPro
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.paper, borderBottomWidth: hairline, borderBottomColor: colors.line },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontFamily: fonts.display, fontSize: 17, color: colors.ink },
   right: { flexDirection: 'row', alignItems: 'center' },
