@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Keyboard,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBottomSpace, useLayout } from '../base/layout';
 import { KEYBOARD_DISMISS_MODE } from './keyboardDismissMode';
 import { colors, hairline } from './tokens';
+import { pullToRefresh } from './pullToRefresh';
 
 /** How much the scroll view must have shrunk before we trust the system to have made room. */
 const SHRINK_THRESHOLD = 40;
@@ -104,16 +104,7 @@ export function Screen({
         onLayout={onLayout}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={KEYBOARD_DISMISS_MODE}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={colors.brand}
-              colors={[colors.brand]}
-            />
-          ) : undefined
-        }
+        refreshControl={onRefresh ? pullToRefresh(refreshing, onRefresh) : undefined}
         contentContainerStyle={[
           {
             paddingHorizontal: gutter,

@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Linking, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { getNotifications } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
@@ -20,6 +20,7 @@ import { colors, hairline } from '../../../ui/tokens';
 import { useRefresh } from '../../../ui/useRefresh';
 import { SignInInvitation } from '../../../ui/SignInInvitation';
 import { useMarkRead } from './useMarkRead';
+import { pullToRefresh } from '../../../ui/pullToRefresh';
 
 /** Rows stay a comfortable reading width on a tablet held sideways. */
 const MAX_WIDTH = 760;
@@ -145,14 +146,7 @@ function Updates({ stillSignedIn }: { stillSignedIn: () => boolean }) {
       }
       onEndReached={loadMore}
       onEndReachedThreshold={END_THRESHOLD}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void onRefresh()}
-          tintColor={colors.brand}
-          colors={[colors.brand]}
-        />
-      }
+      refreshControl={pullToRefresh(refreshing, onRefresh)}
       contentContainerStyle={{ paddingHorizontal: side, paddingBottom: 40 + bottom }}
     />
   );

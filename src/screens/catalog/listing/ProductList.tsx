@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useProductPages } from '../../../api/queries';
 import { joinPages, type Facets, type ProductQuery, type ProductSummary } from '../../../api/records';
@@ -9,12 +9,12 @@ import { EmptyState, type EmptyAction } from '../../../ui/EmptyState';
 import { ErrorView } from '../../../ui/ErrorView';
 import { KEYBOARD_DISMISS_MODE } from '../../../ui/keyboardDismissMode';
 import { NextPageFooter } from '../../../ui/NextPageFooter';
-import { colors } from '../../../ui/tokens';
 import { useNextPage } from '../../../ui/useNextPage';
 import { useRefresh } from '../../../ui/useRefresh';
 import { GridSkeleton } from './GridSkeleton';
 import { ProductCard } from '../../shared/products/ProductCard';
 import { GRID_GAP, useCardWidth } from '../../shared/products/useCardWidth';
+import { pullToRefresh } from '../../../ui/pullToRefresh';
 
 /** What the screen's header knows of the listing. */
 export type ListingSummary = {
@@ -107,14 +107,7 @@ export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
       drawDistance={DRAW_DISTANCE}
       onEndReached={loadMore}
       onEndReachedThreshold={END_THRESHOLD}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void onRefresh()}
-          tintColor={colors.brand}
-          colors={[colors.brand]}
-        />
-      }
+      refreshControl={pullToRefresh(refreshing, onRefresh)}
       keyboardDismissMode={KEYBOARD_DISMISS_MODE}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={contentStyle}

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getPosts } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
@@ -16,6 +16,7 @@ import { T } from '../../../ui/T';
 import { colors } from '../../../ui/tokens';
 import { useRefresh } from '../../../ui/useRefresh';
 import { PostCard } from './PostCard';
+import { pullToRefresh } from '../../../ui/pullToRefresh';
 
 /** The journal: every post, a page at a time as the reader scrolls. */
 export function BlogScreen() {
@@ -77,14 +78,7 @@ export function BlogScreen() {
       onEndReached={() => {
         if (list.hasNextPage && !list.isFetchingNextPage) void list.fetchNextPage();
       }}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={colors.brand}
-          colors={[colors.brand]}
-        />
-      }
+      refreshControl={pullToRefresh(refreshing, onRefresh)}
     />
   );
 }

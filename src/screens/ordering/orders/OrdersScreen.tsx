@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { getOrders } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
@@ -23,6 +23,7 @@ import { colors } from '../../../ui/tokens';
 import { useNextPage } from '../../../ui/useNextPage';
 import { useRefresh } from '../../../ui/useRefresh';
 import { ORDER_ROW_HEIGHT, OrderRow } from '../../shared/orders/OrderRow';
+import { pullToRefresh } from '../../../ui/pullToRefresh';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -137,14 +138,7 @@ function OrdersList() {
       onEndReached={loadMore}
       onEndReachedThreshold={END_THRESHOLD}
       ListFooterComponent={<NextPageFooter list={list} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void onRefresh()}
-          tintColor={colors.brand}
-          colors={[colors.brand]}
-        />
-      }
+      refreshControl={pullToRefresh(refreshing, onRefresh)}
       contentContainerStyle={{ paddingHorizontal: gutter, paddingBottom: 40 + bottom }}
     />
   );
