@@ -1,7 +1,8 @@
-// The web build's faces in a real browser: text draws before any face has
-// arrived, in a fallback sized like the face, so that the face swapping in
-// moves nothing by more than a line; the faces are small Latin woff2 files
-// from the app's own host.
+// The web build's first text in a real browser: the page draws the launch mark
+// before any script has run, text draws before any face has arrived, in a
+// fallback sized like the face, so that the face swapping in moves nothing by
+// more than a line; the faces are small Latin woff2 files from the app's own
+// host.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -30,6 +31,27 @@ const textBoxes = () =>
   );
 
 describe('web fonts', () => {
+  it('draws the launch mark before any script has run, and the app takes its place', async () => {
+    const held: Route[] = [];
+    const SCRIPT = /\.js(\?|$)/;
+    await page().route(SCRIPT, (route) => void held.push(route));
+    await page().goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+    const launch = page().getByRole('status', { name: 'Loading' });
+    await launch.getByText('Quorvale', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.equal((await page().locator('body').innerText()).trim(), 'Quorvale');
+    // Centred on the screen, as the app's own launch view draws it.
+    const box = (await launch.getByText('Quorvale', { exact: true }).boundingBox())!;
+    const viewport = page().viewportSize()!;
+    assert.ok(Math.abs(box.y + box.height / 2 - viewport.height / 2) < 30, `launch mark at ${box.y}`);
+    await page().waitForTimeout(200);
+    assert.ok(held.length > 0, 'the page asked for its scripts');
+
+    for (const route of held) await route.continue();
+    await page().unroute(SCRIPT);
+    await page().getByText('Shop all', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.equal(await page().locator('.launch').count(), 0, 'the launch mark is gone once the app draws');
+  });
+
   it('draws text at once in a fallback, and the faces swap in moving it by less than a line', async () => {
     const held: Route[] = [];
     await page().route(FONT_FILE, (route) => void held.push(route));

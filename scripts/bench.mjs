@@ -311,11 +311,16 @@ function watch() {
     }
     return false;
   };
+  // The app's page draws its launch mark (the name alone) before any script
+  // runs; `screen` is the first frame with text of the screen itself.
   const frame = () => {
     const now = performance.now();
-    if (marks.text === undefined && document.body && document.body.innerText.trim() !== '') note('text', now);
+    const shown = document.body ? document.body.innerText.trim() : '';
+    if (marks.text === undefined && shown !== '') note('text', now);
+    if (marks.screen === undefined && shown !== '' && shown !== 'Quorvale') note('screen', now);
     if (marks.card === undefined && cardShown()) note('card', now);
-    if (marks.text === undefined || marks.card === undefined) requestAnimationFrame(frame);
+    if (marks.text === undefined || marks.screen === undefined || marks.card === undefined)
+      requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -436,27 +441,29 @@ async function firstText() {
   for (const cpu of [1, 4]) {
     say(`first text, ${cpu}× CPU`);
     const bytes = { app: [], base: [] };
+    const screen = [];
     const [app, base] = await interleaved(
       [appOrigin, baseOrigin].map((origin) => async () => {
-        const load = await coldLoad(origin, '/', { cpu, keep: cpu === 1 });
+        const load = await coldLoad(origin, '/', { cpu, keep: true, until: 'screen' });
+        if (origin === appOrigin) screen.push(load.screen);
         if (cpu === 1) {
-          bytes[origin === appOrigin ? 'app' : 'base'].push(await bytesBeforeText(load.page, load.text));
-          await load.context.close();
+          bytes[origin === appOrigin ? 'app' : 'base'].push(await bytesBeforeText(load.page, load.screen));
         }
+        await load.context.close();
         return load.text;
       }),
     );
     if (cpu === 1) {
       const pick = (side, key) => bytes[side].map((b) => b[key]);
       row(
-        'bytes before the first text, raw (html, scripts, fonts, CSS)',
+        "bytes before the screen's own first text, raw (html, scripts, fonts, CSS)",
         pick('app', 'raw'),
         pick('base', 'raw'),
         ' B',
       );
-      row('bytes before the first text, gzip', pick('app', 'gzip'), pick('base', 'gzip'), ' B');
+      row("bytes before the screen's own first text, gzip", pick('app', 'gzip'), pick('base', 'gzip'), ' B');
       row(
-        'bytes before the first text, as served (brotli)',
+        "bytes before the screen's own first text, as served (brotli)",
         pick('app', 'served'),
         pick('base', 'served'),
         ' B',
@@ -465,6 +472,7 @@ async function firstText() {
       row('  files', pick('app', 'files'), pick('base', 'files'), '');
     }
     row(`first text on Home, ${cpu}× CPU`, app, base);
+    row(`  the screen's own first text, past the launch mark, ${cpu}× CPU`, screen, base);
     baseText[cpu] = base;
   }
 }
@@ -504,12 +512,16 @@ async function firstCard(token) {
 
 async function slowNetwork() {
   say('Slow 4G: first text');
+  const screen = [];
   const [app, base] = await interleaved(
-    [appOrigin, baseOrigin].map(
-      (origin) => async () => (await coldLoad(origin, '/', { network: SLOW_4G })).text,
-    ),
+    [appOrigin, baseOrigin].map((origin) => async () => {
+      const load = await coldLoad(origin, '/', { network: SLOW_4G, until: 'screen' });
+      if (origin === appOrigin) screen.push(load.screen);
+      return load.text;
+    }),
   );
   row('first text on Home, Slow 4G (1.6 Mbps, 150 ms), 1× CPU', app, base);
+  row("  the screen's own first text, past the launch mark, Slow 4G", screen, base);
   baseText.slow = base;
   say('Slow 4G: first card');
   const [card] = await interleaved([

@@ -2,10 +2,9 @@ import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } fr
 import { useQueryClient } from '@tanstack/react-query';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useReady, useToast, useWhenReady } from '../session';
-import { Loading } from '../ui/Loading';
+import { LaunchView } from '../ui/LaunchView';
 import { useAppFonts } from '../ui/fonts';
 import { colors } from '../ui/tokens';
 import { DEEP_LINK_PREFIXES } from '../base/config';
@@ -76,11 +75,7 @@ export function Root() {
   useWhenReady(askFirstPage);
 
   if (!ready || !fontsReady) {
-    return (
-      <View style={styles.loading}>
-        <Loading />
-      </View>
-    );
+    return <LaunchView />;
   }
   return <Navigation />;
 }
@@ -99,8 +94,4 @@ const Navigation = memo(function Navigation() {
       <Overlay />
     </NavigationContainer>
   );
-});
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: colors.paper, alignItems: 'center', justifyContent: 'center' },
 });
