@@ -1,7 +1,10 @@
 import type { InitialState } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
+import { getProducts } from '../../api/endpoints';
 import { createQueryClient } from '../../api/queryClient';
+import { mediaUrl } from '../../ui/format';
 import { stateForPath } from '../../base/links';
 import { RootNavigator } from '../../shell/navigation/RootNavigator';
 import {
@@ -68,4 +71,33 @@ describe('the first page of a launch address', () => {
       expect(again).toEqual(early);
     },
   );
+});
+
+describe('the pictures of the first cards', () => {
+  let prefetch: jest.SpyInstance;
+  beforeEach(() => {
+    prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  });
+  afterEach(() => prefetch.mockRestore());
+
+  it.each([
+    ['/products', {}],
+    ['/category/disposables', { category: 'disposables' }],
+  ])('given %s, are asked for as soon as the first page is in', async (path, query) => {
+    await signedInAs(APPROVED);
+    harness.client = createQueryClient();
+    await settled(() => prefetchFirstPage(harness.client!, path));
+
+    const first = await getProducts({ ...query, page: 1 });
+    const pictures = first.data.map((p) => mediaUrl(p.image)).filter(Boolean);
+    expect(pictures.length).toBeGreaterThan(6);
+    expect(prefetch.mock.calls).toEqual([[pictures.slice(0, 6)]]);
+  });
+
+  it('are not asked for on an address without a listing', async () => {
+    await signedInAs(APPROVED);
+    harness.client = createQueryClient();
+    await settled(() => prefetchFirstPage(harness.client!, `/product/${product()}`));
+    expect(prefetch).not.toHaveBeenCalled();
+  });
 });

@@ -5,12 +5,17 @@ import { keys } from '../../api/keys';
 import { productPages } from '../../api/queries';
 import type { ProductQuery } from '../../api/records';
 import { routeForPath } from '../../base/links';
+import { warmPictures } from '../../ui/warmPictures';
 import { DEFAULT_FILTERS } from './listing/filters';
 import { brandQuery, categoryQuery, viewQuery, viewSetting } from './listing/productViews';
 
+/** About as many cards as a phone shows before the list scrolls. */
+const PICTURES_IN_VIEW = 6;
+
 /**
  * Asks for what the catalog screen at this address shows first (a listing's
- * first page, the category or brand above it, a product) into the very cache
+ * first page and the pictures of its first cards, the category or brand above
+ * it, a product) into the very cache
  * entries the screen reads, so the answers are on their way while the screen's
  * own file is still coming, and the screen sends nothing a second time.
  *
@@ -20,7 +25,14 @@ import { brandQuery, categoryQuery, viewQuery, viewSetting } from './listing/pro
 export function prefetchFirstPage(client: QueryClient, path: string): void {
   const route = routeForPath(path);
   if (route?.kind !== 'screen') return;
-  const listing = (query: ProductQuery) => void client.prefetchInfiniteQuery(productPages(query));
+  const listing = (query: ProductQuery) => {
+    const pages = productPages(query);
+    void client.prefetchInfiniteQuery(pages).then(() => {
+      // The pictures of the cards in view start as soon as the page is in, not once the cards draw.
+      const first = client.getQueryData(pages.queryKey)?.pages[0];
+      warmPictures((first?.data ?? []).slice(0, PICTURES_IN_VIEW).map((product) => product.image));
+    });
+  };
   if (route.name === 'Products') {
     listing(viewQuery(viewSetting(route.params?.view), DEFAULT_FILTERS));
     return;
