@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import type { ProductRow } from '../../../../devserver/model';
 import { transport } from '../../../api/client';
@@ -207,6 +208,63 @@ describe('quick-add', () => {
 
     expect(screen.getByText(`Product screen ${product.slug}`)).toBeTruthy();
     expect(cartAdds()).toEqual([]);
+  });
+});
+
+describe('quick-add in a cell the list gives to another product', () => {
+  /** One card whose product a press on "Next" swaps, as a scrolling list reuses its cells. */
+  async function showRecycledCell() {
+    await signedInAs(APPROVED);
+    const first = await seedCard(orderable);
+    const second = await seedCard((row) => orderable(row) && row.slug !== first.slug);
+    await showListing(function Listing() {
+      const [product, setProduct] = useState(first);
+      return (
+        <>
+          <ProductCard product={product} width={180} />
+          <Pressable onPress={() => setProduct(second)}>
+            <Text>Next</Text>
+          </Pressable>
+        </>
+      );
+    });
+    const button = (p: ProductSummary) => screen.getByRole('button', { name: `Add ${p.name} to cart` });
+    return { first, second, button };
+  }
+
+  it('given the last product was just added, starts idle', async () => {
+    const { first, second, button } = await showRecycledCell();
+    await settled(() => fireEvent.press(button(first)));
+    expect(screen.getByTestId('quick-add-done')).toBeTruthy();
+
+    await settled(() => fireEvent.press(screen.getByText('Next')));
+    expect(screen.queryByTestId('quick-add-done')).toBeNull();
+    expect(button(second)).not.toBeDisabled();
+  });
+
+  it('given the last product still being added, is ready for its own and never shows the other answer', async () => {
+    const { first, second, button } = await showRecycledCell();
+    await fault({ path: 'cart', method: 'POST', mode: 'hang', ms: 300, count: 1, after: true });
+    await act(async () => {
+      fireEvent.press(button(first));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(button(first)).toBeDisabled();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Next'));
+    });
+    expect(button(second)).not.toBeDisabled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settled();
+    expect(screen.queryByTestId('quick-add-done')).toBeNull();
+
+    await settled(() => fireEvent.press(button(second)));
+    expect(cartAdds().map((request) => (request.body as { product_id: number }).product_id)).toEqual([
+      first.id,
+      second.id,
+    ]);
+    expect(screen.getByTestId('quick-add-done')).toBeTruthy();
   });
 });
 

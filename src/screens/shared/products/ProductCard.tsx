@@ -65,8 +65,7 @@ function Card({ product, width }: Props) {
               </T>
             ) : null}
           </View>
-          {/* Keyed by product: a recycled cell showing another product starts idle. */}
-          <QuickAdd key={product.id} product={product} />
+          <QuickAdd product={product} />
         </View>
       </View>
     </Pressable>

@@ -26,8 +26,20 @@ export function QuickAdd({ product }: Props) {
   const [phase, setPhase] = useState<Phase>('idle');
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const alive = useRef(true);
-  // A second tap can land before the busy button is drawn.
-  const running = useRef(false);
+  // The product whose add is on its way: a second tap can land before the busy button is drawn.
+  const running = useRef<number | null>(null);
+  // A list reuses its cells: a cell given another product starts idle, and
+  // what the last product's add answers later is not shown on this one.
+  const [shownFor, setShownFor] = useState(product.id);
+  if (shownFor !== product.id) {
+    setShownFor(product.id);
+    setPhase('idle');
+  }
+  const current = useRef(product.id);
+  useEffect(() => {
+    current.current = product.id;
+    clearTimeout(timer.current);
+  }, [product.id]);
 
   useEffect(() => {
     alive.current = true;
@@ -59,8 +71,9 @@ export function QuickAdd({ product }: Props) {
   const busy = phase === 'busy';
 
   const press = async () => {
-    if (running.current) return;
-    running.current = true;
+    const id = product.id;
+    if (running.current === id) return;
+    running.current = id;
     setPhase('busy');
     const added = await add({
       productId: product.id,
@@ -70,8 +83,8 @@ export function QuickAdd({ product }: Props) {
       options: {},
       label: unit && unit.pieces > 1 ? `${quantity} × ${unit.label}` : undefined,
     });
-    running.current = false;
-    if (!alive.current) return;
+    if (running.current === id) running.current = null;
+    if (!alive.current || current.current !== id) return;
     if (!added) {
       setPhase('idle');
       return;
