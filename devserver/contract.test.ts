@@ -491,11 +491,15 @@ describe('devserver contract', () => {
   it('writes image URLs on the origin the request came in on, and serves them', async () => {
     const res = await call(app, 'GET', 'home', { origin: 'http://localhost:9123' });
     const image: string = res.body.data.featured[0].image;
-    expect(image).toMatch(/^http:\/\/localhost:9123\/media\/products\/.+\.svg$/);
-    expect(res.body.data.hero[0].image).toMatch(/^http:\/\/localhost:9123\/media\/banners\//);
-    const svg = await app.fetch(new Request(image));
-    expect(svg.status).toBe(200);
-    expect(svg.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(image).toMatch(/^http:\/\/localhost:9123\/media\/products\/.+\.png$/);
+    expect(res.body.data.hero[0].image).toMatch(/^http:\/\/localhost:9123\/media\/banners\/.+\.svg$/);
+    const [picture, banner] = await Promise.all(
+      [image, res.body.data.hero[0].image].map((url) => app.fetch(new Request(url))),
+    );
+    expect(picture!.status).toBe(200);
+    expect(picture!.headers.get('content-type')).toBe('image/png');
+    expect(banner!.status).toBe(200);
+    expect(banner!.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
   });
 
   it('stops listing an offer once its last day has passed, and will not claim it', async () => {

@@ -2,8 +2,13 @@ import { Hono } from 'hono';
 
 import type { AppEnv } from './http';
 import type { Db } from './state';
+import { productTilePng } from './tile';
 
-/** Pictures drawn on request, so the devserver ships and downloads no image files. */
+/**
+ * Pictures drawn on request, so the devserver ships and downloads no image
+ * files. Product pictures are PNG, as a store's product photos are raster;
+ * logos, categories, banners and posts are SVG.
+ */
 
 const esc = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -30,30 +35,6 @@ function svg(width: number, height: number, body: string, label: string): string
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${esc(label)}">` +
     `<style>text{font-family:Inter,Helvetica,Arial,sans-serif}</style>${body}</svg>`
-  );
-}
-
-export function productTile(name: string, brand: string, hue: number, variant: number): string {
-  const ink = `hsl(${hue} 55% 32%)`;
-  const angle = [0, -6, 6][variant % 3] ?? 0;
-  const parts = name.split(' — ');
-  const line = clip(parts[1] ?? name.replace(brand, '').trim(), 26);
-  const brandSize = brand.length > 11 ? 22 : 30;
-  return svg(
-    600,
-    600,
-    `<rect width="600" height="600" fill="hsl(${hue} 45% 95%)"/>` +
-      `<ellipse cx="300" cy="505" rx="170" ry="22" fill="hsl(${hue} 30% 82%)"/>` +
-      `<g transform="rotate(${angle} 300 300)">` +
-      `<rect x="165" y="95" width="270" height="400" rx="34" fill="hsl(${hue} 58% 46%)"/>` +
-      `<rect x="165" y="95" width="270" height="120" rx="34" fill="hsl(${hue} 62% 38%)"/>` +
-      `<rect x="165" y="180" width="270" height="35" fill="hsl(${hue} 62% 38%)"/>` +
-      `<text x="300" y="168" text-anchor="middle" font-size="${brandSize}" font-weight="700" fill="#fff" letter-spacing="2">${esc(clip(brand.toUpperCase(), 18))}</text>` +
-      `<circle cx="300" cy="330" r="78" fill="#fff" fill-opacity="0.92"/>` +
-      `<text x="300" y="356" text-anchor="middle" font-size="72" font-weight="800" fill="${ink}">${esc(initials(name))}</text>` +
-      `</g>` +
-      `<text x="300" y="565" text-anchor="middle" font-size="28" font-weight="600" fill="${ink}">${esc(line)}</text>`,
-    name,
   );
 }
 
@@ -100,18 +81,40 @@ const LOGO = svg(
 
 export function mediaRoutes(db: () => Db) {
   const app = new Hono<AppEnv>();
+  const notFound = () =>
+    new Response(JSON.stringify({ message: 'We could not find that.' }), {
+      status: 404,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  const answer = (body: string | Uint8Array<ArrayBuffer>, type: string) =>
+    new Response(body, {
+      headers: { 'Content-Type': type, 'Cache-Control': 'public, max-age=86400' },
+    });
   const image = (body: string | null) =>
-    body === null
-      ? new Response(JSON.stringify({ message: 'We could not find that.' }), {
-          status: 404,
-          headers: { 'Content-Type': 'application/json' },
-        })
-      : new Response(body, {
-          headers: {
-            'Content-Type': 'image/svg+xml; charset=utf-8',
-            'Cache-Control': 'public, max-age=86400',
-          },
-        });
+    body === null ? notFound() : answer(body, 'image/svg+xml; charset=utf-8');
+
+  // A scroll down the catalog asks for hundreds of tiles; each is drawn and
+  // encoded once. Keyed by what the drawing depends on, so a renamed product
+  // gets a fresh picture.
+  const tiles = new Map<string, Buffer<ArrayBuffer>>();
+  const productPicture = (mark: string, hue: number, variant: number) => {
+    const key = `${mark}|${hue}|${variant % 3}`;
+    let png = tiles.get(key);
+    if (!png) {
+      png = productTilePng(mark, hue, variant);
+      tiles.set(key, png);
+    }
+    return answer(png, 'image/png');
+  };
+
+  app.get('/media/products/:file', (c) => {
+    const match = /^(.*)-(\d+)\.png$/.exec(c.req.param('file'));
+    const data = db();
+    const p = match ? data.products.find((x) => x.slug === match[1]) : undefined;
+    const b = p && data.brands.find((x) => x.id === p.brandId);
+    if (!p || !b || !match) return notFound();
+    return productPicture(initials(p.name), (b.hue + (p.categoryId % 5) * 6) % 360, Number(match[2]));
+  });
 
   app.get('/media/logo.svg', () => image(LOGO));
 
@@ -121,13 +124,6 @@ export function mediaRoutes(db: () => Db) {
     const name = file.slice(0, -4);
     const data = db();
     switch (c.req.param('kind')) {
-      case 'products': {
-        const match = /^(.*)-(\d+)$/.exec(name);
-        const p = match ? data.products.find((x) => x.slug === match[1]) : undefined;
-        const b = p && data.brands.find((x) => x.id === p.brandId);
-        if (!p || !b || !match) return image(null);
-        return image(productTile(p.name, b.name, (b.hue + (p.categoryId % 5) * 6) % 360, Number(match[2])));
-      }
       case 'brands': {
         const b = data.brands.find((x) => x.slug === name);
         return image(b ? logoTile(b.name, b.hue) : null);

@@ -115,17 +115,22 @@ describe('web app files', () => {
 });
 
 describe('answers made per request', () => {
-  it('compresses API JSON and drawn pictures for a client that asks', async () => {
+  it('compresses API JSON for a client that asks, and sends a product picture as it is', async () => {
     const list = await get('/api/v1/products?per_page=24', { 'Accept-Encoding': 'br' });
     expect(list.headers.get('Content-Encoding')).toBe('br');
     const text = decode(Buffer.from(await list.arrayBuffer()), 'br').toString('utf8');
     expect((JSON.parse(text) as { data: unknown[] }).data).toHaveLength(24);
 
-    const tile = /http:\/\/127\.0\.0\.1(\/media\/products\/[^"]+\.svg)/.exec(text)?.[1];
+    // A PNG is deflated already; squeezing it again costs time and saves nothing.
+    const tile = /http:\/\/127\.0\.0\.1(\/media\/products\/[^"]+\.png)/.exec(text)?.[1];
     const picture = await get(tile ?? '/missing', { 'Accept-Encoding': 'gzip' });
-    expect(picture.headers.get('Content-Type')).toMatch(/^image\/svg\+xml/);
-    expect(picture.headers.get('Content-Encoding')).toBe('gzip');
-    expect(decode(Buffer.from(await picture.arrayBuffer()), 'gzip').toString('utf8')).toMatch(/^<svg/);
+    expect(picture.headers.get('Content-Type')).toBe('image/png');
+    expect(picture.headers.get('Content-Encoding')).toBeNull();
+    expect(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString('latin1'),
+    ).toBe('PNG');
   });
 
   it('leaves a small answer as it is', async () => {

@@ -9,7 +9,7 @@ const STATE_NAMES: Record<string, string> = { TX: 'Texas', CA: 'California', MA:
 export const canViewPrices = (viewer: AccountRow | null): boolean => viewer?.status === 'approved';
 
 export function productImage(p: ProductRow, n = 1): string | null {
-  return p.images >= 0 ? `${ORIGIN}/media/products/${p.slug}-${n}.svg` : null;
+  return p.images >= 0 ? `${ORIGIN}/media/products/${p.slug}-${n}.png` : null;
 }
 
 export function stockStatus(p: ProductRow): ProductSummary['stock_status'] {

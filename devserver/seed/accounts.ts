@@ -125,7 +125,7 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
           id: itemId++,
           productId: p.id,
           name: p.name,
-          image: p.images >= 0 ? `${ORIGIN}/media/products/${p.slug}-1.svg` : null,
+          image: p.images >= 0 ? `${ORIGIN}/media/products/${p.slug}-1.png` : null,
           options: p.options
             .filter((o) => o.required)
             .reduce<Record<string, string>>((acc, o) => {
