@@ -601,7 +601,17 @@ async function requests(token) {
 async function scrolling(token) {
   say('scrolling 1,000 products at 4× CPU');
   await hook('catalog', { products: 1000 });
-  const samples = { most: [], tasks: [], taskMs: [], slow: [], frames: [], before: [], after: [], ms: [] };
+  const samples = {
+    most: [],
+    tasks: [],
+    taskMs: [],
+    slow: [],
+    frames: [],
+    before: [],
+    after: [],
+    again: [],
+    ms: [],
+  };
   try {
     for (let i = 0; i < SCROLL_RUNS; i += 1) {
       // The first page is in once the first card shows.
@@ -659,6 +669,15 @@ async function scrolling(token) {
         return window.__scroll;
       });
       samples.after.push(await heap());
+      // Up to the top and down to the end again, over pages already in: a
+      // heap that grows on this pass holds on to something it should not.
+      for (const dy of [-5000, 5000]) {
+        for (let k = 0; k < 40; k += 1) {
+          await page.mouse.wheel(0, dy);
+          await sleep(60);
+        }
+      }
+      samples.again.push(await heap());
       if (pagesAnswered.size < 42)
         notes.push(`Scroll run ${i + 1}: only ${pagesAnswered.size} of 42 pages came in.`);
       samples.most.push(most);
@@ -669,6 +688,15 @@ async function scrolling(token) {
       samples.ms.push(ms);
       await context.close();
     }
+    // What the scroll loaded, to set the heap's growth against.
+    let json = 0;
+    for (let page = 1; page <= 42; page += 1) {
+      const res = await fetch(`${appOrigin}/api/v1/products?per_page=24&page=${page}`, {
+        headers: { Accept: 'application/json', Authorization: `Bearer ${token}`, 'X-Client': 'app' },
+      });
+      json += (await res.arrayBuffer()).byteLength;
+    }
+    samples.json = [json];
   } finally {
     await hook('reset', {});
   }
@@ -685,6 +713,8 @@ async function scrolling(token) {
   row('  frames in all', samples.frames, null, '');
   row('  heap after GC, before the scroll', samples.before, null, ' B');
   row('  heap after GC, after the scroll', samples.after, null, ' B');
+  row('  heap after GC, after a second pass up and down', samples.again, null, ' B');
+  row('  the 42 product pages it loaded, as JSON', samples.json, null, ' B');
 }
 
 /** Quick-add to the Cart tab's badge, and last keystroke to suggestions shown. */
