@@ -766,21 +766,25 @@ async function interactions() {
         const field = page.getByRole('textbox', { name: 'Search products', exact: true });
         await field.waitFor();
         await sleep(500);
-        await page.evaluate(() => {
+        const name = 'Cloudmere Bar 5000 — Blue Razz Ice';
+        // Watched in the page, frame by frame: the frame the suggestion is first drawn in.
+        await page.evaluate((wanted) => {
           window.__lastKey = 0;
           document.addEventListener('keydown', (e) => (window.__lastKey = e.timeStamp), { capture: true });
-        });
+          window.__suggested = new Promise((resolve) => {
+            const frame = (now) => {
+              const shown = [...document.querySelectorAll('[role="button"]')].some(
+                (el) => el.getAttribute('aria-label') === wanted || el.textContent?.trim() === wanted,
+              );
+              if (shown && window.__lastKey > 0) resolve(now - window.__lastKey);
+              else requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          });
+        }, name);
         await field.pressSequentially('blue razz ice', { delay: 80 });
-        await page.getByRole('button', { name: 'Cloudmere Bar 5000 — Blue Razz Ice', exact: true }).waitFor({
-          timeout: 30_000,
-        });
-        const ms = await page.evaluate(
-          () =>
-            new Promise((resolve) =>
-              // the frame the suggestion is drawn in
-              requestAnimationFrame((now) => resolve(now - window.__lastKey)),
-            ),
-        );
+        await page.getByRole('button', { name, exact: true }).waitFor({ timeout: 30_000 });
+        const ms = await page.evaluate(() => window.__suggested);
         await context.close();
         return ms;
       },
