@@ -266,6 +266,30 @@ describe('quick-add in a cell the list gives to another product', () => {
     ]);
     expect(screen.getByTestId('quick-add-done')).toBeTruthy();
   });
+
+  it('given its own add on its way when the last product is answered, stays busy until its own answer', async () => {
+    const { first, second, button } = await showRecycledCell();
+    await fault({ path: 'cart', method: 'POST', mode: 'hang', ms: 300, count: 1, after: true });
+    await act(async () => {
+      fireEvent.press(button(first));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Next'));
+    });
+    await fault({ path: 'cart', method: 'POST', mode: 'hang', ms: 900, count: 1, after: true });
+    await act(async () => {
+      fireEvent.press(button(second));
+      // The first product's answer comes in meanwhile.
+      await new Promise((resolve) => setTimeout(resolve, 450));
+    });
+    expect(button(second)).toBeDisabled();
+    expect(screen.queryByTestId('quick-add-done')).toBeNull();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await settled();
+    expect(screen.getByTestId('quick-add-done')).toBeTruthy();
+  });
 });
 
 /** The roles of the elements around one, nearest first. */

@@ -23,23 +23,17 @@ export function QuickAdd({ product }: Props) {
   const { canOrder } = useAuth();
   const add = useAddToCart();
   const navigation = useNavigation();
-  const [phase, setPhase] = useState<Phase>('idle');
+  // The phase belongs to the product it was set for. A list reuses its cells:
+  // a cell given another product shows it idle, and what the last product's
+  // add answers later does not land on this one.
+  const [state, setState] = useState<{ phase: Phase; of: number }>({ phase: 'idle', of: product.id });
+  const phase = state.of === product.id ? state.phase : 'idle';
+  const answer = (id: number, next: Phase) =>
+    setState((now) => (now.of === id ? { phase: next, of: id } : now));
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const alive = useRef(true);
   // The product whose add is on its way: a second tap can land before the busy button is drawn.
   const running = useRef<number | null>(null);
-  // A list reuses its cells: a cell given another product starts idle, and
-  // what the last product's add answers later is not shown on this one.
-  const [shownFor, setShownFor] = useState(product.id);
-  if (shownFor !== product.id) {
-    setShownFor(product.id);
-    setPhase('idle');
-  }
-  const current = useRef(product.id);
-  useEffect(() => {
-    current.current = product.id;
-    clearTimeout(timer.current);
-  }, [product.id]);
 
   useEffect(() => {
     alive.current = true;
@@ -74,7 +68,7 @@ export function QuickAdd({ product }: Props) {
     const id = product.id;
     if (running.current === id) return;
     running.current = id;
-    setPhase('busy');
+    setState({ phase: 'busy', of: id });
     const added = await add({
       productId: product.id,
       quantity,
@@ -84,13 +78,9 @@ export function QuickAdd({ product }: Props) {
       label: unit && unit.pieces > 1 ? `${quantity} × ${unit.label}` : undefined,
     });
     if (running.current === id) running.current = null;
-    if (!alive.current || current.current !== id) return;
-    if (!added) {
-      setPhase('idle');
-      return;
-    }
-    setPhase('done');
-    timer.current = setTimeout(() => setPhase('idle'), DONE_MS);
+    if (!alive.current) return;
+    answer(id, added ? 'done' : 'idle');
+    if (added) timer.current = setTimeout(() => answer(id, 'idle'), DONE_MS);
   };
 
   return (
