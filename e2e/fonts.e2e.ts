@@ -35,6 +35,7 @@ describe('web fonts', () => {
     const held: Route[] = [];
     const SCRIPT = /\.js(\?|$)/;
     await page().route(SCRIPT, (route) => void held.push(route));
+    const askedForScripts = page().waitForRequest(SCRIPT);
     await page().goto(`${ORIGIN}/`, { waitUntil: 'commit' });
     const launch = page().getByRole('status', { name: 'Loading' });
     await launch.getByText('Quorvale', { exact: true }).waitFor({ timeout: 10_000 });
@@ -43,7 +44,7 @@ describe('web fonts', () => {
     const box = (await launch.getByText('Quorvale', { exact: true }).boundingBox())!;
     const viewport = page().viewportSize()!;
     assert.ok(Math.abs(box.y + box.height / 2 - viewport.height / 2) < 30, `launch mark at ${box.y}`);
-    await page().waitForTimeout(200);
+    await askedForScripts;
     assert.ok(held.length > 0, 'the page asked for its scripts');
 
     for (const route of held) await route.continue();
