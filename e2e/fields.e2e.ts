@@ -58,8 +58,10 @@ describe('fields while the page scrolls', () => {
       assert.equal(await quantity.inputValue(), '12');
 
       await quantity.tap();
-      // Typed key by key into the whole field, once the tap has given it the focus.
-      await quantity.selectText();
+      // The field selects its text in a timer the focus starts; a key typed
+      // before that timer runs would be selected and replaced by the next one.
+      // A timer started now runs after it, so typing waits for that one.
+      await tab.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
       await tab.keyboard.type('3.5');
       await quantity.blur();
       assert.equal(await quantity.inputValue(), '3');
