@@ -1,25 +1,41 @@
-// Every main screen of the web build through axe at phone width, signed out
-// where the screen is public and signed in everywhere: no serious or critical
-// finding against WCAG 2.1 A and AA.
+// Every main screen of the web build, and the states it opens (sheets,
+// dialogs, suggestions, a toast), through axe at phone width, signed out where
+// the screen is public and signed in everywhere: no serious or critical
+// finding of any rule short of AAA, the experimental ones included
+// (label-content-name-mismatch among them).
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { ageConfirmed, hook, launch, newContext, returningDevice, shot, storeApi } from './harness';
 
-const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['serious', 'critical']);
+/** axe-core itself, put into the page as it is published. */
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-type Visitor = 'visitor' | 'retailer';
-type Seed = { category: string; brand: string; product: string; page: string; post: string };
+/** A first visit (the age question still to answer), a visitor, a signed-in retailer, and one on a tablet. */
+type Visitor = 'newcomer' | 'visitor' | 'retailer' | 'tablet';
+type Seed = {
+  category: string;
+  brand: string;
+  product: string;
+  orderable: string;
+  page: string;
+  post: string;
+};
 type Account = { order: string; invoice: string };
 
 type Row = {
   screen: string;
-  /** Open to visitors; every screen is also checked for a signed-in retailer. */
+  /** Open to visitors; every screen is also checked for a signed-in retailer, on a phone and a tablet. */
   public: boolean;
+  /** A state the screen opens (a dialog, a sheet, a toast): its outline is the screen's. */
+  state?: boolean;
+  /** Checked only for these. */
+  only?: Visitor[];
   /** Brings the page to the screen; `go` opens a path of the store's link grammar. */
   reach: (page: Page, go: (path: string) => Promise<void>) => Promise<void>;
 };
@@ -29,6 +45,9 @@ let account: Account;
 
 const byRole = (page: Page, role: 'button' | 'tab' | 'link', name: string | RegExp) =>
   page.getByRole(role, { name, exact: typeof name === 'string' }).first();
+
+const dialog = (page: Page, name: string | RegExp) =>
+  page.getByRole('dialog', { name, exact: typeof name === 'string' }).waitFor();
 
 const screens: Row[] = [
   { screen: 'home', public: true, reach: (_, go) => go('/') },
@@ -68,6 +87,102 @@ const screens: Row[] = [
   { screen: 'post', public: true, reach: (_, go) => go(`/blog/${seed.post}`) },
   { screen: 'contact', public: true, reach: (_, go) => go('/contact') },
   { screen: 'sign-in', public: true, reach: (_, go) => go('/login') },
+  { screen: 'forgot password', public: true, reach: (_, go) => go('/forgot-password') },
+  { screen: 'register', public: true, reach: (_, go) => go('/register') },
+  { screen: 'journal', public: true, reach: (_, go) => go('/blog') },
+  { screen: 'brands', public: true, reach: (_, go) => go('/brands') },
+  { screen: 'profile', public: false, reach: (_, go) => go('/account/profile') },
+  {
+    screen: 'product not found',
+    public: true,
+    reach: async (page, go) => {
+      await go('/product/no-such-product-here');
+      await page
+        .getByText('Something went wrong')
+        .or(page.getByText(/not found/i))
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    screen: 'scan',
+    public: true,
+    reach: async (page, go) => {
+      await go('/');
+      await byRole(page, 'button', 'Scan barcode').click();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    screen: 'staff',
+    public: false,
+    reach: async (page, go) => {
+      await go('/account');
+      await byRole(page, 'link', 'Staff sign-in').click();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    screen: 'search with suggestions',
+    public: true,
+    reach: async (page, go) => {
+      await go('/search');
+      await page.getByRole('textbox', { name: 'Search products' }).fill('clo');
+      await page.getByRole('textbox', { name: 'Search products' }).waitFor();
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  // Open states: each checked with what it opens over the screen.
+  {
+    screen: 'age question',
+    public: true,
+    state: true,
+    only: ['newcomer'],
+    reach: async (page, go) => {
+      await go('/');
+      await page.getByRole('dialog').waitFor();
+    },
+  },
+  {
+    screen: 'sort sheet',
+    public: true,
+    state: true,
+    reach: async (page, go) => {
+      await go('/products');
+      await byRole(page, 'button', /Recommended/).click();
+      await dialog(page, 'Sort by');
+    },
+  },
+  {
+    screen: 'zoom viewer',
+    public: true,
+    state: true,
+    reach: async (page, go) => {
+      await go(`/product/${seed.product}`);
+      await byRole(page, 'button', /Tap to enlarge$/).click();
+      await dialog(page, /^Pictures of /);
+    },
+  },
+  {
+    screen: 'business type sheet',
+    public: false,
+    state: true,
+    reach: async (page, go) => {
+      await go('/account/profile');
+      await byRole(page, 'button', /^Business type: /).click();
+      await dialog(page, 'Business type');
+    },
+  },
+  {
+    screen: 'toast after adding to the cart',
+    public: false,
+    state: true,
+    reach: async (page, go) => {
+      await go(`/product/${seed.orderable}`);
+      await byRole(page, 'button', /^Add to cart/).click();
+      await page.getByText('Added to cart').or(page.getByText(/added/i)).first().waitFor();
+    },
+  },
 ];
 
 /** Waits until the screen has drawn its content: no request in flight, no spinner, no placeholder. */
@@ -80,8 +195,35 @@ async function settled(page: Page): Promise<void> {
 
 type Finding = { id: string; impact: string; nodes: { target: string; html: string }[] };
 
+type AxeResult = {
+  id: string;
+  impact?: string | null;
+  nodes: { target: unknown[]; html: string }[];
+};
+
+/** Every rule but the AAA ones, switched on whether or not axe counts it experimental. */
+async function axeViolations(page: Page): Promise<AxeResult[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async () => {
+    type Axe = {
+      getRules: () => { ruleId: string; tags: string[] }[];
+      run: (
+        context: Document,
+        options: { rules: Record<string, { enabled: boolean }> },
+      ) => Promise<{ violations: AxeResult[] }>;
+    };
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const rules: Record<string, { enabled: boolean }> = {};
+    for (const rule of axe.getRules()) {
+      if (!rule.tags.some((tag) => /aaa$/.test(tag))) rules[rule.ruleId] = { enabled: true };
+    }
+    const { violations } = await axe.run(document, { rules });
+    return violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes }));
+  });
+}
+
 async function blockingFindings(page: Page): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
+  const violations = await axeViolations(page);
   return violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map((v) => ({
@@ -126,17 +268,21 @@ before(async () => {
   await hook('reset', {});
   const { data: categories } = await storeApi<{ data: { slug: string }[] }>('categories');
   const { data: brands } = await storeApi<{ data: { slug: string; logo: string | null }[] }>('brands');
-  const { data: products } = await storeApi<{ data: { slug: string }[] }>('products');
+  const { data: products } = await storeApi<{
+    data: { slug: string; units: unknown[]; pricing: { restricted?: string | null } }[];
+  }>('products?in_stock=1&per_page=50');
   const { data: posts } = await storeApi<{ data: { slug: string }[] }>('posts');
   seed = {
     category: categories[0]!.slug,
     brand: (brands.find((b) => b.logo) ?? brands[0]!).slug,
     product: products[0]!.slug,
+    orderable: products.find((entry) => !entry.pricing.restricted)!.slug,
     page: 'about',
     post: posts[0]!.slug,
   };
 
   browser = await launch();
+  contexts.set('newcomer', await newContext(browser));
   const visitor = await newContext(browser);
   await ageConfirmed(visitor);
   contexts.set('visitor', visitor);
@@ -144,6 +290,10 @@ before(async () => {
   await ageConfirmed(retailer);
   const token = await returningDevice(retailer);
   contexts.set('retailer', retailer);
+  const tablet = await newContext(browser, { width: 1024, height: 1366 });
+  await ageConfirmed(tablet);
+  await returningDevice(tablet);
+  contexts.set('tablet', tablet);
 
   const { data: orders } = await storeApi<{ data: { number: string }[] }>('orders', { token });
   const { data: invoices } = await storeApi<{ data: { number: string }[] }>('invoices', { token });
@@ -154,14 +304,27 @@ after(async () => {
   await browser?.close();
 });
 
-const runs = (['visitor', 'retailer'] as const).flatMap((visitor) =>
-  screens.filter((row) => visitor === 'retailer' || row.public).map((row) => ({ ...row, visitor })),
+const SIGNED_IN = new Set<Visitor>(['retailer', 'tablet']);
+const WHO: Record<Visitor, string> = {
+  newcomer: 'on a first visit',
+  visitor: 'signed out',
+  retailer: 'signed in',
+  tablet: 'signed in on a tablet',
+};
+const runs = (['newcomer', 'visitor', 'retailer', 'tablet'] as const).flatMap((visitor) =>
+  screens
+    .filter((row) =>
+      row.only
+        ? row.only.includes(visitor)
+        : visitor !== 'newcomer' && (SIGNED_IN.has(visitor) || row.public),
+    )
+    .map((row) => ({ ...row, visitor })),
 );
 
 // The screens only read: a few pages at a time keep the file short.
 describe('accessibility of the main screens at phone width', { concurrency: 3 }, () => {
-  for (const { screen, visitor, reach } of runs) {
-    it(`${screen}, ${visitor === 'visitor' ? 'signed out' : 'signed in'}: no serious or critical finding`, async () => {
+  for (const { screen, visitor, reach, state } of runs) {
+    it(`${screen}, ${WHO[visitor]}: no serious or critical finding`, async () => {
       const page = await contexts.get(visitor)!.newPage();
       try {
         await reach(page, async (path) => {
@@ -171,6 +334,7 @@ describe('accessibility of the main screens at phone width', { concurrency: 3 },
         const findings = await blockingFindings(page);
         if (findings.length > 0) await shot(page, `a11y-${screen.replace(/\W+/g, '-')}-${visitor}`);
         assert.equal(findings.length, 0, `${screen} (${visitor}):\n${report(findings)}`);
+        if (state) return;
         // One title per screen, not empty, and one main part beside the header and the tab bar.
         const { titles, mains } = await outline(page);
         assert.equal(titles.length, 1, `${screen} (${visitor}) titles: ${JSON.stringify(titles)}`);

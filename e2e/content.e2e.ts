@@ -82,7 +82,7 @@ describe('content', () => {
 
     const posts = data.posts;
     const post = posts.find((p) => p.category) ?? posts[0]!;
-    await button(post.title).click();
+    await page().getByRole('button', { name: post.title }).first().click();
     await heading(post.title).waitFor();
     assert.equal(new URL(page().url()).pathname, `/blog/${post.slug}`);
     await shot(page(), 'post-phone');

@@ -46,7 +46,7 @@ describe('account dashboard', () => {
       finance.overdue > 0 ? `${money(finance.overdue)} is past due` : 'Your trade account is active',
     ).waitFor();
     await button(
-      `Balance owed, ${money(finance.outstanding)}, ${dashboard.invoices.open} open invoice${dashboard.invoices.open === 1 ? '' : 's'}`,
+      `Balance owed ${money(finance.outstanding)} ${dashboard.invoices.open} open invoice${dashboard.invoices.open === 1 ? '' : 's'}`,
     ).waitFor();
     await text(finance.payment_terms).waitFor();
     await text('Recent orders').waitFor();
@@ -61,7 +61,7 @@ describe('account dashboard', () => {
 
     await button(/^Orders, \d+ open$/).click();
     await page()
-      .getByRole('button', { name: /^Order QV-/ })
+      .getByRole('button', { name: /^QV-\d+ / })
       .first()
       .waitFor();
     await back().click();
@@ -153,13 +153,13 @@ describe('updates, saved products and business details', () => {
     await shot(page(), 'updates-tablet');
     await back().click();
     await heading('Hello, Maria').waitFor();
-    assert.equal(await button(/^Updates, \d+ new$/).count(), 0);
+    assert.equal(await button(/^Updates \d+ new$/).count(), 0);
   });
 
   it('keeps a product saved from a card on the Saved screen, and drops it once unsaved', async () => {
     const token = await returningDevice(context());
     await open(page(), '/products');
-    const heart = button('Save for later').first();
+    const heart = button(/^Save /).first();
     await heart.waitFor();
     const name = await heart.evaluate(
       (element) =>
@@ -170,7 +170,9 @@ describe('updates, saved products and business details', () => {
     );
     assert.ok(name, 'the heart sits on a card named by its link');
     await heart.click();
-    await cardOf(name).getByRole('button', { name: 'Remove from saved' }).waitFor();
+    await cardOf(name)
+      .getByRole('button', { name: `Remove ${name} from saved` })
+      .waitFor();
 
     await open(page(), '/account');
     await button('Saved products').click();
@@ -181,7 +183,7 @@ describe('updates, saved products and business details', () => {
     await page().setViewportSize(TABLET);
     await shot(page(), 'saved-tablet');
 
-    await card.getByRole('button', { name: 'Remove from saved' }).click();
+    await card.getByRole('button', { name: `Remove ${name} from saved` }).click();
     await card.waitFor({ state: 'detached' });
     const ids = (await storeApi<{ data: number[] }>('wishlist/ids', { token })).data;
     const products = (await storeApi<{ data: { id: number; name: string }[] }>('wishlist', { token })).data;

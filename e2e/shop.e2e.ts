@@ -28,7 +28,8 @@ describe('shop', () => {
 
     await open(page());
     await page().getByRole('tab', { name: /^Shop/ }).click();
-    const vape = button('Vape');
+    // A department is named by what it shows: its name, then its count.
+    const vape = button(/^Vape \d+ products$/);
     await vape.waitFor();
     assert.equal(await vape.getAttribute('aria-expanded'), 'false');
     await shot(page(), 'shop-tree-phone');
@@ -38,11 +39,13 @@ describe('shop', () => {
     await page().getByRole('link', { name: 'Shop all Vape' }).waitFor();
     await shot(page(), 'shop-open-phone');
     // Opening another department folds this one away.
-    await button('Smoke Shop').click();
+    await button(/^Smoke Shop \d+ products$/).click();
     assert.equal(await vape.getAttribute('aria-expanded'), 'false');
     assert.equal(await page().getByRole('link', { name: 'Shop all Vape' }).count(), 0);
     await vape.click();
-    await page().getByRole('link', { name: 'Disposables' }).click();
+    await page()
+      .getByRole('link', { name: /^Disposables \d+$/ })
+      .click();
 
     await heading('Disposables').first().waitFor();
     await page().getByTestId('product-grid').getByText('Vape', { exact: true }).waitFor();

@@ -39,7 +39,7 @@ describe('visitors at account-bound places', () => {
     await button('Sign in').last().click();
 
     await page()
-      .getByRole('button', { name: /^Order QV-/ })
+      .getByRole('button', { name: /^QV-\d+ / })
       .first()
       .waitFor();
     assert.equal(new URL(page().url()).pathname, '/account/orders');

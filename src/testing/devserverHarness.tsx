@@ -135,6 +135,24 @@ export async function settled(action: () => unknown = () => undefined) {
   await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 }
 
+/**
+ * A control named by what it shows: its name starts with this visible label
+ * (the rest of the name is the rest of what it shows).
+ */
+export const startingWith = (label: string) => new RegExp(`^${escaped(label)}(?= |$)`);
+/** A control named by what it shows, this text among it. */
+export const holding = (text: string) => new RegExp(`(^| )${escaped(text)}( |$)`);
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The name a screen reader hears for this element, as the role queries compute it. */
+export function nameOf(node: unknown): string {
+  // The queries' own computation (the library exports no public form of it).
+  const { computeAccessibleName } = jest.requireActual<{ computeAccessibleName: (node: unknown) => string }>(
+    '@testing-library/react-native/dist/helpers/accessibility',
+  );
+  return computeAccessibleName(node);
+}
+
 /** Presses the control of this role and name and lets what it sends settle. */
 export async function press(name: string | RegExp, role: 'button' | 'link' | 'radio' | 'tab' = 'button') {
   const target = screen.getByRole(role, { name });

@@ -7,7 +7,8 @@ import { colors } from './tokens';
 type Props = {
   eyebrow?: string;
   title: string;
-  action?: { label: string; onPress: () => void };
+  /** `spoken`, when given, names the action for a reader: the label followed by what it opens. */
+  action?: { label: string; spoken?: string; onPress: () => void };
 };
 
 export function SectionHeader({ eyebrow, title, action }: Props) {
@@ -23,7 +24,7 @@ export function SectionHeader({ eyebrow, title, action }: Props) {
         <Pressable
           onPress={action.onPress}
           accessibilityRole="button"
-          accessibilityLabel={action.label}
+          accessibilityLabel={action.spoken ?? action.label}
           hitSlop={8}
           style={styles.link}
         >

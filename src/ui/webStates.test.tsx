@@ -4,13 +4,14 @@
 // The browser build draws the controls with react-native-web, which ignores
 // `accessibilityState` and hands only the aria props to the page. These cases
 // draw each control the way the browser build does and read the page.
-import { act, type ReactNode } from 'react';
+import { act, useState, type ReactNode } from 'react';
 
 import { Button } from './Button';
 import { Path, Svg } from './svg/webSvg';
 import { T } from './T';
 import { Checkbox } from './forms/Checkbox';
 import { ChoiceCard } from './forms/ChoiceCard';
+import { ChoiceGroup } from './choiceGroup';
 import { PasswordField } from './forms/PasswordField';
 import { PickerSheet } from './forms/PickerSheet';
 
@@ -64,11 +65,12 @@ describe('states in the page', () => {
 
   it('a set of choice cards says which one is chosen', async () => {
     const body = await page(
-      <>
-        <ChoiceCard selected title="Delivery" onPress={() => {}} />
-        <ChoiceCard selected={false} title="Pick up" onPress={() => {}} />
-      </>,
+      <ChoiceGroup label="Fulfilment" values={['delivery', 'pickup']} value="delivery" onChoose={() => {}}>
+        <ChoiceCard value="delivery" title="Delivery" />
+        <ChoiceCard value="pickup" title="Pick up" />
+      </ChoiceGroup>,
     );
+    expect(body.querySelector('[role="radiogroup"]')?.getAttribute('aria-label')).toBe('Fulfilment');
     expect(attribute(body, 'radio', 'Delivery', 'aria-checked')).toBe('true');
     expect(attribute(body, 'radio', 'Pick up', 'aria-checked')).toBe('false');
   });
@@ -138,5 +140,79 @@ describe('states in the page', () => {
     const body = await page(<Button title="Place order" {...props} />);
     for (const [name, value] of Object.entries(expected))
       expect(attribute(body, 'button', 'Place order', name)).toBe(value);
+  });
+});
+
+describe('a group of choices with a keyboard', () => {
+  const VALUES = ['piece', 'pack', 'case'] as const;
+  type Unit = (typeof VALUES)[number];
+
+  /** The group as a screen holds it: the chosen value in its own state. */
+  function Units({ start, onChoose }: { start: Unit | null; onChoose: (value: Unit) => void }) {
+    const [value, setValue] = useState<Unit | null>(start);
+    return (
+      <ChoiceGroup
+        label="Order by"
+        values={VALUES}
+        value={value}
+        onChoose={(next) => {
+          setValue(next);
+          onChoose(next);
+        }}
+      >
+        {VALUES.map((unit) => (
+          <ChoiceCard key={unit} value={unit} title={unit} />
+        ))}
+      </ChoiceGroup>
+    );
+  }
+
+  const radio = (body: HTMLElement, label: string) =>
+    body.querySelector<HTMLElement>(`[role="radio"][aria-label="${label}"]`)!;
+  /** Which choices the Tab key stops on. */
+  const stops = (body: HTMLElement) =>
+    [...body.querySelectorAll<HTMLElement>('[role="radio"]')]
+      .filter((node) => node.tabIndex === 0)
+      .map((node) => node.getAttribute('aria-label'));
+  const key = async (target: HTMLElement, name: string) =>
+    act(async () => {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
+    });
+
+  it.each([
+    ['the chosen one', 'pack' as const, 'pack'],
+    ['the first when none is chosen', null, 'piece'],
+  ])('is one Tab stop, on %s', async (_case, start, stop) => {
+    const body = await page(<Units start={start} onChoose={() => {}} />);
+    expect(stops(body)).toEqual([stop]);
+  });
+
+  it.each([
+    ['ArrowRight', 'pack', 'case'],
+    ['ArrowDown', 'case', 'piece'],
+    ['ArrowLeft', 'piece', 'case'],
+    ['ArrowUp', 'pack', 'piece'],
+  ] as const)('%s from %s moves to %s and chooses it', async (name, from, to) => {
+    const onChoose = jest.fn();
+    const body = await page(<Units start={from} onChoose={onChoose} />);
+    radio(body, from).focus();
+    await key(radio(body, from), name);
+    expect(onChoose).toHaveBeenCalledWith(to);
+    expect(document.activeElement).toBe(radio(body, to));
+    expect(radio(body, to).getAttribute('aria-checked')).toBe('true');
+    expect(stops(body)).toEqual([to]);
+  });
+
+  it('chooses the focused choice with Space', async () => {
+    const onChoose = jest.fn();
+    const body = await page(<Units start={null} onChoose={onChoose} />);
+    const space = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
+    await act(async () => {
+      radio(body, 'case').dispatchEvent(space);
+    });
+    expect(onChoose).toHaveBeenCalledWith('case');
+    // The page does not scroll as well.
+    expect(space.defaultPrevented).toBe(true);
+    expect(radio(body, 'case').getAttribute('aria-checked')).toBe('true');
   });
 });

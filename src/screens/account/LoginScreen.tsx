@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { ApiError } from '../../api/client';
 
@@ -18,6 +18,7 @@ import { Screen } from '../../ui/Screen';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/tokens';
 import { Intro } from './Intro';
+import { Link } from '../../ui/Link';
 
 // The refusal notice takes the focus as it appears, so keyboard and screen
 // reader users land on what went wrong rather than on the page's top.
@@ -78,9 +79,8 @@ export function LoginScreen() {
           returnKeyType="go"
           onSubmitEditing={submit}
         />
-        <Pressable
+        <Link
           onPress={() => navigation.navigate('ForgotPassword')}
-          accessibilityRole="link"
           accessibilityLabel="Forgot password?"
           hitSlop={8}
           style={styles.forgot}
@@ -88,7 +88,7 @@ export function LoginScreen() {
           <T variant="smallStrong" color={colors.brand}>
             Forgot password?
           </T>
-        </Pressable>
+        </Link>
         <Button title="Sign in" size="lg" block loading={form.busy} onPress={submit} />
       </View>
       <Divider style={styles.divider} />

@@ -31,7 +31,7 @@ const firstOrder = () => {
 
 /** The signed-in screen's own mark, once the user is there. */
 const CASES: Case[] = [
-  ['Orders', () => undefined, 'Sign in to see your orders', () => /^Order QV-/],
+  ['Orders', () => undefined, 'Sign in to see your orders', () => /^QV-\d+ /],
   ['Order', () => ({ number: firstOrder() }), 'Sign in to see this order', () => `Order ${firstOrder()}`],
   ['Checkout', () => undefined, 'Sign in to check out', () => /^Place order/],
 ];

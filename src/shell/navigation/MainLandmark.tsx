@@ -1,5 +1,17 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+
+/**
+ * Props that take a screen the shopper is not looking at (a tab left behind,
+ * a screen under the one on top) out of the page on the web: the navigators
+ * hide it from a reader, and `inert` takes it out of the Tab order too.
+ * A phone's reader already skips it through the hidden screen's container.
+ */
+export function useHiddenScreenProps(): ViewProps {
+  const focused = useIsFocused();
+  return Platform.OS === 'web' ? ({ inert: !focused } as ViewProps) : {};
+}
 
 /**
  * Holds one screen's content as the page's main part, so a screen reader can
@@ -7,7 +19,7 @@ import { StyleSheet, View } from 'react-native';
  */
 export function MainLandmark({ children }: { children: ReactElement }) {
   return (
-    <View role="main" style={styles.fill}>
+    <View role="main" style={styles.fill} {...useHiddenScreenProps()}>
       {children}
     </View>
   );

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { T } from '../../ui/T';
 import { colors, fonts, hairline } from '../../ui/tokens';
 import { useLayout } from '../../base/layout';
+import { useHiddenScreenProps } from './MainLandmark';
 
 type HeaderRight = (props: { canGoBack: boolean; tintColor?: string }) => ReactNode;
 
@@ -23,6 +24,8 @@ export function StackHeader({ navigation, options, route, back }: StackHeaderPro
   const { top } = useSafeAreaInsets();
   const { gutter, width } = useLayout();
   const canGoBack = Boolean(back);
+  // Out of the page with its screen.
+  const hidden = useHiddenScreenProps();
   const title =
     typeof options.headerTitle === 'string'
       ? options.headerTitle
@@ -30,7 +33,7 @@ export function StackHeader({ navigation, options, route, back }: StackHeaderPro
         ? options.title
         : route.name;
   return (
-    <View style={[styles.bar, { paddingTop: top }]}>
+    <View style={[styles.bar, { paddingTop: top }]} {...hidden}>
       <View style={[styles.row, { paddingLeft: canGoBack ? gutter - 10 : gutter, paddingRight: gutter - 6 }]}>
         {canGoBack ? (
           <Pressable

@@ -1,25 +1,25 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useChoice } from '../choiceGroup';
 import { ringStyle, useFocusRing } from '../focusRing';
 import { T } from '../T';
 import { colors, hairline, radius } from '../tokens';
 
 export type ChoiceCardProps = {
-  selected: boolean;
+  /** Its value in the enclosing `ChoiceGroup`, which holds which one is chosen. */
+  value: string;
   title: string;
   hint?: string;
-  onPress: () => void;
 };
 
-/** One of a set of exclusive choices; the caller holds which one is chosen. */
-export function ChoiceCard({ selected, title, hint, onPress }: ChoiceCardProps) {
+/** One of a set of exclusive choices, inside a `ChoiceGroup`. */
+export function ChoiceCard({ value, title, hint }: ChoiceCardProps) {
   const { ring, focusProps } = useFocusRing();
+  const { checked: selected, ...choice } = useChoice(value);
   return (
     <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
+      {...choice}
       accessibilityLabel={hint ? `${title}, ${hint}` : title}
-      aria-checked={selected}
       {...focusProps}
       style={({ pressed }) => [
         styles.card,

@@ -36,7 +36,7 @@ export function InvoiceRow({ invoice, onPress }: Props) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Invoice ${invoice.number}, ${invoice.status_label}`}
+      // Named by what it shows, in the order it shows it: number, status, order, dates and amounts.
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.left}>

@@ -1,7 +1,7 @@
 // One invoice with its payments and what is still owed.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getInvoice } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
@@ -19,6 +19,7 @@ import { T } from '../../../ui/T';
 import { colors, hairline, radius } from '../../../ui/tokens';
 import { useRefresh } from '../../../ui/useRefresh';
 import { SignInInvitation } from '../../../ui/SignInInvitation';
+import { Link } from '../../../ui/Link';
 
 export function InvoiceScreen() {
   const { user } = useAuth();
@@ -122,9 +123,8 @@ function InvoiceDetail({ number }: { number: string }) {
       </View>
 
       {orderNumber ? (
-        <Pressable
+        <Link
           onPress={() => navigation.navigate('Order', { number: orderNumber })}
-          accessibilityRole="link"
           accessibilityLabel={`For order ${orderNumber}`}
           hitSlop={6}
         >
@@ -134,7 +134,7 @@ function InvoiceDetail({ number }: { number: string }) {
               {orderNumber}
             </T>
           </T>
-        </Pressable>
+        </Link>
       ) : null}
 
       <View style={styles.payments}>

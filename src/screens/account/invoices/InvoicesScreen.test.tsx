@@ -20,6 +20,8 @@ import {
   signedInAs,
   standIn,
   withDevserver,
+  nameOf,
+  startingWith,
 } from '../../../testing/devserverHarness';
 import { formatDate, formatMoney } from '../../../ui/format';
 import { colors } from '../../../ui/tokens';
@@ -37,7 +39,8 @@ async function showInvoices(params?: object) {
 }
 
 const listRequests = () => requestsTo('/invoices');
-const rows = () => screen.queryAllByRole('button', { name: /^Invoice INV-/ });
+/** The invoice rows, each named by what it shows: number first, then status, order, dates and amounts. */
+const rows = () => screen.queryAllByRole('button', { name: /^INV-\d+ / });
 const chip = (label: string) => screen.getByRole('button', { name: label });
 const mine = (): InvoiceRow[] => harness.dev.db().invoices.filter((i) => i.accountId === 101);
 
@@ -57,12 +60,17 @@ describe('InvoicesScreen', () => {
     expect(screen.getByRole('header', { name: 'Invoices' })).toBeTruthy();
     expect(chip('All').props.accessibilityState).toMatchObject({ selected: true });
     expect(listRequests()[0]!.query.has('status')).toBe(false);
-    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(
-      all.map((invoice) => `Invoice ${invoice.number}, ${invoice.status_label}`),
+    expect(rows().map(nameOf)).toEqual(
+      all.map((invoice) => expect.stringMatching(startingWith(`${invoice.number} ${invoice.status_label}`))),
     );
+    // The amounts and the due date are part of the name, not only of the picture.
+    const due = all[0]!;
+    expect(nameOf(rows()[0])).toMatch(/ Due [A-Z][a-z]{2}\s\d{1,2},\s\d{4}/);
+    expect(nameOf(rows()[0])).toMatch(new RegExp(` \\$[\\d,]+\\.\\d\\d of \\$[\\d,]+\\.\\d\\d$`));
+    expect(due.number).toBeTruthy();
     expect(screen.getByText(/^Invoices are paid by calling our accounts team or at pickup/)).toBeTruthy();
 
-    await press(`Invoice ${all[1]!.number}, ${all[1]!.status_label}`);
+    await press(startingWith(all[1]!.number));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'Invoice',
       params: { number: all[1]!.number },
@@ -124,7 +132,7 @@ describe('InvoicesScreen', () => {
     first!.order_number = null;
     await showInvoices();
 
-    expect(screen.getAllByRole('button', { name: `Invoice ${first!.number}, Paid` })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: startingWith(`${first!.number} Paid`) })).toHaveLength(1);
     expect(screen.queryByText(`Order null`)).toBeNull();
   });
 
@@ -197,7 +205,7 @@ describe('InvoicesScreen across accounts', () => {
   it("shows nothing of an account once it has signed out, and only the next account's invoices after that", async () => {
     await signedInAs(APPROVED);
     await show({ Invoices: WithControls, Invoice: standIn('Invoice'), Login: standIn('Login') });
-    const first = rows().map((row) => row.props.accessibilityLabel as string);
+    const first = rows().map(nameOf);
     expect(first.length).toBeGreaterThan(0);
 
     await press('Sign out now');
@@ -205,7 +213,7 @@ describe('InvoicesScreen across accounts', () => {
     expect(screen.getByText('Your invoices')).toBeTruthy();
 
     await press('Sign in as noterms');
-    const next = rows().map((row) => row.props.accessibilityLabel as string);
+    const next = rows().map(nameOf);
     expect(next.some((label) => first.includes(label))).toBe(false);
     const theirs = harness.dev.db().invoices.filter((i) => i.accountId === 103);
     expect(theirs.length).toBeGreaterThan(0);

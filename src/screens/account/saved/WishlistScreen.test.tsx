@@ -27,7 +27,7 @@ async function showSaved() {
 
 const savedIds = () => harness.dev.db().wishlists.get(101) ?? [];
 const nameOf = (id: number) => harness.dev.db().productById.get(id)!.name;
-const hearts = () => screen.queryAllByRole('button', { name: 'Remove from saved' });
+const hearts = () => screen.queryAllByRole('button', { name: /^Remove .+ from saved$/ });
 /** Holds every saved-list request until the returned release is called. */
 function holdWishlist(): () => void {
   let release = () => {};

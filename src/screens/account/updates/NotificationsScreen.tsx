@@ -61,15 +61,19 @@ function Row({ item, onPress }: { item: Notification; onPress: () => void }) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.read ? item.title : `${item.title}, unread`}
+      // Named by what it shows (title, text, time), and then the dot's meaning.
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={[styles.dot, !item.read && styles.unread]} testID={item.read ? undefined : 'unread-dot'} />
       <View style={styles.text}>
         <T variant="bodyStrong">{item.title}</T>
         {item.body ? <T variant="small">{item.body}</T> : null}
         <T variant="caption">{timeAgo(item.created_at)}</T>
       </View>
+      <View
+        style={[styles.dot, !item.read && styles.unread]}
+        testID={item.read ? undefined : 'unread-dot'}
+        {...(item.read ? {} : { accessibilityRole: 'image' as const, accessibilityLabel: 'unread' })}
+      />
     </Pressable>
   );
 }
@@ -156,7 +160,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.paper },
   header: { gap: 4, paddingTop: 16, paddingBottom: 12 },
   row: {
-    flexDirection: 'row',
+    // The dot stands left of the text but is read after it.
+    flexDirection: 'row-reverse',
     gap: 12,
     paddingVertical: 14,
     borderBottomWidth: hairline,

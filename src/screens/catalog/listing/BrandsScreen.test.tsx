@@ -9,7 +9,7 @@ import { navigationRef } from '../../../base/navigationRef';
 import {
   fault,
   harness,
-  press,
+  nameOf,
   resize,
   screen,
   settled,
@@ -34,11 +34,20 @@ beforeEach(async () => {
   brands = await getBrands();
 });
 
+/**
+ * A tile is named by what it shows: the brand, then its count when it has one.
+ * The letter that stands in for a logo is hidden from a reader, which the
+ * queries' name does not leave out: it is dropped here.
+ */
+const brandOf = (node: unknown) =>
+  nameOf(node)
+    .replace(/^(\S) (?=\1)/i, '')
+    .replace(/ \d[\d,]* products?$/, '');
 const tiles = () => {
   const names = new Set(brands.map((brand) => brand.name));
-  return screen.getAllByRole('button').filter((node) => names.has(node.props.accessibilityLabel as string));
+  return screen.getAllByRole('button').filter((node) => names.has(brandOf(node)));
 };
-const shownNames = () => tiles().map((node) => node.props.accessibilityLabel as string);
+const shownNames = () => tiles().map(brandOf);
 
 async function type(text: string) {
   await settled(() => fireEvent.changeText(screen.getByLabelText('Find a brand'), text));
@@ -107,10 +116,13 @@ describe('BrandsScreen', () => {
     await type('auro');
 
     expect(shownNames()).toEqual(['aurora']);
-    expect(screen.getByText('A')).toBeTruthy();
+    // The letter stands in for a logo: seen, not read.
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('A')).toBeNull();
+    expect(brandOf(tiles()[0])).toBe('aurora');
     expect(screen.queryByText(/products?$/)).toBeNull();
 
-    await press('aurora');
+    await settled(() => fireEvent.press(tiles()[0]!));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'Brand',
       params: { slug: 'aurora', name: 'aurora' },
@@ -136,8 +148,12 @@ describe('BrandsScreen', () => {
       expect(logo.props.contentFit).toBe('contain');
       expect(logo).toHaveStyle({ top: 0, right: 0, bottom: 0, left: 0 });
       // A brand without a logo gets a mark of its own: its letter in white on a brand square.
-      expect(screen.getByTestId(`letter-${withoutLogo.slug}`)).toHaveStyle({ backgroundColor: colors.brand });
-      expect(screen.getByText(withoutLogo.name.slice(0, 1).toUpperCase())).toHaveStyle({
+      expect(screen.getByTestId(`letter-${withoutLogo.slug}`, { includeHiddenElements: true })).toHaveStyle({
+        backgroundColor: colors.brand,
+      });
+      expect(
+        screen.getByText(withoutLogo.name.slice(0, 1).toUpperCase(), { includeHiddenElements: true }),
+      ).toHaveStyle({
         color: colors.paper,
       });
     },

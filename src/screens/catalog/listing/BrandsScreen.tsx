@@ -128,7 +128,7 @@ const BrandTile = memo(function BrandTile({ brand, width, onOpen }: TileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={brand.name}
+      // Named by what it shows: the brand and its count (a letter standing for a logo is no word).
       onPress={() => onOpen(brand)}
       style={({ pressed }) => [styles.tile, { width }, pressed && styles.pressed]}
     >
@@ -140,6 +140,7 @@ const BrandTile = memo(function BrandTile({ brand, width, onOpen }: TileProps) {
         ) : (
           <View
             style={[styles.letterBox, { width: letterSize(height), height: letterSize(height) }]}
+            aria-hidden
             testID={`letter-${brand.slug}`}
           >
             <T style={styles.initial}>{brand.name.slice(0, 1).toUpperCase()}</T>

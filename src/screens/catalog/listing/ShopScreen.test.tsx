@@ -11,6 +11,8 @@ import {
   settled,
   show,
   withDevserver,
+  nameOf,
+  startingWith,
 } from '../../../testing/devserverHarness';
 
 jest.mock('expo-secure-store');
@@ -24,7 +26,7 @@ const showShop = () =>
     initialState: { index: 0, routes: [{ name: 'Tabs', state: { index: 0, routes: [{ name: 'Shop' }] } }] },
   });
 
-const department = (name: string) => screen.getByRole('button', { name });
+const department = (name: string) => screen.getByRole('button', { name: startingWith(name) });
 /** The expanded state a screen reader hears for this department; undefined when it has none. */
 const expanded = (name: string) => {
   const { accessibilityState, 'aria-expanded': aria } = department(name).props as {
@@ -57,9 +59,11 @@ describe('ShopScreen', () => {
     }
     const names = screen
       .getAllByRole('button')
-      .map((node) => node.props.accessibilityLabel as string)
-      .filter((label) => tops.some((top) => top.name === label));
-    expect(names).toEqual(tops.map((top) => top.name));
+      .map(nameOf)
+      .filter((name) => tops.some((top) => startingWith(top.name).test(name)));
+    // Each named by what it shows: the department, then its count.
+    expect(names).toEqual(tops.map((top) => expect.stringMatching(startingWith(top.name))));
+    expect(nameOf(department('Vape'))).toMatch(/^Vape \d+ products$/);
     // Every product of the seed sits in exactly one department.
     const counts = screen.getAllByText(/^\d[\d,]* products?$/).map((node) => node.props.children);
     expect(counts).toHaveLength(tops.length);
@@ -82,41 +86,43 @@ describe('ShopScreen', () => {
     const animate = jest.spyOn(LayoutAnimation, 'configureNext');
     await showShop();
 
-    await press('Vape');
+    await press(startingWith('Vape'));
     expect(current()?.name).toBe('Shop');
     expect(expanded('Vape')).toBe(true);
     expect(animate).toHaveBeenLastCalledWith(
       expect.objectContaining({ duration: 180, create: expect.objectContaining({ property: 'opacity' }) }),
     );
     const children = ['Disposables', 'Pod Systems', 'E-Liquids', 'Coils & Pods'];
-    const links = screen.getAllByRole('link').map((node) => node.props.accessibilityLabel);
-    expect(links).toEqual(['Shop all Vape', ...children]);
+    const links = screen.getAllByRole('link').map(nameOf);
+    expect(links).toEqual(
+      ['Shop all Vape', ...children].map((name) => expect.stringMatching(startingWith(name))),
+    );
     const disposables = harness.dev.db().categories.find((row) => row.slug === 'disposables');
     const inDisposables = harness.dev.db().products.filter((row) => row.categoryId === disposables?.id);
     expect(screen.getByText(String(inDisposables.length))).toBeTruthy();
 
-    await press('Pod Systems', 'link');
+    await press(startingWith('Pod Systems'), 'link');
     expect(current()).toMatchObject({
       name: 'Category',
       params: { slug: 'pod-systems', name: 'Pod Systems' },
     });
 
     await settled(() => navigationRef.goBack());
-    await press('Shop all Vape', 'link');
+    await press(startingWith('Shop all Vape'), 'link');
     expect(current()).toMatchObject({ name: 'Category', params: { slug: 'vape', name: 'Vape' } });
   });
 
   it('given one department open, opening a second closes the first, and pressing it again closes it', async () => {
     await showShop();
-    await press('Vape');
-    await press('Smoke Shop');
+    await press(startingWith('Vape'));
+    await press(startingWith('Smoke Shop'));
 
     expect(expanded('Vape')).toBe(false);
     expect(expanded('Smoke Shop')).toBe(true);
-    expect(screen.queryByRole('link', { name: 'Shop all Vape' })).toBeNull();
-    expect(screen.getByRole('link', { name: 'Shop all Smoke Shop' })).toBeTruthy();
+    expect(screen.queryByRole('link', { name: startingWith('Shop all Vape') })).toBeNull();
+    expect(screen.getByRole('link', { name: startingWith('Shop all Smoke Shop') })).toBeTruthy();
 
-    await press('Smoke Shop');
+    await press(startingWith('Smoke Shop'));
     expect(expanded('Smoke Shop')).toBe(false);
     expect(screen.queryAllByRole('link')).toEqual([]);
   });
@@ -135,7 +141,7 @@ describe('ShopScreen', () => {
     expect(expanded('Seasonal')).toBeUndefined();
     expect(screen.queryByText('0 products')).toBeNull();
 
-    await press('Seasonal');
+    await press(startingWith('Seasonal'));
     expect(current()).toMatchObject({ name: 'Category', params: { slug: 'seasonal', name: 'Seasonal' } });
   });
 

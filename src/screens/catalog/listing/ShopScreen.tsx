@@ -22,6 +22,7 @@ import { Skeleton } from '../../../ui/Skeleton';
 import { T } from '../../../ui/T';
 import { colors, hairline, radius } from '../../../ui/tokens';
 import { useRefresh } from '../../../ui/useRefresh';
+import { Link } from '../../../ui/Link';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type Icon = ComponentType<{ color: string; size: number }>;
@@ -121,7 +122,7 @@ export function Department({ category, open, onToggle, onOpen }: DepartmentProps
     <View style={styles.department}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={category.name}
+        // Named by what it shows: the department and its count.
         // Only a department that opens in place has an expanded state to announce.
         aria-expanded={expandable ? open : undefined}
         onPress={expandable ? onToggle : () => onOpen(category)}
@@ -178,12 +179,7 @@ function ChildLink({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.childRow, pressed && styles.pressed]}
-    >
+    <Link onPress={onPress} style={({ pressed }) => [styles.childRow, pressed && styles.pressed]}>
       <T
         variant={strong ? 'bodyStrong' : 'body'}
         color={strong ? colors.brand : undefined}
@@ -194,7 +190,7 @@ function ChildLink({
       </T>
       {products !== 0 ? <T variant="small">{count.format(products)}</T> : null}
       <ChevronRight size={16} color={colors.subtle} />
-    </Pressable>
+    </Link>
   );
 }
 

@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getProduct } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
@@ -32,6 +32,8 @@ import { PurchasePanel } from './PurchasePanel';
 import { Related } from './Related';
 import { StockBadge } from '../../shared/products/StockBadge';
 import { shareProduct } from './shareProduct';
+import { linkKeys } from '../../../ui/html/linkKeys';
+import { Link } from '../../../ui/Link';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -127,20 +129,20 @@ function Information({ product }: { product: Product }) {
   const category = breadcrumbs.at(-1);
   const trail = breadcrumbs.map((crumb) => crumb.name).join('  /  ');
   const perPiece = pricing.visible && pricing.price != null && product.units.length > 1;
+  const openBrand = brand ? () => navigation.navigate('Brand', { slug: brand.slug, name: brand.name }) : null;
 
   return (
     <View style={styles.info}>
       {category ? (
-        <Pressable
+        <Link
           onPress={() => navigation.navigate('Category', { slug: category.slug, name: category.name })}
-          accessibilityRole="link"
           accessibilityLabel={trail}
           hitSlop={6}
         >
           <T variant="eyebrow" color={colors.brand} numberOfLines={1}>
             {trail}
           </T>
-        </Pressable>
+        </Link>
       ) : null}
       <T variant="title" accessibilityRole="header" level={1}>
         {product.name}
@@ -151,14 +153,15 @@ function Information({ product }: { product: Product }) {
         {product.is_new_arrival ? <Badge label="New" tone="brand" /> : null}
       </View>
       <View style={styles.facts}>
-        {brand ? (
+        {brand && openBrand ? (
           <T variant="small">
             {'Brand '}
             <T
               variant="smallStrong"
               color={colors.brand}
               accessibilityRole="link"
-              onPress={() => navigation.navigate('Brand', { slug: brand.slug, name: brand.name })}
+              onPress={openBrand}
+              {...linkKeys(openBrand)}
             >
               {brand.name}
             </T>

@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle 
 import { NOTE_MAX, type Product } from '../../../api/records';
 import { useAuth } from '../../../session';
 import { Button } from '../../../ui/Button';
+import { ChoiceGroup, useChoice } from '../../../ui/choiceGroup';
 import { ringStyle, useFocusRing } from '../../../ui/focusRing';
 import { inputStyles } from '../../../ui/forms/inputStyles';
 import { LengthCounter } from '../../../ui/forms/LengthCounter';
@@ -109,7 +110,13 @@ function OrderForm({ product }: Props) {
       {units.length > 1 ? (
         <View style={styles.block}>
           <T variant="smallStrong">Order by</T>
-          <View style={styles.units} accessibilityRole="radiogroup" accessibilityLabel="Order by">
+          <ChoiceGroup
+            label="Order by"
+            values={units.map((entry) => entry.unit)}
+            value={unit?.unit}
+            onChoose={chooseUnit}
+            style={styles.units}
+          >
             {units.map((entry) => {
               const checked = entry === unit;
               const detail =
@@ -117,9 +124,8 @@ function OrderForm({ product }: Props) {
               return (
                 <Choice
                   key={entry.unit}
-                  onPress={() => chooseUnit(entry.unit)}
+                  value={entry.unit}
                   label={`${entry.label}, ${detail}`}
-                  checked={checked}
                   style={styles.unit}
                 >
                   {/* Wraps rather than cuts on a narrow or zoomed screen. */}
@@ -132,7 +138,7 @@ function OrderForm({ product }: Props) {
                 </Choice>
               );
             })}
-          </View>
+          </ChoiceGroup>
         </View>
       ) : null}
 
@@ -150,15 +156,20 @@ function OrderForm({ product }: Props) {
               ) : null}
               {value ? <T variant="small">{`  ${value}`}</T> : null}
             </T>
-            <View style={styles.values} accessibilityRole="radiogroup" accessibilityLabel={option.name}>
+            <ChoiceGroup
+              label={option.name}
+              values={option.values}
+              value={value}
+              onChoose={(entry) => choose(option, entry)}
+              style={styles.values}
+            >
               {option.values.map((entry, at) => {
                 const checked = value === entry;
                 return (
                   <Choice
                     key={`${at}:${entry}`}
-                    onPress={() => choose(option, entry)}
+                    value={entry}
                     label={entry}
-                    checked={checked}
                     style={[styles.value, flagged && styles.flagged]}
                   >
                     <T variant="smallStrong" color={checked ? colors.paper : colors.ink}>
@@ -167,7 +178,7 @@ function OrderForm({ product }: Props) {
                   </Choice>
                 );
               })}
-            </View>
+            </ChoiceGroup>
             {flagged ? (
               <T variant="small" color={colors.bad}>
                 {`Choose a ${option.name.toLowerCase()} to continue.`}
@@ -264,25 +275,22 @@ function OrderForm({ product }: Props) {
 
 /** A box of a choice among several (a unit, an option's value), with a ring while it has the keyboard's focus. */
 function Choice({
+  value,
   label,
-  checked,
-  onPress,
   style,
   children,
 }: {
+  value: string;
   label: string;
-  checked: boolean;
-  onPress: () => void;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const { ring, focusProps } = useFocusRing();
+  const { checked, ...choice } = useChoice(value);
   return (
     <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
+      {...choice}
       accessibilityLabel={label}
-      aria-checked={checked}
       {...focusProps}
       style={({ pressed }) => [
         style,

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '../../../api/records';
 import { useLayout } from '../../../base/layout';
@@ -7,6 +7,7 @@ import { colors, radius } from '../../../ui/tokens';
 import { present } from '../shared/contactLines';
 import { useOpenLink } from '../shared/useOpenLink';
 import { BannerText } from './BannerText';
+import { Link } from '../../../ui/Link';
 
 type Props = { banners: readonly Banner[]; compact: boolean };
 
@@ -42,15 +43,9 @@ export function Banners({ banners, compact }: Props) {
           </>
         );
         return banner.link ? (
-          <Pressable
-            key={banner.id}
-            onPress={() => openLink(banner.link)}
-            accessibilityRole="link"
-            accessibilityLabel={title}
-            style={[styles.card, size]}
-          >
+          <Link key={banner.id} onPress={() => openLink(banner.link)} style={[styles.card, size]}>
             {body}
-          </Pressable>
+          </Link>
         ) : (
           <View
             key={banner.id}

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '../../../api/records';
 import { useLayout } from '../../../base/layout';
@@ -10,6 +10,7 @@ import { useOpenLink } from '../shared/useOpenLink';
 import { BannerText } from './BannerText';
 import { slideGestures } from './slideGestures';
 import { useSlider } from './useSlider';
+import { Link } from '../../../ui/Link';
 
 type Props = {
   slides: readonly Banner[];
@@ -59,15 +60,15 @@ export function HeroSlider({ slides, artwork, loading }: Props) {
       );
     }
     return (
-      <Pressable
+      // Named by what the slide shows; artwork that shows no text is named by its title.
+      <Link
         onPress={() => openLink(item.link)}
-        accessibilityRole="link"
-        accessibilityLabel={title}
+        accessibilityLabel={overlay ? undefined : title}
         style={{ width, height }}
       >
         {picture}
         {overlay}
-      </Pressable>
+      </Link>
     );
   };
 

@@ -16,6 +16,9 @@ import {
   show,
   signedInAs,
   withDevserver,
+  holding,
+  nameOf,
+  startingWith,
 } from '../../../testing/devserverHarness';
 
 jest.mock('expo-secure-store');
@@ -138,11 +141,11 @@ describe('HomeScreen', () => {
   it('given a journal card, opens its post; the search entry opens search', async () => {
     await showHome();
     const post = harness.dev.db().posts[0]!;
-    await press(post.title);
+    await press(holding(post.title));
     expect(current()).toMatchObject({ name: 'Post', params: { slug: post.slug } });
     navigationRef.goBack();
     await settled();
-    await settled(() => fireEvent.press(screen.getByLabelText('Search products')));
+    await settled(() => fireEvent.press(screen.getByRole('button', { name: /^Search products/ })));
     expect(current()?.name).toBe('Search');
   });
 
@@ -229,7 +232,7 @@ describe('HomeScreen', () => {
       data: { ...body.data, hero: [{ id: 1, image: 'x', title: 'Lost', link: 'nowhere-at-all/for/sure' }] },
     }));
     await showHome();
-    await press('Lost', 'link');
+    await press(holding('Lost'), 'link');
     expect(current()?.name).toBe('Home');
     expect(open).not.toHaveBeenCalled();
   });
@@ -239,7 +242,7 @@ describe('HomeScreen', () => {
     const { banners } = harness.dev.db();
     expect(screen.getByText(banners.hero[0]!.title!)).toBeTruthy();
     expect(screen.getByText(banners.promos[0]!.title!)).toBeTruthy();
-    await press(banners.hero[0]!.title!, 'link');
+    await press(holding(banners.hero[0]!.title!), 'link');
     expect(current()).toMatchObject({ name: 'Brand', params: { slug: 'cloudmere' } });
   });
 
@@ -248,7 +251,7 @@ describe('HomeScreen', () => {
     db.banners = { ...db.banners, hero: [] };
     await showHome();
     const promo = harness.dev.db().banners.promos[0]!;
-    expect(screen.getByRole('link', { name: promo.title! })).toBeTruthy();
+    expect(screen.getByRole('link', { name: holding(promo.title!) })).toBeTruthy();
     expect(screen.queryByText(promo.title!)).toBeNull();
   });
 
@@ -262,7 +265,9 @@ describe('HomeScreen', () => {
       db.categories.push({ ...top, id: 9000 + i, slug: `extra-${i}`, name: `Extra ${i}` });
     await showHome(width);
     const names = new Set(db.categories.filter((c) => c.parentId === null).map((c) => c.name));
-    const shown = screen.getAllByRole('button').filter((b) => names.has(b.props.accessibilityLabel));
+    const shown = screen
+      .getAllByRole('button')
+      .filter((b) => [...names].some((name) => startingWith(name).test(nameOf(b))));
     expect(shown).toHaveLength(tiles);
   });
 
@@ -293,7 +298,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('1 product')).toBeTruthy();
     expect(screen.queryByText(/^0 products?$/)).toBeNull();
     expect(within(screen.getByRole('button', { name: 'Plain Brand' })).getByText('Plain Brand')).toBeTruthy();
-    await press('Nothing yet');
+    await press(startingWith('Nothing yet'));
     expect(current()).toMatchObject({ name: 'Category', params: { slug: 'none', name: 'Nothing yet' } });
   });
 

@@ -37,8 +37,8 @@ export function TopBar() {
       </View>
       <Pressable
         onPress={() => navigation.navigate('Search', {})}
-        accessibilityRole="search"
-        accessibilityLabel="Search products"
+        // A button that opens the search screen, named by what it shows; Enter and Space press it.
+        accessibilityRole="button"
         style={({ pressed }) => [styles.search, pressed && styles.searchPressed]}
       >
         <Search size={18} color={colors.subtle} />

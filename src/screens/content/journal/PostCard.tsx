@@ -16,7 +16,7 @@ function Card({ post, onPress }: Props) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={post.title}
+      // Named by what it shows, in the order it shows it.
       style={({ pressed }) => [styles.card, isWide && styles.wide, pressed && styles.pressed]}
     >
       <Img

@@ -11,6 +11,7 @@ import {
   settled,
   show,
   withDevserver,
+  holding,
 } from '../../../testing/devserverHarness';
 
 jest.mock('expo-secure-store');
@@ -42,7 +43,7 @@ describe('BlogScreen', () => {
     expect(
       screen.getByText('Guides and updates for smoke shop, vape and convenience retailers.'),
     ).toBeTruthy();
-    expect(screen.getByRole('button', { name: posts[0]!.title })).toBeTruthy();
+    expect(screen.getByRole('button', { name: holding(posts[0]!.title) })).toBeTruthy();
     expect(postPages()).toEqual(['1']);
     // The seed journal holds more than one page.
     await settled(() => fireEvent(screen.getByTestId('blog-list'), 'endReached'));
@@ -59,7 +60,7 @@ describe('BlogScreen', () => {
     await settled(() => fireEvent(screen.getByTestId('blog-list'), 'endReached'));
     expect(postPages()).toEqual(['1']);
     expect(screen.getByText(`Mar 4, 2026 · ${post.reading_minutes} min read`)).toBeTruthy();
-    await press(post.title);
+    await press(holding(post.title));
     expect(current()).toMatchObject({ name: 'Post', params: { slug: post.slug } });
   });
 
@@ -100,7 +101,7 @@ describe('PostScreen', () => {
     const detail = await harness.dev.fetch(new Request(`http://dev.test/api/v1/posts/${first.slug}`));
     const { related } = (await detail.json()) as { related: { slug: string; title: string }[] };
     const next = related[0]!;
-    await press(next.title);
+    await press(holding(next.title));
     expect(current()?.name).toBe('Post');
     expect(current()?.params).toEqual({ slug: next.slug });
     await settled(() => navigationRef.goBack());

@@ -35,7 +35,7 @@ export function ContactCard({ icon, label, value, onPress, singleLine = false }:
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
+      // Named by what it shows, in the order it shows it.
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {body}

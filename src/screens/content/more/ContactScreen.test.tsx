@@ -31,10 +31,10 @@ const SENT = 'Thanks — your message has been sent. Our team replies within one
 describe('ContactScreen', () => {
   it('shows the store contact cards', async () => {
     await showContact();
-    expect(screen.getByRole('button', { name: 'Call: (713) 555-0142' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Email: orders@quorvale.test' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call (713) 555-0142' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Email orders@quorvale.test' })).toBeTruthy();
     expect(
-      screen.getByRole('button', { name: 'Warehouse: 9100 Clinton Dr, Dock 4, Houston TX 77029' }),
+      screen.getByRole('button', { name: 'Warehouse 9100 Clinton Dr, Dock 4, Houston TX 77029' }),
     ).toBeTruthy();
     expect(screen.getByText('Mon–Fri 8 am – 6 pm, Sat 9 am – 2 pm')).toBeTruthy();
   });
@@ -121,7 +121,7 @@ describe('ContactScreen', () => {
   it('given no settings, shows no cards and the form still works', async () => {
     await fault({ path: 'settings', mode: 'status', status: 500, count: 5 });
     await showContact();
-    expect(screen.queryByRole('button', { name: /^Call:/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Call / })).toBeNull();
     await type('Your name', 'Ana Ruiz');
     await type('Email', 'ana@shop.test');
     await type('Message', 'Do you deliver to Katy on Saturdays?');

@@ -100,7 +100,7 @@ describe('AccountScreen', () => {
 
     expect(
       screen.getByRole('button', {
-        name: `Balance owed, ${formatMoney(finance.outstanding)}, ${dashboard.invoices.open} open invoices`,
+        name: `Balance owed ${formatMoney(finance.outstanding)} ${dashboard.invoices.open} open invoices`,
       }),
     ).toBeTruthy();
     expect(screen.getByText(`${dashboard.invoices.overdue} invoices`)).toBeTruthy();
@@ -109,18 +109,16 @@ describe('AccountScreen', () => {
     expect(screen.getByText('Net 30')).toBeTruthy();
     expect(screen.getByText(/^Next due [A-Z][a-z]{2} \d{1,2}$/)).toBeTruthy();
 
-    expect(screen.getByRole('button', { name: `Orders, ${dashboard.orders.open} open` })).toBeTruthy();
-    expect(screen.getByRole('button', { name: `Invoices, ${dashboard.invoices.open} open` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Orders ${dashboard.orders.open} open` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Invoices ${dashboard.invoices.open} open` })).toBeTruthy();
     expect(
       screen.getByRole('button', {
-        name: `Rewards, ${unread} new, ${points.toLocaleString('en-US')} pts`,
+        name: `Rewards ${unread} new ${points.toLocaleString('en-US')} pts`,
       }),
     ).toBeTruthy();
     const updates = harness.dev.db().notifications.filter((n) => n.accountId === 101 && !n.read).length;
-    expect(screen.getByRole('button', { name: `Updates, ${updates} new` })).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^Order QV-/ })).toHaveLength(
-      dashboard.orders.recent.length,
-    );
+    expect(screen.getByRole('button', { name: `Updates ${updates} new` })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^QV-\d+ / })).toHaveLength(dashboard.orders.recent.length);
 
     for (const text of ['Maria Alvarez', 'approved@quorvale.test', '(713) 555-0186', '•••••-4821']) {
       expect(screen.getByText(text)).toBeTruthy();
@@ -128,10 +126,10 @@ describe('AccountScreen', () => {
   });
 
   it.each([
-    ['the balance figure', /^Balance owed, /, 'Invoices', { status: 'open' }],
+    ['the balance figure', /^Balance owed /, 'Invoices', { status: 'open' }],
     ['the overdue notice', 'View invoices', 'Invoices', { status: 'open' }],
-    ['the Invoices entry', /^Invoices, /, 'Invoices', undefined],
-    ['a recent order', /^Order QV-/, 'Order', { number: expect.stringMatching(/^QV-/) }],
+    ['the Invoices entry', /^Invoices \d+ open$/, 'Invoices', undefined],
+    ['a recent order', /^QV-\d+ /, 'Order', { number: expect.stringMatching(/^QV-/) }],
     ['"View all"', 'View all', 'Orders', undefined],
     ['"Edit"', 'Edit', 'Profile', undefined],
     ['"Saved products"', 'Saved products', 'Wishlist', undefined],
@@ -169,7 +167,7 @@ describe('AccountScreen', () => {
     expect(screen.getByText('No limit')).toBeTruthy();
     expect(screen.getByText('Orders reviewed as placed')).toBeTruthy();
     expect(screen.getByText('Nothing due')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Balance owed, $0.00, 0 open invoices' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Balance owed $0.00 0 open invoices' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Invoices' })).toBeTruthy();
   });
 
@@ -272,7 +270,7 @@ describe('AccountScreen', () => {
 
     await settled(() => setUnread(7));
 
-    expect(screen.getByRole('button', { name: 'Updates, 7 new' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Updates 7 new' })).toBeTruthy();
     expect(drawn).not.toHaveBeenCalled();
   });
 

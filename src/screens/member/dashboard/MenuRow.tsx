@@ -19,12 +19,11 @@ type Props = {
 
 /** One entry of the account menu. */
 export function MenuRow({ icon: Icon, label, badge = 0, hint, onPress }: Props) {
-  const spoken = [label, badge > 0 ? `${badge} new` : null, hint].filter(Boolean).join(', ');
+  // Named by what it shows, in its order; the badge reads as a count of new things.
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={spoken}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Icon size={20} color={colors.ink} />
@@ -32,7 +31,7 @@ export function MenuRow({ icon: Icon, label, badge = 0, hint, onPress }: Props) 
         {label}
       </T>
       {badge > 0 ? (
-        <View style={styles.badge}>
+        <View style={styles.badge} accessibilityRole="image" accessibilityLabel={`${badge} new`}>
           <T style={styles.badgeText}>{badge > 99 ? '99+' : String(badge)}</T>
         </View>
       ) : null}

@@ -43,7 +43,7 @@ export function Stat({ label, value, hint, bad = false, onPress, wide }: Props) 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={[label, value, hint].filter(Boolean).join(', ')}
+      // Named by what it shows: label, figure and hint.
       style={({ pressed }) => [...cell, pressed && styles.pressed]}
     >
       {content}

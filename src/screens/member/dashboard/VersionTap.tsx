@@ -6,6 +6,7 @@ import { APP_VERSION } from '../../../base/config';
 import { T } from '../../../ui/T';
 import { colors } from '../../../ui/tokens';
 import { recordTap } from './versionTaps';
+import { Link } from '../../../ui/Link';
 
 /**
  * The version line at the foot of the account tab. Staff open their view with
@@ -32,16 +33,11 @@ export function VersionTap() {
       >
         <T variant="caption">{`Quorvale · v${APP_VERSION}`}</T>
       </Pressable>
-      <Pressable
-        onPress={() => navigation.navigate('Staff')}
-        accessibilityRole="link"
-        accessibilityLabel="Staff sign-in"
-        hitSlop={8}
-      >
+      <Link onPress={() => navigation.navigate('Staff')} accessibilityLabel="Staff sign-in" hitSlop={8}>
         <T variant="caption" color={colors.muted} style={styles.link}>
           Staff sign-in
         </T>
-      </Pressable>
+      </Link>
     </View>
   );
 }

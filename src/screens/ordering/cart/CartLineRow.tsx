@@ -9,6 +9,7 @@ import { Img } from '../../../ui/Img';
 import { T } from '../../../ui/T';
 import { colors, fonts, hairline, radius } from '../../../ui/tokens';
 import { QuantityStepper } from '../../shared/products/QuantityStepper';
+import { Link } from '../../../ui/Link';
 
 const IMAGE_SIZE = 76;
 // Keeps "$4.50/pc" in one piece when the meta line wraps.
@@ -63,26 +64,16 @@ export const CartLineRow = memo(function CartLineRow({
   return (
     <View style={[styles.row, over && styles.over]}>
       <View style={styles.top}>
-        <Pressable
-          onPress={() => onOpen(line)}
-          accessibilityRole="link"
-          accessibilityLabel={line.name}
-          style={styles.image}
-        >
+        <Link onPress={() => onOpen(line)} accessibilityLabel={line.name} style={styles.image}>
           <Img uri={line.image} inset={6} style={styles.imageTile} />
-        </Pressable>
+        </Link>
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Pressable
-              onPress={() => onOpen(line)}
-              accessibilityRole="link"
-              accessibilityLabel={line.name}
-              style={styles.name}
-            >
+            <Link onPress={() => onOpen(line)} accessibilityLabel={line.name} style={styles.name}>
               <T variant="bodyStrong" numberOfLines={2}>
                 {line.name}
               </T>
-            </Pressable>
+            </Link>
             <Pressable
               onPress={() => onRemove(line)}
               accessibilityRole="button"

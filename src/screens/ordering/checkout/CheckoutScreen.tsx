@@ -10,6 +10,7 @@ import { useSession } from '../../../session';
 import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorView } from '../../../ui/ErrorView';
+import { ChoiceGroup } from '../../../ui/choiceGroup';
 import { ChoiceCard } from '../../../ui/forms/ChoiceCard';
 import { AddressFields } from '../../../ui/forms/AddressFields';
 import { TextField } from '../../../ui/forms/TextField';
@@ -25,6 +26,7 @@ import { CheckoutStep } from './CheckoutStep';
 import { useCheckout } from './useCheckout';
 
 const SUMMARY_WIDTH = 360;
+const FULFILMENT = ['pickup', 'delivery'] as const;
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -81,6 +83,7 @@ export function CheckoutScreen() {
   }
 
   const delivery = fulfillment === 'delivery';
+  const methods = paymentMethodsFor(user);
   const paymentError = form.errors.payment_method?.[0];
   const subtotal = formatMoney(cart.subtotal);
 
@@ -102,18 +105,20 @@ export function CheckoutScreen() {
         <View style={[styles.form, isWide && styles.formWide]}>
           {form.message ? <Notice ref={focusWhenShown} tone="bad" title={form.message} /> : null}
           <CheckoutStep number={1} title="Fulfilment">
-            <ChoiceCard
-              title="Warehouse pickup"
-              hint="You collect the order from our warehouse."
-              selected={fulfillment === 'pickup'}
-              onPress={() => setFulfillment('pickup')}
-            />
-            <ChoiceCard
-              title="Delivery"
-              hint="Delivered to your business address."
-              selected={delivery}
-              onPress={() => setFulfillment('delivery')}
-            />
+            <ChoiceGroup
+              label="Fulfilment"
+              values={FULFILMENT}
+              value={fulfillment}
+              onChoose={setFulfillment}
+              style={styles.choices}
+            >
+              <ChoiceCard
+                value="pickup"
+                title="Warehouse pickup"
+                hint="You collect the order from our warehouse."
+              />
+              <ChoiceCard value="delivery" title="Delivery" hint="Delivered to your business address." />
+            </ChoiceGroup>
           </CheckoutStep>
           <CheckoutStep number={2} title="Contact">
             <TextField
@@ -140,15 +145,17 @@ export function CheckoutScreen() {
             {delivery ? <AddressFields field={field} /> : null}
           </CheckoutStep>
           <CheckoutStep number={3} title="Payment">
-            {paymentMethodsFor(user).map((method) => (
-              <ChoiceCard
-                key={method.value}
-                title={method.title}
-                hint={method.hint}
-                selected={payment === method.value}
-                onPress={() => setPayment(method.value)}
-              />
-            ))}
+            <ChoiceGroup
+              label="Payment"
+              values={methods.map((method) => method.value)}
+              value={payment}
+              onChoose={setPayment}
+              style={styles.choices}
+            >
+              {methods.map((method) => (
+                <ChoiceCard key={method.value} value={method.value} title={method.title} hint={method.hint} />
+              ))}
+            </ChoiceGroup>
             {paymentError ? (
               <T variant="small" color={colors.bad} accessibilityLiveRegion="polite" aria-live="polite">
                 {paymentError}
@@ -219,6 +226,7 @@ const styles = StyleSheet.create({
   columns: { gap: 28 },
   wide: { flexDirection: 'row', alignItems: 'flex-start' },
   form: { gap: 28 },
+  choices: { gap: 12 },
   formWide: { flex: 1 },
   summary: {
     gap: 12,

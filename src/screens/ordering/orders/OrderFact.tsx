@@ -1,8 +1,9 @@
 // One labelled fact of an order: how it travels, how it is paid, where it goes.
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { T } from '../../../ui/T';
 import { colors } from '../../../ui/tokens';
+import { Link } from '../../../ui/Link';
 
 type Props = {
   label: string;
@@ -20,9 +21,8 @@ export function OrderFact({ label, value, onPress, linkLabel, style }: Props) {
     <View style={[styles.cell, style]}>
       <T variant="eyebrow">{label}</T>
       {onPress ? (
-        <Pressable
+        <Link
           onPress={onPress}
-          accessibilityRole="link"
           accessibilityLabel={linkLabel ?? `${label} ${value}`}
           hitSlop={6}
           style={styles.link}
@@ -30,7 +30,7 @@ export function OrderFact({ label, value, onPress, linkLabel, style }: Props) {
           <T variant="bodyStrong" color={colors.brand} style={styles.underline}>
             {value}
           </T>
-        </Pressable>
+        </Link>
       ) : (
         <T variant="body">{value}</T>
       )}

@@ -15,6 +15,7 @@ import {
   signedInAs,
   standIn,
   withDevserver,
+  startingWith,
 } from '../../../testing/devserverHarness';
 import { OrderScreen } from './OrderScreen';
 
@@ -153,7 +154,7 @@ describe('OrderScreen', () => {
     await showOrder(row.number);
 
     expect(screen.getByText(gone.name)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: gone.name })).toBeNull();
+    expect(screen.queryByRole('link', { name: startingWith(gone.name) })).toBeNull();
 
     await press(`Invoice ${row.invoice_number}`, 'link');
     expect(navigationRef.getCurrentRoute()).toMatchObject({
@@ -162,7 +163,7 @@ describe('OrderScreen', () => {
     });
     await settled(() => navigationRef.goBack());
 
-    await press(kept.name);
+    await press(startingWith(kept.name), 'link');
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Product', params: { name: kept.name } });
   });
 

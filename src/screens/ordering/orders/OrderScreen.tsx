@@ -5,7 +5,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getOrder } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
@@ -27,6 +27,7 @@ import { useRefresh } from '../../../ui/useRefresh';
 import { FigureRow } from '../FigureRow';
 import { OrderFact } from './OrderFact';
 import { useReorder } from './useReorder';
+import { Link } from '../../../ui/Link';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -76,14 +77,13 @@ function Line({ item }: { item: OrderItem }) {
   // A product that has left the catalog has nowhere to open.
   if (!slug) return <View style={styles.line}>{content}</View>;
   return (
-    <Pressable
+    // Opens the product: a link, named by what the line shows.
+    <Link
       onPress={() => navigation.navigate('Product', { slug, name: item.name })}
-      accessibilityRole="button"
-      accessibilityLabel={item.name}
       style={({ pressed }) => [styles.line, pressed && styles.pressed]}
     >
       {content}
-    </Pressable>
+    </Link>
   );
 }
 

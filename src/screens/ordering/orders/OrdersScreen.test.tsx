@@ -15,6 +15,8 @@ import {
   signedInAs,
   standIn,
   withDevserver,
+  nameOf,
+  startingWith,
 } from '../../../testing/devserverHarness';
 import { OrdersScreen } from './OrdersScreen';
 
@@ -49,7 +51,8 @@ function growOrders(count: number) {
 
 const pagesAsked = () =>
   harness.sent.filter((request) => request.path === '/orders').map((request) => request.query.get('page'));
-const rows = () => screen.queryAllByRole('button', { name: /^Order QV-/ });
+/** The order rows, each named by what it shows: number first, then date, pieces, status and total. */
+const rows = () => screen.queryAllByRole('button', { name: /^QV-\d+ / });
 
 /** Scrolls to the end of what is shown, with this much below the last row. */
 async function scrollToEnd(below = 0) {
@@ -76,11 +79,11 @@ describe('OrdersScreen', () => {
     const first = mine().slice(0, 10);
 
     expect(screen.getByRole('header', { name: 'Orders' })).toBeTruthy();
-    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(
-      first.map((order) => expect.stringMatching(new RegExp(`^Order ${order.number}, `))),
+    expect(rows().map(nameOf)).toEqual(
+      first.map((order) => expect.stringMatching(startingWith(order.number))),
     );
 
-    await press(new RegExp(`^Order ${first[1]!.number},`));
+    await press(startingWith(first[1]!.number));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'Order',
       params: { number: first[1]!.number },
@@ -95,7 +98,10 @@ describe('OrdersScreen', () => {
     order!.status = 'on_hold';
     await showOrders();
 
-    const row = screen.getByRole('button', { name: `Order ${order!.number}, On hold` });
+    const row = screen.getByRole('button', { name: startingWith(order!.number) });
+    expect(nameOf(row)).toMatch(
+      new RegExp(`^${order!.number} [A-Z][a-z]{2} \\d{1,2}, \\d{4} · 1 pieces On hold \\$[\\d,.]+$`),
+    );
     expect(row).toBeTruthy();
     expect(screen.getByText(/ · 1 pieces$/)).toBeTruthy();
     expect(screen.getByText('$4.00')).toBeTruthy();

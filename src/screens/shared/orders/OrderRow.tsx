@@ -26,7 +26,7 @@ function Row({ order, onPress }: Props) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Order ${order.number}, ${order.status_label}`}
+      // Named by what it shows, in the order it shows it: number, date, pieces, status and total.
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.left}>

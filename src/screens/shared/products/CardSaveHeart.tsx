@@ -6,14 +6,14 @@ import { colors } from '../../../ui/tokens';
 import { toggleState } from '../../../ui/toggleState';
 import { useSaveToggle } from './useSaveToggle';
 
-type Props = { productId: number };
+type Props = { productId: number; name: string };
 
 const SLOP = 8;
 
 /** The save-for-later heart on a product card; only a signed-in retailer has a saved list. */
-export function CardSaveHeart({ productId }: Props) {
+export function CardSaveHeart({ productId, name }: Props) {
   const { user } = useAuth();
-  const { saved, label, toggle } = useSaveToggle(productId);
+  const { saved, label, toggle } = useSaveToggle(productId, name);
   if (!user) return null;
 
   return (

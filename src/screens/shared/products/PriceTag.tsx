@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import Lock from 'lucide-react-native/icons/lock';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Pricing } from '../../../api/records';
 import { useAuth } from '../../../session';
 import { formatMoney } from '../../../ui/format';
 import { T } from '../../../ui/T';
 import { colors, fonts } from '../../../ui/tokens';
+import { Link } from '../../../ui/Link';
 
 type Props = { pricing?: Pricing | null; size?: 'md' | 'lg' };
 
@@ -50,9 +51,8 @@ function SignInLink({ large }: { large: boolean }) {
   const navigation = useNavigation();
   const text = large ? 'Sign in for wholesale price' : 'Sign in for price';
   return (
-    <Pressable
+    <Link
       onPress={() => navigation.navigate('Login')}
-      accessibilityRole="link"
       accessibilityLabel={text}
       hitSlop={4}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -61,7 +61,7 @@ function SignInLink({ large }: { large: boolean }) {
       <T variant={large ? 'bodyStrong' : 'smallStrong'} color={colors.brand}>
         {text}
       </T>
-    </Pressable>
+    </Link>
   );
 }
 

@@ -46,6 +46,10 @@ async function showCard(product: ProductSummary) {
 const cartAdds = () =>
   harness.sent.filter((request) => request.method === 'POST' && request.path === '/cart');
 
+/** The card's heart names its product, saved or not. */
+const saveName = (name: string) => new RegExp(`^(Save ${escape(name)}|Remove ${escape(name)} from saved)$`);
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 describe('who sees the heart and the quick-add', () => {
   it.each([
     { who: 'a visitor', email: null, heart: false, quickAdd: false },
@@ -57,9 +61,7 @@ describe('who sees the heart and the quick-add', () => {
     await showCard(product);
 
     expect(screen.getByRole('link', { name: product.name })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^(Save for later|Remove from saved)$/ }) !== null).toBe(
-      heart,
-    );
+    expect(screen.queryByRole('button', { name: saveName(product.name) }) !== null).toBe(heart);
     expect(screen.queryByRole('button', { name: `Add ${product.name} to cart` }) !== null).toBe(quickAdd);
   });
 
@@ -328,7 +330,7 @@ describe('the card', () => {
 
     expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([product.name]);
     expect(screen.queryByRole('button', { name: product.name })).toBeNull();
-    for (const name of [/^(Save for later|Remove from saved)$/, `Add ${product.name} to cart`])
+    for (const name of [saveName(product.name), `Add ${product.name} to cart`])
       expect(enclosingRoles(screen.getByRole('button', { name }))).toEqual([]);
   });
 
@@ -338,9 +340,9 @@ describe('the card', () => {
     const product = await seedCard((row) => orderable(row) && !saved.has(row.id));
     await showCard(product);
 
-    await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Save for later' })));
+    await settled(() => fireEvent.press(screen.getByRole('button', { name: `Save ${product.name}` })));
 
-    expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeSelected();
+    expect(screen.getByRole('button', { name: `Remove ${product.name} from saved` })).toBeSelected();
   });
 
   it('given a second press on the heart while the first is unanswered, sends nothing more', async () => {
@@ -356,8 +358,10 @@ describe('the card', () => {
       return real(url, init);
     };
     try {
-      await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Save for later' })));
-      await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Remove from saved' })));
+      await settled(() => fireEvent.press(screen.getByRole('button', { name: `Save ${product.name}` })));
+      await settled(() =>
+        fireEvent.press(screen.getByRole('button', { name: `Remove ${product.name} from saved` })),
+      );
     } finally {
       transport.fetch = real;
       release();
@@ -366,6 +370,6 @@ describe('the card', () => {
 
     const toggles = harness.sent.filter((request) => request.path === `/wishlist/${product.id}`);
     expect(toggles).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeSelected();
+    expect(screen.getByRole('button', { name: `Remove ${product.name} from saved` })).toBeSelected();
   });
 });

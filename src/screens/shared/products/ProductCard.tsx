@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductSummary } from '../../../api/records';
 import { useLayout } from '../../../base/layout';
 import { Img } from '../../../ui/Img';
+import { Link } from '../../../ui/Link';
 import { T } from '../../../ui/T';
 import { colors, hairline, radius } from '../../../ui/tokens';
 import { Badge } from './Badge';
@@ -24,15 +25,20 @@ function Card({ product, width }: Props) {
   // A card alone on its row (a narrow or zoomed screen) lets a long brand take a second line.
   const brandLines = useLayout().columns === 1 ? 2 : 1;
   const open = () => navigation.navigate('Product', { slug: product.slug, name: product.name });
+  // The link is named by the product alone; its brand and price are read after the name.
+  const id = useId();
+  const details = `${id}-brand ${id}-price`;
 
   // The whole card opens the product for a pointer, but it is no control of
-  // its own: the product's name is its one link, and the heart and the
-  // quick-add stand beside it rather than inside it.
+  // its own: the product's name is its one link (one Tab stop), and the heart
+  // and the quick-add stand beside it rather than inside it.
   return (
     <Pressable
       onPress={open}
       accessible={false}
       focusable={false}
+      // No Tab stop of its own in the browser either: the name is the card's one stop.
+      tabIndex={-1}
       testID="product-card"
       style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
     >
@@ -43,21 +49,21 @@ function Card({ product, width }: Props) {
           {product.is_new_arrival ? <Badge label="New" tone="brand" /> : null}
         </View>
         <View style={styles.save}>
-          <CardSaveHeart productId={product.id} />
+          <CardSaveHeart productId={product.id} name={product.name} />
         </View>
       </View>
       <View style={styles.body}>
-        <T variant="eyebrow" numberOfLines={brandLines}>
+        <T variant="eyebrow" numberOfLines={brandLines} nativeID={`${id}-brand`}>
           {product.brand?.name || ' '}
         </T>
-        <Pressable onPress={open} accessibilityRole="link" accessibilityLabel={product.name}>
+        <Link onPress={open} accessibilityLabel={product.name} aria-describedby={details}>
           <T variant="smallStrong" numberOfLines={2} style={styles.name}>
             {product.name}
           </T>
-        </Pressable>
+        </Link>
         <StockBadge status={product.stock_status} />
         <View style={styles.footer}>
-          <View style={styles.price}>
+          <View style={styles.price} nativeID={`${id}-price`}>
             <PriceTag pricing={product.pricing} size="md" />
             {product.pricing.restricted ? (
               <T variant="caption" color={colors.bad} numberOfLines={1}>

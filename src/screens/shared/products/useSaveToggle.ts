@@ -13,9 +13,10 @@ export type SaveToggle = {
 /**
  * Whether a product is on the saved list, and the press that flips it. The
  * card's heart and the product screen's save button look different but must
- * behave alike, so they both come here.
+ * behave alike, so they both come here. `name`, given where many products
+ * stand side by side (a card), goes into the button's name.
  */
-export function useSaveToggle(productId: number): SaveToggle {
+export function useSaveToggle(productId: number, name?: string): SaveToggle {
   const { wishlist, toggleWishlist } = useWishlist();
   const show = useToast();
   // A second tap while the first is unanswered would only flip the heart back
@@ -33,5 +34,13 @@ export function useSaveToggle(productId: number): SaveToggle {
         sending.current = false;
       });
   };
-  return { saved, label: saved ? 'Remove from saved' : 'Save for later', toggle };
+  // Among many products (a card), the button names the one it saves.
+  const label = name
+    ? saved
+      ? `Remove ${name} from saved`
+      : `Save ${name}`
+    : saved
+      ? 'Remove from saved'
+      : 'Save for later';
+  return { saved, label, toggle };
 }

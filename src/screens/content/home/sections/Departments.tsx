@@ -33,7 +33,11 @@ export function Departments({ categories, loading }: Props) {
       <SectionHeader
         eyebrow="01 · Departments"
         title="Shop by department"
-        action={{ label: 'All', onPress: () => navigation.navigate('Tabs', { screen: 'Shop' }) }}
+        action={{
+          label: 'All',
+          spoken: 'All departments',
+          onPress: () => navigation.navigate('Tabs', { screen: 'Shop' }),
+        }}
       />
       <View style={styles.grid}>
         {loading
@@ -51,7 +55,6 @@ export function Departments({ categories, loading }: Props) {
                       navigation.navigate('Category', { slug: category.slug, name: category.name })
                     }
                     accessibilityRole="button"
-                    accessibilityLabel={category.name}
                     style={({ pressed }) => [styles.tile, { width: tile }, pressed && styles.pressed]}
                   >
                     <Img

@@ -36,7 +36,6 @@ export function Journal({ posts }: Props) {
             key={post.id}
             onPress={() => navigation.navigate('Post', { slug: post.slug })}
             accessibilityRole="button"
-            accessibilityLabel={post.title}
             style={({ pressed }) => [styles.card, { width: card }, pressed && styles.pressed]}
           >
             <Img
