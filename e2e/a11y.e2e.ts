@@ -269,14 +269,14 @@ before(async () => {
   const { data: categories } = await storeApi<{ data: { slug: string }[] }>('categories');
   const { data: brands } = await storeApi<{ data: { slug: string; logo: string | null }[] }>('brands');
   const { data: products } = await storeApi<{
-    data: { slug: string; units: unknown[]; pricing: { restricted?: string | null } }[];
+    data: { slug: string; has_options: boolean; pricing: { restricted?: string | null } }[];
   }>('products?in_stock=1&per_page=50');
   const { data: posts } = await storeApi<{ data: { slug: string }[] }>('posts');
   seed = {
     category: categories[0]!.slug,
     brand: (brands.find((b) => b.logo) ?? brands[0]!).slug,
     product: products[0]!.slug,
-    orderable: products.find((entry) => !entry.pricing.restricted)!.slug,
+    orderable: products.find((entry) => !entry.has_options && !entry.pricing.restricted)!.slug,
     page: 'about',
     post: posts[0]!.slug,
   };

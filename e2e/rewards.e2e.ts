@@ -77,16 +77,26 @@ describe('rewards', () => {
     await page().getByText('Your points and offers from Quorvale.').waitFor();
     await shot(page(), 'rewards-phone');
 
-    const codes = page().getByLabel(/^Offer code ([A-Z0-9] ){5}[A-Z0-9]$/);
+    // A claimed offer's panel reads its code letter by letter and shows it large.
+    const panels = page().getByTestId('offer-code');
+    const codes = panels.locator('[aria-hidden="true"]');
     assert.equal(await codes.count(), 1, 'one offer claimed before');
+    await panels
+      .getByText(/^Offer code ([A-Z0-9] ){5}[A-Z0-9]$/)
+      .first()
+      .waitFor({ state: 'attached' });
     const card = page()
       .getByText('Free lighter tray', { exact: true })
       .locator('xpath=ancestor::div[.//*[@role="button"][contains(@aria-label, "Claim offer")]][1]');
-    await card.getByRole('button', { name: 'Claim offer' }).click();
+    await card.getByRole('button', { name: /^Claim offer: / }).click();
     await page().getByText('Show this code at the counter.').nth(1).waitFor();
     assert.equal(await codes.count(), 2);
     const texts = await codes.allTextContents();
-    const code = codes.nth(texts.findIndex((t) => t !== 'QV7K2M'));
+    const at = texts.findIndex((t) => t !== 'QV7K2M');
+    const code = codes.nth(at);
+    // The button gave way to the code, which has the focus, so a reader says it at once.
+    await page().waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'offer-code');
+    assert.ok(await panels.nth(at).evaluate((node) => node === document.activeElement));
     assert.match((await code.textContent()) ?? '', /^QV[A-Z0-9]{4}$/);
     await code.scrollIntoViewIfNeeded();
     await shot(page(), 'rewards-claimed-phone');

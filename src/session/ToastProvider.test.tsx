@@ -95,3 +95,26 @@ describe('ToastProvider', () => {
     expect(visible('Removed')).toBe(false);
   });
 });
+
+describe('a toast held by the focus or the pointer', () => {
+  const toast: Toast = { message: 'Added to cart', action: { label: 'View cart', onPress: () => {} } };
+  /** The toast's bar: the element that holds the message and the action. */
+  const bar = () => screen.getByText(toast.message).parent!;
+
+  it.each([
+    ['the focus', 'focus', 'blur'],
+    ['the pointer', 'pointerEnter', 'pointerLeave'],
+  ])('stays while %s is on it, and hides in full time once it has left', async (_case, enter, leave) => {
+    await act(async () => show(toast));
+    await advance(3000);
+    await act(async () => fireEvent(bar(), enter));
+    await advance(20_000);
+    expect(visible(toast.message)).toBe(true);
+
+    await act(async () => fireEvent(bar(), leave));
+    await advance(4000 - 1);
+    expect(visible(toast.message)).toBe(true);
+    await advance(FADE + 1);
+    expect(visible(toast.message)).toBe(false);
+  });
+});

@@ -9,6 +9,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { NATIVE_DRIVER } from '../ui/nativeDriver';
 import { T } from '../ui/T';
 import { colors, fonts, radius } from '../ui/tokens';
+import { followTabToAction } from './toastKeys';
 
 export type Toast = {
   /** At most two lines are shown. */
@@ -45,6 +46,9 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   // Even an identical message is a new toast, with its own entrance.
   const serial = useRef(0);
   const insets = useContext(SafeAreaInsetsContext);
+  // The action's element, and whether the focus or the pointer is on the toast (which holds it).
+  const actionRef = useRef<View>(null);
+  const held = useRef({ focus: false, pointer: false });
 
   const cancelTimer = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -66,13 +70,23 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     }, FADE_OUT_MS);
   }, [opacity]);
 
+  /** Hides the toast after `ms`, unless it is held; a held toast waits until it is let go. */
+  const hideAfter = useCallback(
+    (ms: number) => {
+      cancelTimer();
+      if (held.current.focus || held.current.pointer) return;
+      timer.current = setTimeout(hide, ms);
+    },
+    [hide],
+  );
+
   const show = useCallback<ShowToast>(
     (next) => {
       cancelTimer();
       // One failure learnt by several requests at once (an ended session) is
       // said once: the same failure while it is in view only stays longer.
       if (next.tone === 'error' && !next.action && failureInView.current === next.message) {
-        timer.current = setTimeout(hide, next.duration ?? SHORT_MS);
+        hideAfter(next.duration ?? SHORT_MS);
         return;
       }
       failureInView.current = next.tone === 'error' && !next.action ? next.message : null;
@@ -84,14 +98,28 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }),
         Animated.timing(lift, { toValue: 0, duration: FADE_IN_MS, useNativeDriver }),
       ]).start();
-      timer.current = setTimeout(hide, next.duration ?? (next.action ? WITH_ACTION_MS : SHORT_MS));
+      held.current = { focus: false, pointer: false };
+      hideAfter(next.duration ?? (next.action ? WITH_ACTION_MS : SHORT_MS));
     },
-    [hide, opacity, lift],
+    [hideAfter, opacity, lift],
   );
 
   useEffect(() => cancelTimer, []);
 
   const action = toast?.action;
+  // The action is the next stop of the Tab key after the control the toast answers.
+  const toastId = toast?.id;
+  useEffect(() => {
+    if (!action || toastId === undefined) return undefined;
+    return followTabToAction(() => actionRef.current);
+  }, [action, toastId]);
+
+  /** While the focus or the pointer is on the toast it stays; once both have left it hides after a while. */
+  const hold = (what: 'focus' | 'pointer', on: boolean) => {
+    held.current = { ...held.current, [what]: on };
+    if (on) cancelTimer();
+    else hideAfter(action ? WITH_ACTION_MS : SHORT_MS);
+  };
   const error = toast?.tone === 'error';
   const Icon = error ? TriangleAlert : CircleCheck;
 
@@ -105,6 +133,10 @@ export function ToastProvider({ children }: { children: ReactNode }) {
               key={toast.id}
               accessibilityLiveRegion="polite"
               aria-live="polite"
+              onFocus={() => hold('focus', true)}
+              onBlur={() => hold('focus', false)}
+              onPointerEnter={() => hold('pointer', true)}
+              onPointerLeave={() => hold('pointer', false)}
               style={[styles.toast, { opacity, transform: [{ translateY: lift }] }]}
             >
               <Icon size={20} color={error ? LIGHT_RED : LIGHT_GREEN} />
@@ -113,10 +145,12 @@ export function ToastProvider({ children }: { children: ReactNode }) {
               </T>
               {action ? (
                 <Pressable
+                  ref={actionRef}
                   accessibilityRole="button"
                   accessibilityLabel={action.label}
                   hitSlop={10}
                   onPress={() => {
+                    held.current = { focus: false, pointer: false };
                     action.onPress();
                     hide();
                   }}

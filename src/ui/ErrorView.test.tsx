@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { ErrorView } from './ErrorView';
@@ -45,5 +46,21 @@ describe('ErrorView', () => {
   it('offers no retry when none is given', async () => {
     await render(<ErrorView error={new ApiError(0, 'offline')} />);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('ErrorView for a screen reader', () => {
+  it('says what went wrong as it appears: an alert in the page, an announcement on a phone', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    await render(
+      <ErrorView error={new ApiError(500, 'The store is down for maintenance.')} onRetry={() => {}} />,
+    );
+    const alert = screen.getByRole('alert');
+    expect(within(alert).getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
+    expect(within(alert).getByText('The store is down for maintenance.')).toBeTruthy();
+    // The retry is a control beside the words, not part of what is said.
+    expect(within(alert).queryByRole('button')).toBeNull();
+    expect(announce).toHaveBeenCalledWith('Something went wrong. The store is down for maintenance.');
+    announce.mockRestore();
   });
 });

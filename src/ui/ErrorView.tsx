@@ -1,6 +1,7 @@
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import WifiOff from 'lucide-react-native/icons/wifi-off';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { Button } from './Button';
@@ -44,15 +45,21 @@ function describe(error: unknown): { offline: boolean; heading: string; text: st
 export function ErrorView({ error, onRetry }: Props) {
   const { offline, heading, text, retryable } = describe(error);
   const Icon = offline ? WifiOff : TriangleAlert;
+  useEffect(() => {
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(`${heading}. ${text}`);
+  }, [heading, text]);
   return (
     <View style={styles.wrap}>
       <Icon size={28} color={offline ? colors.muted : colors.warn} />
-      <T variant="h3" align="center" accessibilityRole="header">
-        {heading}
-      </T>
-      <T variant="small" align="center" style={styles.text}>
-        {text}
-      </T>
+      {/* Said as it appears: the page reads an alert when it is put in, a phone is told to. */}
+      <View accessible accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.words}>
+        <T variant="h3" align="center" accessibilityRole="header">
+          {heading}
+        </T>
+        <T variant="small" align="center" style={styles.text}>
+          {text}
+        </T>
+      </View>
       {retryable && onRetry ? (
         <Button title="Try again" variant="outline" size="sm" onPress={onRetry} style={styles.retry} />
       ) : null}
@@ -62,6 +69,7 @@ export function ErrorView({ error, onRetry }: Props) {
 
 const styles = StyleSheet.create({
   wrap: { flexGrow: 1, minHeight: 160, padding: 24, gap: 8, alignItems: 'center', justifyContent: 'center' },
+  words: { gap: 8, alignItems: 'center' },
   text: { maxWidth: 340 },
   retry: { alignSelf: 'center', marginTop: 8 },
 });

@@ -7,6 +7,8 @@ import { colors, fonts, hairline } from '../../ui/tokens';
 
 type Props = {
   label: string;
+  /** The name a reader hears, when the label alone does not say what the chip is for; it holds the label. */
+  spoken?: string;
   active: boolean;
   /** Drawn before the label. */
   icon?: ReactNode;
@@ -16,12 +18,12 @@ type Props = {
 };
 
 /** A small toggle button for filters and quick links. */
-export function Chip({ label, active, icon, trailing, onPress }: Props) {
+export function Chip({ label, spoken, active, icon, trailing, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spoken ?? label}
       {...toggleState(active)}
       style={({ pressed }) => [styles.chip, active ? styles.active : pressed && styles.pressed]}
     >

@@ -22,7 +22,18 @@ type StackRoute = Exclude<RouteName, 'Tabs'>;
 
 // Routes in their order, with titles and presentation; a route without a
 // title sets its own.
-const ROUTES: [StackRoute, NativeStackNavigationOptions][] = [
+type Options =
+  NativeStackNavigationOptions | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
+
+/** The title (of the header and the page) of a screen of one record: its kind and its number. */
+const numbered =
+  (kind: string) =>
+  ({ route }: { route: { params?: object } }): NativeStackNavigationOptions => {
+    const number = (route.params as { number?: string } | undefined)?.number;
+    return { title: number ? `${kind} ${number}` : kind };
+  };
+
+const ROUTES: [StackRoute, Options][] = [
   // No title in the header; the screen names the page after its product.
   ['Product', { headerTitle: '' }],
   ['Category', {}],
@@ -30,12 +41,20 @@ const ROUTES: [StackRoute, NativeStackNavigationOptions][] = [
   ['Brands', { title: 'Brands', headerRight: catalogActions }],
   ['Brand', {}],
   ['Search', { headerShown: false, animation: 'fade' }],
-  ['Scan', { headerShown: false, presentation: 'fullScreenModal', animation: 'slide_from_bottom' }],
+  [
+    'Scan',
+    {
+      title: 'Scan barcode',
+      headerShown: false,
+      presentation: 'fullScreenModal',
+      animation: 'slide_from_bottom',
+    },
+  ],
   ['Checkout', { title: 'Checkout' }],
   ['Orders', { title: 'Orders' }],
-  ['Order', { title: 'Order' }],
+  ['Order', numbered('Order')],
   ['Invoices', { title: 'Invoices' }],
-  ['Invoice', { title: 'Invoice' }],
+  ['Invoice', numbered('Invoice')],
   ['Notifications', { title: 'Updates' }],
   ['Rewards', { title: 'Rewards' }],
   ['Wishlist', { title: 'Saved' }],
@@ -49,8 +68,9 @@ const ROUTES: [StackRoute, NativeStackNavigationOptions][] = [
   ['Contact', { title: 'Contact' }],
   ['Page', { title: '' }],
   ['Blog', { title: 'Journal' }],
-  ['Staff', { headerShown: false, animation: 'slide_from_bottom' }],
-  ['Post', { title: 'Journal' }],
+  ['Staff', { title: 'Staff sign-in', headerShown: false, animation: 'slide_from_bottom' }],
+  // The header says "Journal"; the post names the page (its title and its one heading) after its headline.
+  ['Post', { title: 'Journal', headerTitle: 'Journal' }],
 ];
 
 const SLUG_ROUTES = new Set<StackRoute>(['Product', 'Category', 'Brand', 'Post']);

@@ -12,7 +12,11 @@ type HeaderRight = (props: { canGoBack: boolean; tintColor?: string }) => ReactN
 
 export type StackHeaderProps = {
   navigation: { goBack: () => void };
-  /** `headerTitle`, when a text, is shown in place of `title`, which then names the page alone. */
+  /**
+   * `headerTitle`, when a text, is shown in place of `title`, which then names
+   * the page alone: the header's text is then no heading, and the screen draws
+   * its own title (a product's name, a post's headline).
+   */
   options: { title?: string; headerTitle?: unknown; headerRight?: HeaderRight };
   route: { name: string };
   /** Present when there is a screen to go back to. */
@@ -26,6 +30,7 @@ export function StackHeader({ navigation, options, route, back }: StackHeaderPro
   const canGoBack = Boolean(back);
   // Out of the page with its screen.
   const hidden = useHiddenScreenProps();
+  const own = typeof options.headerTitle === 'string' && options.headerTitle !== options.title;
   const title =
     typeof options.headerTitle === 'string'
       ? options.headerTitle
@@ -49,7 +54,11 @@ export function StackHeader({ navigation, options, route, back }: StackHeaderPro
         {/* An empty title keeps its room but is no heading: the screen names itself. */}
         {title ? (
           // On a narrow screen (a phone zoomed to 200 %) a long title takes a second line rather than being cut.
-          <T style={styles.title} numberOfLines={width < 320 ? 2 : 1} accessibilityRole="header" level={1}>
+          <T
+            style={styles.title}
+            numberOfLines={width < 320 ? 2 : 1}
+            {...(own ? {} : { accessibilityRole: 'header' as const, level: 1 as const })}
+          >
             {title}
           </T>
         ) : (

@@ -163,14 +163,13 @@ describe('tab focus', () => {
 });
 
 describe('stack', () => {
-  it('gives a route with an empty title an empty header, and stacks product on product', async () => {
+  it('gives a product that never arrived a header that names it, and stacks product on product', async () => {
     await showApp();
     await act(() => navigationRef.navigate('Product', { slug: 'first' }));
-    // No product has this slug: the screen says so.
+    // No product has this slug: the screen says so, and its header (the page's title) says what it is.
     await screen.findByRole('header', { name: 'Not found' });
-    // The header's empty title is no heading of its own; the screen's heading names it.
+    expect(screen.getByRole('header', { name: 'Product' })).toBeTruthy();
     expect(screen.getAllByRole('header').map((node) => node.props.children)).not.toContain('');
-    expect(screen.queryByText('Product')).toBeNull();
     // The same slug again is the same screen; another slug is a screen of its own.
     await act(() => navigationRef.navigate('Product', { slug: 'first' }));
     expect(navigationRef.getRootState()?.routes).toHaveLength(2);

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSettings } from '../../api/queries';
 import { setAgeConfirmed } from '../../session';
 import { Button } from '../../ui/Button';
+import { dialogProps } from '../../ui/dialogProps';
 import { Logo } from '../../ui/Logo';
 import { Notice } from '../../ui/Notice';
 import { T } from '../../ui/T';
@@ -40,6 +41,7 @@ export function AgeGate() {
 
   const age = minimumAge(settings);
   const sideBySide = width >= SIDE_BY_SIDE_WIDTH;
+  const question = `Are you ${age} or older?`;
 
   const confirm = () => {
     settleConfirmation();
@@ -55,13 +57,17 @@ export function AgeGate() {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={ignoreBack}
+      {...dialogProps(question)}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Logo size={40} />
-          <T variant="title" accessibilityRole="header">
-            {`Are you ${age} or older?`}
-          </T>
+          {/* The focus lands on the question when the gate opens, so that it is read first. */}
+          <View tabIndex={-1} style={styles.question} testID="age-question">
+            <T variant="title" accessibilityRole="header">
+              {question}
+            </T>
+          </View>
           <T color={colors.muted}>
             This app offers tobacco, vape and other products meant for adults. It is for licensed retailers
             only. Please confirm your age to continue.
@@ -108,6 +114,8 @@ const styles = StyleSheet.create({
     padding: 24,
     gap: 14,
   },
+  // Only a control shows a ring; the question takes the focus just to be read.
+  question: { outlineStyle: 'solid', outlineWidth: 0 },
   stack: { gap: 10 },
   // "Yes" is drawn first for screen readers and keyboards, but sits on the right.
   row: { flexDirection: 'row-reverse', gap: 10 },

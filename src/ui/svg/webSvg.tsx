@@ -23,10 +23,12 @@ const Drawing = shape('svg');
 /**
  * An icon says nothing a reader needs: the control around it carries the
  * name. Only a drawing given a name of its own is left for a reader to find.
+ * It takes no focus either: a page's drawing never does on its own, and a
+ * tabindex (which "focusable" would add) lets a dialog's focus land on it.
  */
 export const Svg = forwardRef<unknown, ShapeProps>(function Svg(props, ref) {
   const named = Boolean(props.accessibilityLabel ?? props['aria-label']);
-  return <Drawing {...(named ? {} : { 'aria-hidden': true, focusable: false })} {...props} ref={ref} />;
+  return <Drawing {...(named ? {} : { 'aria-hidden': true })} {...props} ref={ref} />;
 });
 export const G = shape('g');
 export const Path = shape('path');

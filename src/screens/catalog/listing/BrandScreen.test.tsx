@@ -45,7 +45,7 @@ describe('BrandScreen', () => {
   it("given the sort and in-stock filters, always sends the screen's own brand with them", async () => {
     await showBrand({ slug: 'orbit-pods' });
     await choose('In stock');
-    await press('Recommended');
+    await press('Sort by Recommended');
     await choose('Name A–Z', 'radio');
 
     const sent = productRequests().map((request) => request.query);

@@ -105,17 +105,21 @@ describe('sort and stock chips', () => {
     ['the recommended order', false, '', 'Recommended'],
     ['newest first', false, 'newest', 'Newest first'],
     ['search results in no order yet', true, '', 'Best match'],
-  ] as const)('given %s, the sort chip reads its label', async (_case, relevance, sort, label) => {
-    await toolbar({ relevance, filters: { sort } });
-    expect(chip(label)).toBeTruthy();
-  });
+  ] as const)(
+    'given %s, the sort chip shows its label and says what it sorts',
+    async (_case, relevance, sort, label) => {
+      await toolbar({ relevance, filters: { sort } });
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(chip(`Sort by ${label}`)).toBeTruthy();
+    },
+  );
 
   it.each([
     [false, ['Recommended', 'Newest first', 'Name A–Z', 'Name Z–A']],
     [true, ['Best match', 'Newest first', 'Name A–Z', 'Name Z–A']],
   ])('given relevance %s, the sort picker offers %j and sends the choice', async (relevance, labels) => {
     const onChange = await toolbar({ relevance });
-    await fireEvent.press(chip(labels[0] as string));
+    await fireEvent.press(chip(`Sort by ${labels[0]}`));
 
     expect(screen.getByRole('header', { name: 'Sort by' })).toBeTruthy();
     expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(labels);

@@ -63,6 +63,7 @@ export function ListingToolbar({ meta, filters, onChange, showBrands = true, rel
       <View style={styles.chips}>
         <Chip
           label={sortLabel}
+          spoken={`Sort by ${sortLabel}`}
           active={false}
           icon={<ArrowUpDown size={ICON} color={colors.ink} />}
           onPress={() => setPicker('sort')}

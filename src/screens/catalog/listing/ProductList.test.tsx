@@ -140,7 +140,7 @@ describe('first page', () => {
   ])('given the new arrivals with the sort on %s, asks for that order', async (_case, choice, sort) => {
     await showListing(ProductsScreen, { params: { view: 'new' } });
     if (choice) {
-      await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Recommended' })));
+      await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Sort by Recommended' })));
       await settled(() => fireEvent.press(screen.getByRole('radio', { name: choice })));
     }
     const last = productRequests().at(-1)?.query;

@@ -70,16 +70,19 @@ export function ProductScreen() {
   const { refreshing, onRefresh } = useRefresh(query.refetch);
   const product = query.data?.data;
 
+  // A product that never arrived has no name of its own to show: the header says what failed to open.
+  const failed = !product && query.isError;
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: product?.name ?? params.name,
+      title: product?.name ?? params.name ?? 'Product',
+      headerTitle: failed ? (params.name ?? 'Product') : '',
       headerRight: product ? () => <HeaderActions product={product} /> : undefined,
     });
-  }, [navigation, product, params.name]);
+  }, [navigation, product, params.name, failed]);
 
   // A failed refresh keeps the product on screen; only a product that never
   // arrived gives way to the error.
-  if (!product && query.isError) {
+  if (failed) {
     return (
       <View style={styles.fill}>
         <ErrorView error={query.error} onRetry={() => void query.refetch()} />

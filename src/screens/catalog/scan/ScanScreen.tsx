@@ -102,7 +102,7 @@ export function ScanScreen() {
         <CloseScanner onPress={close} />
         <View style={styles.centre}>
           <Barcode size={44} color={colors.paper} />
-          <T variant="h2" color={colors.paper} align="center" role="heading">
+          <T variant="h2" color={colors.paper} align="center" role="heading" level={1}>
             Allow camera access
           </T>
           <T variant="body" color={colors.lineStrong} align="center" style={styles.reason}>

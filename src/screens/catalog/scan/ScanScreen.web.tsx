@@ -41,7 +41,7 @@ export function ScanScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <CameraOff size={40} color={colors.muted} />
-          <T variant="h2" align="center" role="heading">
+          <T variant="h2" align="center" role="heading" level={1}>
             Camera not available here
           </T>
           <T variant="body" align="center" style={styles.text}>

@@ -208,7 +208,7 @@ describe('SearchScreen submitting', () => {
       expect(searched()).toEqual([text]);
       expect(field().props.value).toBe(text);
       expect(screen.getByRole('header', { name: `“${text}”` })).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Best match' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Sort by Best match' })).toBeTruthy();
       expect(productRequests().at(-1)?.query.get('sort')).toBe('relevance');
     }
   });
@@ -218,7 +218,7 @@ describe('SearchScreen submitting', () => {
     await submit('mint');
     await press('In stock');
     await settled();
-    await press('Best match');
+    await press('Sort by Best match');
     await press('Name A–Z', 'radio');
     await settled();
     expect(productRequests().at(-1)?.query.get('in_stock')).toBe('1');
@@ -230,7 +230,7 @@ describe('SearchScreen submitting', () => {
     expect(last?.get('sort')).toBe('relevance');
     expect(last?.has('in_stock')).toBe(false);
     expect(last?.has('brand')).toBe(false);
-    expect(screen.getByRole('button', { name: 'Best match' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sort by Best match' })).toBeTruthy();
   });
 
   it('given a search with no results, shows its empty state', async () => {

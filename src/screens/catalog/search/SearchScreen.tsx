@@ -24,6 +24,7 @@ import { filterQuery, type Filters } from '../listing/filters';
 import { ListingToolbar } from '../listing/ListingToolbar';
 import { ProductList } from '../listing/ProductList';
 import { MIN_CHARS, useSearch } from './useSearch';
+import { HiddenTitle } from '../../../ui/HiddenText';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -172,6 +173,7 @@ function TypingPanel({
       keyboardDismissMode={KEYBOARD_DISMISS_MODE}
       contentContainerStyle={[styles.panel, { paddingHorizontal: gutter, paddingBottom: 24 + bottom }]}
     >
+      <HiddenTitle>Search</HiddenTitle>
       {long ? (
         <>
           <Pressable

@@ -151,6 +151,10 @@ export function ZoomViewer({ pictures, index, title = 'Pictures', onClose }: Pro
         <ScrollView
           ref={strip}
           testID="zoom-strip"
+          // A Tab stop of its own in the browser (the page scrolls it with the keys), named by what it holds.
+          role="group"
+          aria-label={pictures.length === 1 ? '1 picture' : `${pictures.length} pictures`}
+          tabIndex={0}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getPost } from '../../../api/endpoints';
@@ -32,6 +33,11 @@ export function PostScreen() {
   const { readable } = useLayout();
   const post = useQuery({ queryKey: keys.post(slug), queryFn: () => getPost(slug) });
   const { refreshing, onRefresh } = useRefresh(post.refetch);
+  const headline = present(post.data?.data.title);
+  // The page is named after the post's headline once it is in.
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: headline ?? 'Journal' });
+  }, [navigation, headline]);
 
   if (post.isPending) {
     return (
@@ -56,7 +62,7 @@ export function PostScreen() {
     <Screen narrow refreshing={refreshing} onRefresh={onRefresh} testID="post-screen">
       <View style={styles.body}>
         <T variant="caption">{postByline(detail)}</T>
-        <T variant="title" accessibilityRole="header">
+        <T variant="title" accessibilityRole="header" level={1}>
           {detail.title}
         </T>
         {excerpt ? (

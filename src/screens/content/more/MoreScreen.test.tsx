@@ -44,11 +44,11 @@ describe('MoreScreen', () => {
     await showMore();
     expect(screen.getByText('Quorvale')).toBeTruthy();
     expect(screen.getByText('Wholesale for licensed retailers')).toBeTruthy();
-    for (const label of ['(713) 555-0142, Call', '(713) 555-0199, Call', 'orders@quorvale.test, Email']) {
+    for (const label of ['(713) 555-0142 Call', '(713) 555-0199 Call', 'orders@quorvale.test Email']) {
       expect(screen.getByRole('button', { name: label })).toBeTruthy();
     }
     expect(
-      screen.getByRole('button', { name: '9100 Clinton Dr, Dock 4, Houston, TX 77029, Directions' }),
+      screen.getByRole('button', { name: '9100 Clinton Dr, Dock 4, Houston, TX 77029 Directions' }),
     ).toBeTruthy();
     expect(screen.getByText('Mon–Fri 8 am – 6 pm, Sat 9 am – 2 pm')).toBeTruthy();
     // The seed's YouTube link is empty, so it has no button; the order is the record's.
@@ -80,8 +80,8 @@ describe('MoreScreen', () => {
     expect(current()).toMatchObject({ name: 'Page', params: { slug: 'about', title: page.title } });
     navigationRef.goBack();
     await settled();
-    await press('(713) 555-0142, Call');
-    await press('orders@quorvale.test, Email');
+    await press('(713) 555-0142 Call');
+    await press('orders@quorvale.test Email');
     await press(/Directions$/);
     await press('X');
     expect(open.mock.calls.map(([url]) => url)).toEqual([
@@ -98,7 +98,7 @@ describe('MoreScreen', () => {
     expect(screen.getByText('Quorvale')).toBeTruthy();
     expect(screen.getByText(`Quorvale, LLC · App ${APP_VERSION}`)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Send us a message' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /, Call$/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: / Call$/ })).toBeNull();
     expect(screen.queryByText('Company')).toBeNull();
     expect(screen.queryByRole('button', { name: 'X' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Subscribe' })).toBeTruthy();
@@ -114,8 +114,8 @@ describe('MoreScreen', () => {
       footer_pages: [],
     });
     await showMore();
-    expect(screen.getByRole('button', { name: 'hello@quorvale.test, Email' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /, Call$/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'hello@quorvale.test Email' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: / Call$/ })).toBeNull();
     expect(screen.queryByRole('button', { name: /Directions$/ })).toBeNull();
     expect(screen.getByText('Quorvale')).toBeTruthy();
   });

@@ -38,7 +38,7 @@ export function Row({ icon, label, hint, onPress, singleLine = false }: RowProps
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={hint ? `${label}, ${hint}` : label}
+      // Named by what it shows: the label, then the hint.
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {body}

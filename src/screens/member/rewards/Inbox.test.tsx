@@ -38,9 +38,9 @@ describe('Inbox', () => {
       .messages.find((m) => m.id === 62)!.read = true;
     await fault({ path: 'rewards/messages/61/read', mode: 'hang', ms: 200, after: true });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Your offer ends today, unread' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Your offer ends today .* unread$/ }));
     expect(screen.getByText('Messages · 1 new')).toBeTruthy();
-    const row = screen.getByRole('button', { name: 'Your offer ends today' });
+    const row = screen.getByRole('button', { name: /^Your offer ends today .*\d$/ });
     expect(row.props.accessibilityState).toMatchObject({ expanded: true });
     await settled();
     expect(screen.getByText('Messages')).toBeTruthy();
@@ -51,14 +51,14 @@ describe('Inbox', () => {
 
   it('a second tap on a message being read sends nothing more and collapses it', async () => {
     await showInbox();
-    const row = screen.getByRole('button', { name: 'Your offer ends today, unread' });
+    const row = screen.getByRole('button', { name: /^Your offer ends today .* unread$/ });
     await settled(async () => {
       await fireEvent.press(row);
       await fireEvent.press(row);
     });
     expect(requests('POST', '/rewards/messages/61/read')).toBe(1);
     expect(
-      screen.getByRole('button', { name: 'Your offer ends today' }).props.accessibilityState,
+      screen.getByRole('button', { name: /^Your offer ends today .*\d$/ }).props.accessibilityState,
     ).toMatchObject({
       expanded: false,
     });
@@ -74,7 +74,7 @@ describe('Inbox', () => {
   });
 
   it.each([
-    ['a read', 'rewards/messages/61/read', () => press('Your offer ends today, unread')],
+    ['a read', 'rewards/messages/61/read', () => press(/^Your offer ends today .* unread$/)],
     ['"Mark all read"', 'rewards/messages/read', () => press('Mark all read')],
   ])('when the store refuses %s, puts the unread messages back and says why', async (_, path, act) => {
     await showInbox();

@@ -81,15 +81,11 @@ export function Inbox({ messages, unread, onRead, onRefused }: Props) {
                 key={message.id}
                 onPress={() => open(message)}
                 accessibilityRole="button"
-                accessibilityLabel={message.read ? subject : `${subject}, unread`}
+                // Named by what it shows (subject, text, date), then the dot's meaning.
                 accessibilityState={{ expanded: isOpen }}
                 aria-expanded={isOpen}
                 style={styles.row}
               >
-                <View
-                  style={[styles.dot, !message.read && styles.unreadDot]}
-                  testID={message.read ? undefined : 'unread-dot'}
-                />
                 <View style={styles.body}>
                   <T variant={message.read ? 'body' : 'bodyStrong'} numberOfLines={isOpen ? undefined : 1}>
                     {subject}
@@ -99,6 +95,13 @@ export function Inbox({ messages, unread, onRead, onRefused }: Props) {
                   </T>
                   <T variant="caption">{formatDate(message.at)}</T>
                 </View>
+                <View
+                  style={[styles.dot, !message.read && styles.unreadDot]}
+                  testID={message.read ? undefined : 'unread-dot'}
+                  {...(message.read
+                    ? {}
+                    : { accessibilityRole: 'image' as const, accessibilityLabel: 'unread' })}
+                />
                 <Chevron size={18} color={colors.muted} />
               </Pressable>
             );
@@ -117,10 +120,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 10,
     paddingVertical: 12,
+    // Room on the left for the dot, which is read last.
+    paddingLeft: 18,
     borderBottomWidth: hairline,
     borderBottomColor: colors.line,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 7 },
+  dot: { position: 'absolute', left: 0, top: 19, width: 8, height: 8, borderRadius: 4 },
   unreadDot: { backgroundColor: colors.brand },
   body: { flex: 1, gap: 2 },
 });

@@ -1,5 +1,5 @@
 import Ticket from 'lucide-react-native/icons/ticket';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../../../api/client';
@@ -7,6 +7,8 @@ import { claimOffer } from '../../../api/endpoints';
 import type { Offer } from '../../../api/records';
 import { useToast } from '../../../session';
 import { Button } from '../../../ui/Button';
+import { HiddenText } from '../../../ui/HiddenText';
+import { moveFocus } from '../../../ui/moveFocus';
 import { T } from '../../../ui/T';
 import { colors, fonts, hairline, radius, tones } from '../../../ui/tokens';
 import { dollars, hasMinSpend, offerEnding } from './rewardsRules';
@@ -24,6 +26,12 @@ export function OfferCard({ offer, onClaimed }: Props) {
   const sending = useRef(false);
   const toast = useToast();
   const ending = offerEnding(offer);
+  // Claimed here: the button gives way to the code, which takes the focus and is read out.
+  const [claimedHere, setClaimedHere] = useState(false);
+  const codePanel = useRef<View>(null);
+  useEffect(() => {
+    if (claimedHere && offer.claimed) moveFocus(codePanel.current);
+  }, [claimedHere, offer.claimed]);
 
   const claim = async () => {
     if (sending.current) return;
@@ -32,6 +40,7 @@ export function OfferCard({ offer, onClaimed }: Props) {
     setError(null);
     try {
       onClaimed(await claimOffer(offer.id));
+      setClaimedHere(true);
     } catch (failure) {
       const text = errorMessage(failure);
       setError(text);
@@ -60,12 +69,10 @@ export function OfferCard({ offer, onClaimed }: Props) {
         </View>
       </View>
       {offer.claimed ? (
-        <View style={styles.codePanel}>
-          <T
-            selectable
-            style={styles.code}
-            accessibilityLabel={`Offer code ${(offer.code ?? '').split('').join(' ')}`}
-          >
+        <View style={styles.codePanel} ref={codePanel} tabIndex={-1} testID="offer-code">
+          {/* Read letter by letter; the large code is for the eye (and for copying). */}
+          <HiddenText>{`Offer code ${(offer.code ?? '').split('').join(' ')}`}</HiddenText>
+          <T selectable style={styles.code} aria-hidden>
             {offer.code ?? ''}
           </T>
           <T variant="small" align="center">
@@ -79,7 +86,15 @@ export function OfferCard({ offer, onClaimed }: Props) {
               {error}
             </T>
           ) : null}
-          <Button title="Claim offer" size="sm" block loading={busy} onPress={() => void claim()} />
+          <Button
+            title="Claim offer"
+            // Several offers stand on the screen: the button names its own.
+            accessibilityLabel={`Claim offer: ${offer.title}`}
+            size="sm"
+            block
+            loading={busy}
+            onPress={() => void claim()}
+          />
         </View>
       )}
     </View>

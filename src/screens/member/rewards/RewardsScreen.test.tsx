@@ -77,10 +77,10 @@ describe('RewardsScreen states', () => {
     expect(screen.getByText('You earn 1 point per $1 (before tax)')).toBeTruthy();
     const bar = screen.getByRole('progressbar');
     expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 82 });
-    expect(screen.getByLabelText('Offer code Q V 7 K 2 M')).toBeTruthy();
+    expect(screen.getByText('Offer code Q V 7 K 2 M')).toBeTruthy();
     expect(screen.getByText('Messages · 2 new')).toBeTruthy();
-    // The message without a subject is called "Message".
-    expect(screen.getByRole('button', { name: 'Message' })).toBeTruthy();
+    // The message without a subject is called "Message", and named by its text too.
+    expect(screen.getByRole('button', { name: /^Message \S/ })).toBeTruthy();
     expect(screen.getByText('Pending review')).toBeTruthy();
     expect(screen.getByText('-500')).toBeTruthy();
     expect(screen.queryByText('Showing your latest 50 entries.')).toBeNull();
@@ -159,14 +159,14 @@ describe('OfferCard', () => {
     const before = requests('GET', '/rewards');
     // The first claim is still on its way when the second tap lands.
     await fault({ path: 'rewards/offers/33/claim', mode: 'hang', ms: 300, count: 1, after: true });
-    const claim = screen.getAllByRole('button', { name: 'Claim offer' })[2]!;
+    const claim = screen.getAllByRole('button', { name: /^Claim offer: / })[2]!;
     await settled(async () => {
       await fireEvent.press(claim);
       await fireEvent.press(claim);
     });
     expect(requests('POST', '/rewards/offers/33/claim')).toBe(1);
     const code = row().offers.find((o) => o.id === 33)?.code ?? '';
-    expect(screen.getByLabelText(`Offer code ${code.split('').join(' ')}`)).toBeTruthy();
+    expect(screen.getByText(`Offer code ${code.split('').join(' ')}`)).toBeTruthy();
     expect(screen.getAllByText('Show this code at the counter.')).toHaveLength(2);
     expect(requests('GET', '/rewards')).toBe(before);
   });
@@ -181,9 +181,9 @@ describe('OfferCard', () => {
   ])('when %s, stays unclaimed with the message above the button and a toast', async (_, how, text) => {
     await showMember();
     await fault({ path: 'rewards/offers/33/claim', ...how });
-    const buttons = screen.getAllByRole('button', { name: 'Claim offer' });
+    const buttons = screen.getAllByRole('button', { name: /^Claim offer: / });
     await settled(() => fireEvent.press(buttons[2]!));
     expect(screen.getAllByText(text).length).toBeGreaterThanOrEqual(1);
-    expect(screen.getAllByRole('button', { name: 'Claim offer' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Claim offer: / })).toHaveLength(3);
   });
 });

@@ -30,7 +30,7 @@ export function StaffScreen() {
         onClose={() => navigation.goBack()}
       />
       <View style={styles.body}>
-        <T variant="h2" accessibilityRole="header" align="center">
+        <T variant="h2" accessibilityRole="header" align="center" level={1}>
           {`Open ${label} in the browser`}
         </T>
         <T variant="small" align="center" style={styles.text}>

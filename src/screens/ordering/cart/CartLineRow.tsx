@@ -118,6 +118,7 @@ export const CartLineRow = memo(function CartLineRow({
           min={leastQuantity(line.min_order_qty, line.units_per)}
           onChange={(quantity) => onQuantity(line, quantity)}
           label={`Quantity of ${line.name}`}
+          of={line.name}
         />
         <T variant="price" accessibilityLabel={`Line total ${formatMoney(line.line_total)}`}>
           {formatMoney(line.line_total)}

@@ -277,9 +277,9 @@ describe('CartScreen: approval, stock and minimums', () => {
     await openCart();
 
     const row = within(screen.getByLabelText(`Quantity of ${cased.name}`).parent!);
-    await fireEvent.press(row.getByRole('button', { name: 'Decrease quantity' }));
+    await fireEvent.press(row.getByRole('button', { name: /^Decrease quantity of / }));
     expect(shownQuantity(cased.name)).toBe('2');
-    expect(row.getByRole('button', { name: 'Decrease quantity' })).toBeDisabled();
+    expect(row.getByRole('button', { name: /^Decrease quantity of / })).toBeDisabled();
     await wait(450);
     expect(backendLine(APPROVED, 900)?.quantity).toBe(2);
   });
@@ -301,8 +301,8 @@ describe('CartScreen: changing the cart', () => {
     await openCart();
     const row = within(quantityField(product.name).parent!);
 
-    for (const name of ['Increase quantity', 'Increase quantity', 'Increase quantity', 'Decrease quantity'])
-      await fireEvent.press(row.getByRole('button', { name }));
+    for (const step of ['Increase', 'Increase', 'Increase', 'Decrease'])
+      await fireEvent.press(row.getByRole('button', { name: `${step} quantity of ${product.name}` }));
     await wait(200);
     expect(cartRequests('PATCH')).toHaveLength(0);
     await wait(300);
@@ -413,14 +413,14 @@ describe('CartScreen: changing the cart', () => {
     product.minOrderQty = 6;
 
     const otherRow = within(quantityField(other.name).parent!);
-    await fireEvent.press(otherRow.getByRole('button', { name: 'Increase quantity' }));
+    await fireEvent.press(otherRow.getByRole('button', { name: /^Increase quantity of / }));
     await typeQuantity(product.name, 4);
 
     expect(screen.getByText('The minimum order is 6 pieces: at least 6 × Piece.')).toBeTruthy();
     expect(shownQuantity(product.name)).toBe('5');
     // The reload after the failure brings the new minimum.
     const row = within(quantityField(product.name).parent!);
-    expect(row.getByRole('button', { name: 'Decrease quantity' })).toBeDisabled();
+    expect(row.getByRole('button', { name: /^Decrease quantity of / })).toBeDisabled();
     // The rebuild sent the tap still waiting on the other line rather than losing it.
     expect(backendLine(APPROVED, 901)?.quantity).toBe(2);
     expect(shownQuantity(other.name)).toBe('2');
@@ -601,7 +601,7 @@ describe('CartScreen: changes that cross', () => {
     await openCart();
     const row = within(quantityField(product.name).parent!);
 
-    await settled(() => fireEvent.press(row.getByRole('button', { name: 'Increase quantity' })));
+    await settled(() => fireEvent.press(row.getByRole('button', { name: /^Increase quantity of / })));
     await press(`Remove ${product.name}`);
     await wait(500);
 
