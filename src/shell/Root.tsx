@@ -16,6 +16,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { readConfirmation } from './overlay/ageConfirmation';
 import { Overlay } from './overlay/Overlay';
 import type { RootStackParamList } from '../base/routes';
+import { useScreenFocus } from './navigation/screenFocus';
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -84,6 +85,7 @@ export function Root() {
 // re-rendering the navigator from the top.
 const Navigation = memo(function Navigation() {
   const show = useToast();
+  useScreenFocus();
   const [linking] = useState(() =>
     // The launch path is read while the container first renders: the toast waits for the next turn.
     linkingFor(() => setTimeout(() => show({ tone: 'error', message: NOT_FOUND }), 0)),

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   type PressableProps,
@@ -72,13 +73,18 @@ export function Button({
   return (
     <Pressable
       {...rest}
-      disabled={inactive}
+      // In the page a loading button keeps the focus, which a disabled button
+      // loses (to the page itself): it lets presses go and says it is busy.
+      disabled={Platform.OS === 'web' ? disabled || undefined : inactive}
+      onPress={loading ? undefined : rest.onPress}
+      onLongPress={loading ? undefined : rest.onLongPress}
       hitSlop={rest.hitSlop ?? slop}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (trailing ? `${title}, ${trailing}` : title)}
-      // The browser reads only the aria props; a device reads them as well.
-      aria-disabled={inactive}
-      aria-busy={loading}
+      // The browser reads only the aria props; a device reads the state, where a busy button is dimmed too.
+      {...(Platform.OS === 'web'
+        ? { 'aria-disabled': disabled, 'aria-busy': loading }
+        : { accessibilityState: { disabled: inactive, busy: loading } })}
       onFocus={(event) => {
         setRing(focusVisible(event));
         onFocus?.(event);

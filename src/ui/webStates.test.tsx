@@ -132,14 +132,24 @@ describe('states in the page', () => {
   });
 
   it.each([
-    ['loading', { loading: true }, { 'aria-busy': 'true', 'aria-disabled': 'true' }],
-    ['disabled', { disabled: true }, { 'aria-busy': 'false', 'aria-disabled': 'true' }],
+    // Busy, not disabled: a disabled button in the page drops the focus it has.
+    ['loading', { loading: true }, { 'aria-busy': 'true', 'aria-disabled': null, disabled: null }],
+    ['disabled', { disabled: true }, { 'aria-busy': 'false', 'aria-disabled': 'true', disabled: '' }],
     // The page leaves out a disabled state that is false.
-    ['idle', {}, { 'aria-busy': 'false', 'aria-disabled': null }],
+    ['idle', {}, { 'aria-busy': 'false', 'aria-disabled': null, disabled: null }],
   ])('a button that is %s', async (_case, props, expected) => {
     const body = await page(<Button title="Place order" {...props} />);
     for (const [name, value] of Object.entries(expected))
       expect(attribute(body, 'button', 'Place order', name)).toBe(value);
+  });
+
+  it('lets the presses of a button that turns busy go until it is done', async () => {
+    const onPress = jest.fn();
+    const body = await page(<Button title="Place order" onPress={onPress} />);
+    const button = body.querySelector<HTMLElement>('[aria-label="Place order"]')!;
+    await act(async () => root?.render(<Button title="Place order" onPress={onPress} loading />));
+    await act(async () => button.click());
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
 

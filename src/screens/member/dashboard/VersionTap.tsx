@@ -28,6 +28,8 @@ export function VersionTap() {
         accessible={false}
         importantForAccessibility="no-hide-descendants"
         aria-hidden
+        // Nor is it a stop of the Tab key: a hidden control must take no focus.
+        tabIndex={-1}
         testID="version-line"
         style={styles.line}
       >

@@ -8,6 +8,7 @@ import { readAllRewardMessages, readRewardMessage } from '../../../api/endpoints
 import type { RewardMessage } from '../../../api/records';
 import { useToast } from '../../../session';
 import { formatDate } from '../../../ui/format';
+import { moveFocus } from '../../../ui/moveFocus';
 import { SectionHeader } from '../../../ui/SectionHeader';
 import { T } from '../../../ui/T';
 import { colors, hairline } from '../../../ui/tokens';
@@ -29,6 +30,7 @@ export function Inbox({ messages, unread, onRead, onRefused }: Props) {
   const toast = useToast();
   // "Mark all read" is gone from the header once pressed, but a second tap can land first.
   const readingAll = useRef(false);
+  const head = useRef<View>(null);
   // Messages whose read is on its way; a tap that lands before the redraw must not send it again.
   const reading = useRef(new Set<number>());
 
@@ -54,6 +56,8 @@ export function Inbox({ messages, unread, onRead, onRefused }: Props) {
     if (readingAll.current) return;
     readingAll.current = true;
     const wereUnread = messages.filter((message) => !message.read).map((message) => message.id);
+    // The button goes once pressed: the focus moves to the heading beside it, which now says no news.
+    moveFocus(head.current);
     onRead(null, 0);
     readAllRewardMessages()
       .catch((failure) => refused(wereUnread, failure))
@@ -64,10 +68,12 @@ export function Inbox({ messages, unread, onRead, onRefused }: Props) {
 
   return (
     <View style={styles.section}>
-      <SectionHeader
-        title={messagesTitle(unread)}
-        action={unread > 0 ? { label: 'Mark all read', onPress: readAll } : undefined}
-      />
+      <View ref={head} tabIndex={-1} style={styles.head} testID="messages-head">
+        <SectionHeader
+          title={messagesTitle(unread)}
+          action={unread > 0 ? { label: 'Mark all read', onPress: readAll } : undefined}
+        />
+      </View>
       {messages.length === 0 ? (
         <Empty text="No messages yet." />
       ) : (
@@ -114,6 +120,8 @@ export function Inbox({ messages, unread, onRead, onRefused }: Props) {
 
 const styles = StyleSheet.create({
   section: { gap: 12 },
+  // Only a control shows a ring; the heading takes the focus just to be read.
+  head: { outlineStyle: 'solid', outlineWidth: 0 },
   list: { borderTopWidth: hairline, borderTopColor: colors.line },
   row: {
     flexDirection: 'row',
