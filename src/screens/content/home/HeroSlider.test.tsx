@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createContext, useContext } from 'react';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AccessibilityInfo, AppState, Text, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Banner } from '../../../api/records';
@@ -204,5 +204,44 @@ describe('HeroSlider', () => {
     await screen.unmount();
     await appState('active');
     expect(sliderTimers()).toBe(0);
+  });
+});
+
+describe('HeroSlider, for a shopper reading it', () => {
+  it.each([
+    ['the focus', 'focus', 'blur'],
+    ['the pointer', 'pointerEnter', 'pointerLeave'],
+  ])('stands still while %s is on it and goes on once it has left', async (_case, enter, leave) => {
+    await render(tree());
+    await act(() => fireEvent(screen.getByTestId('hero-slider'), enter));
+    await wait(20000);
+    expect(currentSlide()).toBe(0);
+    await act(() => fireEvent(screen.getByTestId('hero-slider'), leave));
+    await wait(5000);
+    expect(currentSlide()).toBe(1);
+  });
+
+  it('stops with its pause control and moves again with it', async () => {
+    await render(tree());
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Pause slides' })));
+    expect(sliderTimers()).toBe(0);
+    await wait(20000);
+    expect(currentSlide()).toBe(0);
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Play slides' })));
+    await wait(5000);
+    expect(currentSlide()).toBe(1);
+  });
+
+  it.each([
+    ['the system asks for reduced motion', 'isReduceMotionEnabled'],
+    ['a screen reader runs', 'isScreenReaderEnabled'],
+  ] as const)('never moves by itself when %s, and offers no pause then', async (_case, setting) => {
+    jest.spyOn(AccessibilityInfo, setting).mockResolvedValue(true);
+    await render(tree());
+    await act(async () => {});
+    expect(sliderTimers()).toBe(0);
+    await wait(20000);
+    expect(currentSlide()).toBe(0);
+    expect(screen.queryByRole('button', { name: 'Pause slides' })).toBeNull();
   });
 });

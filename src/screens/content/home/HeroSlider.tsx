@@ -1,7 +1,10 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import Pause from 'lucide-react-native/icons/pause';
+import Play from 'lucide-react-native/icons/play';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '../../../api/records';
 import { useLayout } from '../../../base/layout';
+import { insetRingStyle, ringStyle, useFocusRing } from '../../../ui/focusRing';
 import { Img } from '../../../ui/Img';
 import { Skeleton } from '../../../ui/Skeleton';
 import { colors } from '../../../ui/tokens';
@@ -28,52 +31,89 @@ export function sliderHeight(width: number, isTablet: boolean, artwork: boolean)
   return Math.round(width * (isTablet ? 0.42 : 0.7));
 }
 
-/** The slides at the top of the home page, full window width, moving on by themselves. */
+/** One slide: its picture and words, a link when it leads somewhere, ringed while it has the keyboard's focus. */
+function Slide({
+  item,
+  width,
+  height,
+  artwork,
+}: {
+  item: Banner;
+  width: number;
+  height: number;
+  artwork: boolean;
+}) {
+  const openLink = useOpenLink();
+  const { ring, focusProps } = useFocusRing();
+  const title = present(item.title);
+  const picture = (
+    <Img
+      uri={item.image_mobile || item.image}
+      resizeMode={artwork ? 'contain' : 'cover'}
+      background={colors.mist}
+      style={{ width, height }}
+    />
+  );
+  const overlay = !artwork && title ? <BannerText banner={item} large /> : null;
+  if (!item.link) {
+    return (
+      <View style={{ width, height }} accessible={Boolean(title)} accessibilityLabel={title}>
+        {picture}
+        {overlay}
+      </View>
+    );
+  }
+  return (
+    // Named by what the slide shows; artwork that shows no text is named by its title.
+    <Link
+      onPress={() => openLink(item.link)}
+      accessibilityLabel={overlay ? undefined : title}
+      {...focusProps}
+      style={[{ width, height }, insetRingStyle(ring)]}
+    >
+      {picture}
+      {overlay}
+    </Link>
+  );
+}
+
+/**
+ * The slides at the top of the home page, full window width, moving on by
+ * themselves: not while the focus or the pointer is on them, once paused with
+ * their control, or at all when the system asks for reduced motion.
+ */
 export function HeroSlider({ slides, artwork, loading }: Props) {
   const { width, gutter, isTablet } = useLayout();
   const height = sliderHeight(width, isTablet, artwork);
-  const { index: current, listRef, onDragStart, onRest } = useSlider(slides.length, width);
-  const openLink = useOpenLink();
+  const {
+    index: current,
+    listRef,
+    onDragStart,
+    onRest,
+    hold,
+    paused,
+    togglePause,
+    moving,
+  } = useSlider(slides.length, width);
   const bleed = { marginHorizontal: -gutter };
 
   if (slides.length === 0) {
     return loading ? <Skeleton width={width} height={height} style={[bleed, styles.flat]} /> : null;
   }
 
-  const renderSlide = ({ item }: { item: Banner }) => {
-    const title = present(item.title);
-    const picture = (
-      <Img
-        uri={item.image_mobile || item.image}
-        resizeMode={artwork ? 'contain' : 'cover'}
-        background={colors.mist}
-        style={{ width, height }}
-      />
-    );
-    const overlay = !artwork && title ? <BannerText banner={item} large /> : null;
-    if (!item.link) {
-      return (
-        <View style={{ width, height }} accessible={Boolean(title)} accessibilityLabel={title}>
-          {picture}
-          {overlay}
-        </View>
-      );
-    }
-    return (
-      // Named by what the slide shows; artwork that shows no text is named by its title.
-      <Link
-        onPress={() => openLink(item.link)}
-        accessibilityLabel={overlay ? undefined : title}
-        style={{ width, height }}
-      >
-        {picture}
-        {overlay}
-      </Link>
-    );
-  };
+  const renderSlide = ({ item }: { item: Banner }) => (
+    <Slide item={item} width={width} height={height} artwork={artwork} />
+  );
 
   return (
-    <View style={[bleed, { height }]} testID="hero-slider">
+    <View
+      style={[bleed, { height }]}
+      testID="hero-slider"
+      onFocus={() => hold('focus', true)}
+      onBlur={() => hold('focus', false)}
+      onPointerEnter={() => hold('pointer', true)}
+      onPointerLeave={() => hold('pointer', false)}
+    >
       <FlatList
         ref={listRef as never}
         testID="hero-slides"
@@ -97,7 +137,27 @@ export function HeroSlider({ slides, artwork, loading }: Props) {
           ))}
         </View>
       ) : null}
+      {moving ? <PauseButton paused={paused} onPress={togglePause} /> : null}
     </View>
+  );
+}
+
+/** Stops and starts the slides moving on by themselves. */
+function PauseButton({ paused, onPress }: { paused: boolean; onPress: () => void }) {
+  const { ring, focusProps } = useFocusRing();
+  const Glyph = paused ? Play : Pause;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={paused ? 'Play slides' : 'Pause slides'}
+      hitSlop={8}
+      {...focusProps}
+      style={({ pressed }) => [styles.pause, pressed && styles.pausePressed, ringStyle(ring)]}
+      testID="hero-pause"
+    >
+      <Glyph size={14} color={colors.paper} fill={colors.paper} />
+    </Pressable>
   );
 }
 
@@ -114,4 +174,16 @@ const styles = StyleSheet.create({
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.paper, opacity: 0.6 },
   dotCurrent: { width: 20, opacity: 1 },
+  pause: {
+    position: 'absolute',
+    right: 12,
+    bottom: 6,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: `${colors.ink}99`,
+  },
+  pausePressed: { backgroundColor: colors.ink },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type RefObject } from 'react';
-import { AppState, type FlatList } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { AccessibilityInfo, AppState, type FlatList } from 'react-native';
 
 /** Time between two automatic advances. */
 export const ADVANCE_MS = 5000;
@@ -15,32 +15,64 @@ type Slider = {
   onDragStart: () => void;
   /** A swipe has come to rest at this offset. */
   onRest: (offset: number) => void;
+  /** The focus or the pointer is on the slider (true) or has left it: the advance waits meanwhile. */
+  hold: (what: 'focus' | 'pointer', on: boolean) => void;
+  /** The shopper has paused the advance with the slider's control. */
+  paused: boolean;
+  togglePause: () => void;
+  /** The slides move on by themselves at all: not while the system asks for less motion or a screen reader runs. */
+  moving: boolean;
 };
+
+/** Whether the system asks for less motion, or a screen reader runs: either way nothing moves by itself. */
+function useStill(): boolean {
+  const [reduced, setReduced] = useState(false);
+  const [reader, setReader] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void AccessibilityInfo.isReduceMotionEnabled().then((on) => live && setReduced(on));
+    void AccessibilityInfo.isScreenReaderEnabled().then((on) => live && setReader(on));
+    const motion = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
+    const screenReader = AccessibilityInfo.addEventListener('screenReaderChanged', setReader);
+    return () => {
+      live = false;
+      motion?.remove();
+      screenReader?.remove();
+    };
+  }, []);
+  return reduced || reader;
+}
 
 const clamp = (value: number, count: number) => Math.max(0, Math.min(count - 1, value));
 
 /**
  * The slider's position and its automatic advance: every 5 seconds to the
  * next slide, round to the first, unless a drag began less than 8 seconds
- * ago. The timer runs only while there are two slides or more and the home
- * screen is in view with the app in the foreground; a change of slide count
- * or width restarts it and keeps the slide in view.
+ * ago, the focus or the pointer is on the slider, or the shopper paused it.
+ * The timer runs only while there are two slides or more and the home screen
+ * is in view with the app in the foreground, and never when the system asks
+ * for reduced motion (or a screen reader runs); a change of slide count or
+ * width restarts it and keeps the slide in view.
  */
 export function useSlider(count: number, width: number): Slider {
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const pauseUntil = useRef(0);
   const listRef = useRef<FlatList<never>>(null);
+  const held = useRef({ focus: false, pointer: false });
+  const [paused, setPaused] = useState(false);
+  const still = useStill();
+  const moving = count > 1 && !still;
 
   // The timer runs only while the home screen is in front and the app in the
   // foreground. Focus events stop it as soon as another screen covers this one:
   // a frozen screen does not draw, so waiting for a redraw would be too late.
   useFocusEffect(
     useCallback(() => {
-      if (count < 2) return undefined;
+      if (!moving || paused) return undefined;
       let timer: ReturnType<typeof setInterval> | undefined;
       const tick = () => {
-        if (Date.now() < pauseUntil.current) return;
+        if (Date.now() < pauseUntil.current || held.current.focus || held.current.pointer) return;
         const next = (clamp(indexRef.current, count) + 1) % count;
         indexRef.current = next;
         setIndex(next);
@@ -62,7 +94,7 @@ export function useSlider(count: number, width: number): Slider {
         subscription.remove();
         run(false);
       };
-    }, [count, width]),
+    }, [count, width, moving, paused]),
   );
 
   return {
@@ -78,5 +110,11 @@ export function useSlider(count: number, width: number): Slider {
       indexRef.current = next;
       setIndex(next);
     },
+    hold: (what, on) => {
+      held.current = { ...held.current, [what]: on };
+    },
+    paused,
+    togglePause: () => setPaused((now) => !now),
+    moving,
   };
 }
