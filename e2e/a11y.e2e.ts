@@ -180,7 +180,9 @@ const screens: Row[] = [
     reach: async (page, go) => {
       await go(`/product/${seed.orderable}`);
       await byRole(page, 'button', /^Add to cart/).click();
-      await page.getByText('Added to cart').or(page.getByText(/added/i)).first().waitFor();
+      await page.getByRole('button', { name: 'View cart' }).waitFor();
+      // Its entrance (a fade) is over.
+      await page.waitForTimeout(400);
     },
   },
 ];

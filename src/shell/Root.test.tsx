@@ -99,7 +99,8 @@ describe('the routine account sync', () => {
     await returningDevice();
     const app = await showApp();
     await act(() => navigationRef.navigate('Tabs', { screen: 'Shop' }));
-    await screen.findByRole('button', { name: /^Cart, \d+ pieces$/ });
+    // The tab and the header's bag both say what the cart holds.
+    await screen.findAllByRole('button', { name: /^Cart, \d+ pieces$/ });
     await settle();
     commits = 0;
 
@@ -115,8 +116,8 @@ describe('the routine account sync', () => {
     const token = await returningDevice();
     const app = await showApp();
     await act(() => navigationRef.navigate('Tabs', { screen: 'Shop' }));
-    const before = await screen.findByRole('button', { name: /^Cart, \d+ pieces$/ });
-    const pieces = Number(/(\d+) pieces/.exec(before.props.accessibilityLabel as string)?.[1]);
+    const [before] = await screen.findAllByRole('button', { name: /^Cart, \d+ pieces$/ });
+    const pieces = Number(/(\d+) pieces/.exec(before!.props.accessibilityLabel as string)?.[1]);
     const products = await call<{ data: { id: number }[] }>('products?per_page=40&in_stock=1', { token });
     let added = 0;
     for (const product of products.data) {
@@ -134,7 +135,7 @@ describe('the routine account sync', () => {
 
     await app.foregroundAfter(30_001);
 
-    expect(await screen.findByRole('button', { name: `Cart, ${pieces + added} pieces` })).toBeTruthy();
+    expect(await screen.findAllByRole('button', { name: `Cart, ${pieces + added} pieces` })).toHaveLength(2);
     expect(commits).toBeGreaterThan(0);
   });
 });

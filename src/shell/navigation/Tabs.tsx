@@ -9,7 +9,7 @@ import Menu from 'lucide-react-native/icons/menu';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import User from 'lucide-react-native/icons/user';
 import { useIsFocused } from '@react-navigation/native';
-import { useState, type ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import type { TabParamList } from '../../base/routes';
 import { BellButton } from '../../screens/shared/header/BellButton';
 import { CatalogActions } from '../../screens/shared/header/CatalogActions';
 import { badgeText } from '../../ui/IconButton';
+import { T } from '../../ui/T';
 import { screens } from './screens';
 import { mainLayout } from './MainLandmark';
 import { StackHeader } from './StackHeader';
@@ -60,6 +61,30 @@ const tabScreens = {
 
 const shopActions = () => <CatalogActions scan />;
 
+type LabelProps = { color: string; position: 'beside-icon' | 'below-icon' };
+
+/**
+ * The Cart tab's label with the count of pieces in it. The count is drawn on
+ * the icon as the bar's badge would be, but comes after the label in the page,
+ * so what the tab shows reads "Cart 11" and its name can say "Cart, 11 pieces".
+ */
+function cartLabel(count: number) {
+  return function CartLabel({ color, position }: LabelProps) {
+    const beside = position === 'beside-icon';
+    return (
+      <View style={beside ? styles.labelBeside : undefined}>
+        <T style={[styles.label, { color }]} numberOfLines={1}>
+          Cart
+        </T>
+        <T style={styles.gap}> </T>
+        <T style={[styles.badge, beside ? styles.badgeBeside : styles.badgeBelow]} numberOfLines={1}>
+          {badgeText(count)}
+        </T>
+      </View>
+    );
+  };
+}
+
 /** The tab bar is the app's navigation. */
 const tabBar = (props: BottomTabBarProps) => (
   <View role="navigation">
@@ -76,6 +101,10 @@ export function Tabs() {
   const syncIfStale = useSyncIfStale();
   const { isTablet, width } = useLayout();
   const { bottom } = useSafeAreaInsets();
+  const pieces = user ? cartCount : 0;
+  const labelled = width >= 320;
+  // Drawn once per count, so the bar does not draw the label afresh on every render.
+  const CartLabel = useMemo(() => (pieces > 0 ? cartLabel(pieces) : undefined), [pieces]);
   return (
     <Tab.Navigator
       backBehavior={TAB_BACK_BEHAVIOR}
@@ -113,7 +142,11 @@ export function Tabs() {
         options={{
           title: 'Cart',
           tabBarIcon: icon(ShoppingBag),
-          tabBarBadge: user && cartCount > 0 ? badgeText(cartCount) : undefined,
+          tabBarAccessibilityLabel:
+            pieces > 0 ? `Cart, ${pieces} ${pieces === 1 ? 'piece' : 'pieces'}` : undefined,
+          // Without labels (a narrow screen) the bar's own badge shows the count.
+          tabBarBadge: pieces > 0 && !labelled ? badgeText(pieces) : undefined,
+          tabBarLabel: labelled ? CartLabel : undefined,
         }}
       />
       <Tab.Screen
@@ -139,5 +172,24 @@ const styles = StyleSheet.create({
     elevation: 0,
     shadowOpacity: 0,
   },
-  badge: { backgroundColor: colors.brand, color: colors.paper, fontFamily: fonts.bold, fontSize: 10 },
+  badge: {
+    backgroundColor: colors.brand,
+    color: colors.paper,
+    fontFamily: fonts.bold,
+    fontSize: 10,
+    lineHeight: 18,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    textAlign: 'center',
+    overflow: 'hidden',
+    position: 'absolute',
+  },
+  // The count rides on the icon's top right: above the label below it, left of the label beside it.
+  badgeBelow: { bottom: 24, left: '50%', marginLeft: 2 },
+  badgeBeside: { top: -9, right: '100%', marginRight: 10 },
+  labelBeside: { marginLeft: 20 },
+  // The space between the label and the count, for a reader; it takes no room.
+  gap: { position: 'absolute', fontSize: 1, lineHeight: 1, color: 'transparent' },
 });

@@ -107,7 +107,9 @@ const TAB_SCREENS = new Map([
 ]);
 
 async function openTab(name: string) {
-  await fireEvent.press(screen.getByLabelText(new RegExp(`^${name}, tab`)));
+  // A tab is named by its title (the Cart tab by what the cart holds, once it holds something,
+  // as the header's bag is: the tab bar comes last).
+  await fireEvent.press(screen.getAllByLabelText(new RegExp(`^${name}(, tab|, \\d+ pieces?$)`)).at(-1)!);
   await screen.findByTestId(TAB_SCREENS.get(name)!);
 }
 
@@ -127,9 +129,10 @@ describe('tabs and header actions', () => {
     await returningDevice(150);
     await showApp();
     await openTab('Shop');
-    const bag = await screen.findByRole('button', { name: 'Cart, 150 pieces' }, { timeout: 5000 });
-    expect(bag).toHaveTextContent('99+');
-    // One on the header bag, one on the tab.
+    // The header bag and the tab: both named with the full count, both showing "99+".
+    const both = await screen.findAllByRole('button', { name: 'Cart, 150 pieces' }, { timeout: 5000 });
+    expect(both).toHaveLength(2);
+    for (const control of both) expect(control).toHaveTextContent(/99\+/);
     expect(screen.getAllByText('99+')).toHaveLength(2);
 
     await openTab('Account');

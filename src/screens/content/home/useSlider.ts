@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { AccessibilityInfo, AppState, type FlatList } from 'react-native';
+import { AccessibilityInfo, AppState, Platform, type FlatList } from 'react-native';
 
 /** Time between two automatic advances. */
 export const ADVANCE_MS = 5000;
@@ -31,9 +31,12 @@ function useStill(): boolean {
   useEffect(() => {
     let live = true;
     void AccessibilityInfo.isReduceMotionEnabled().then((on) => live && setReduced(on));
-    void AccessibilityInfo.isScreenReaderEnabled().then((on) => live && setReader(on));
+    // The browser cannot tell whether a screen reader runs (the web's answer is always yes).
+    if (Platform.OS !== 'web')
+      void AccessibilityInfo.isScreenReaderEnabled().then((on) => live && setReader(on));
     const motion = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
-    const screenReader = AccessibilityInfo.addEventListener('screenReaderChanged', setReader);
+    const screenReader =
+      Platform.OS !== 'web' ? AccessibilityInfo.addEventListener('screenReaderChanged', setReader) : null;
     return () => {
       live = false;
       motion?.remove();
