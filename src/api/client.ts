@@ -67,6 +67,11 @@ export function setAuthToken(token: string | null | undefined): void {
   currentToken = token ?? null;
 }
 
+/** The token requests are sent with now, so a form can tell whether the account changed under it. */
+export function currentAuthToken(): string | null {
+  return currentToken;
+}
+
 export function onUnauthorized(handler: (() => void) | null): void {
   unauthorizedHandler = handler;
 }

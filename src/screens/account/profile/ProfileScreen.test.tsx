@@ -20,7 +20,10 @@ import {
   typeText,
   withDevserver,
 } from '../../../testing/devserverHarness';
-import { ProfileScreen } from './ProfileScreen';
+import { DEFAULT_PASSWORD } from '../../../../devserver/app';
+import { setAuthToken } from '../../../api/client';
+import { login } from '../../../api/endpoints';
+import { OTHER_ACCOUNT, ProfileScreen } from './ProfileScreen';
 
 jest.mock('expo-secure-store');
 
@@ -128,6 +131,43 @@ describe('ProfileScreen', () => {
     await press('Save changes');
     expect(saves()[0]!.body).toMatchObject({ business_type: '', state: 'TX' });
     expect(screen.getByText('Business details saved')).toBeTruthy();
+  });
+
+  it('given details changed on another device since this one kept its copy, fills from a fresh read and saves those, not the copy', async () => {
+    await signedInAs(APPROVED);
+    me().company_name = 'Bayou Vape Co.';
+    // The session's own background refresh of the account does not land.
+    await fault({ path: 'me', method: 'GET', mode: 'status', status: 500, count: 1 });
+    await show({ Profile: ProfileScreen, Tabs: standIn('Tabs') });
+
+    expect(requestsTo('/me', 'GET').length).toBeGreaterThan(0);
+    expect(input('Business name').props.value).toBe('Bayou Vape Co.');
+    await press('Save changes');
+    expect(saves()[0]!.body).toMatchObject({ company_name: 'Bayou Vape Co.' });
+  });
+
+  it('given the fresh read fails, shows the error view and no form, and its retry brings the form', async () => {
+    await signedInAs(APPROVED);
+    await fault({ path: 'me', method: 'GET', mode: 'status', status: 500, count: 3 });
+    await show({ Profile: ProfileScreen, Tabs: standIn('Tabs') });
+
+    expect(screen.queryByLabelText('Business name')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
+    await harness.dev.fetch(new Request('http://dev.test/__test/faults', { method: 'DELETE' }));
+    await press('Try again');
+    expect(input('Business name').props.value).toBe('Bayou Smoke & Vape');
+  });
+
+  it('given the token changed under the form (another account took the device), sends nothing with the new token', async () => {
+    await showProfile();
+    const other = await login('noterms@quorvale.test', DEFAULT_PASSWORD);
+    setAuthToken(other.token);
+    await typeText('Your name', 'Rosa');
+    await press('Save changes');
+
+    expect(saves()).toHaveLength(0);
+    expect(screen.getByText(OTHER_ACCOUNT)).toBeTruthy();
+    expect(harness.dev.db().accounts.find((a) => a.email === 'noterms@quorvale.test')!.name).not.toBe('Rosa');
   });
 
   it('given a failure with no field errors, shows its message and keeps the typed values', async () => {
