@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, Text } from 'react-native';
 
-import { getDashboard } from '../../../api/endpoints';
+import { getDashboard, login } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
 import { useAuth } from '../../../session';
 
@@ -22,7 +22,6 @@ import {
 } from '../../../testing/devserverHarness';
 import { DEFAULT_PASSWORD } from '../../../../devserver/app';
 import { setAuthToken } from '../../../api/client';
-import { login } from '../../../api/endpoints';
 import { OTHER_ACCOUNT, ProfileScreen } from './ProfileScreen';
 
 jest.mock('expo-secure-store');
