@@ -245,6 +245,15 @@ function isStoreLink(link: string): boolean {
   return host === storeHost;
 }
 
+/**
+ * The only addresses that may leave the app for the system's opener: web
+ * pages, mail and calls. Anything else (a script address, a file, another
+ * app's scheme) could run or open something the retailer never chose.
+ */
+export function isOutsideLink(link: string): boolean {
+  return /^(https?|mailto|tel):/i.test(link.trim());
+}
+
 /** The part of a navigation object that following a link needs. */
 export type LinkNavigation = {
   navigate: (...args: never[]) => void;
@@ -265,7 +274,7 @@ export function openPath(
     go(route.name, route.params);
     return true;
   }
-  if (/^(https?|mailto|tel):/i.test(link)) {
+  if (isOutsideLink(link)) {
     openExternally(link);
     return true;
   }
