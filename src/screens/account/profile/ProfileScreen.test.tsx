@@ -14,6 +14,7 @@ import {
   press,
   requestsTo,
   screen,
+  settled,
   show,
   signedInAs,
   standIn,
@@ -143,6 +144,22 @@ describe('ProfileScreen', () => {
     expect(input('Business name').props.value).toBe('Bayou Vape Co.');
     await press('Save changes');
     expect(saves()[0]!.body).toMatchObject({ company_name: 'Bayou Vape Co.' });
+  });
+
+  it('takes a newer record of the account that lands before the first edit, and none after it', async () => {
+    await showProfile();
+    expect(input('Business name').props.value).toBe('Bayou Smoke & Vape');
+    const readAgain = () => settled(() => harness.client!.refetchQueries({ queryKey: ['me', 'account'] }));
+
+    me().company_name = 'Bayou Vape Co.';
+    await readAgain();
+    expect(input('Business name').props.value).toBe('Bayou Vape Co.');
+
+    await typeText('Your name', 'Rosa');
+    me().company_name = 'Third Name';
+    await readAgain();
+    expect(input('Business name').props.value).toBe('Bayou Vape Co.');
+    expect(input('Your name').props.value).toBe('Rosa');
   });
 
   it('given the fresh read fails, shows the error view and no form, and its retry brings the form', async () => {
