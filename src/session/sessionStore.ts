@@ -220,14 +220,18 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
     void queryClient.resetQueries();
   }
 
-  /** This tab forgets the account; the stored token and copy are someone else's business. */
-  function forgetAccount(): void {
+  /**
+   * This tab forgets the account, and holds `next` in its place: the token of
+   * another account, or none. The stored token and copy are left as they are.
+   */
+  function forgetAccount(next: string | null = null): void {
     accountEpoch += 1;
     chosenQuantities.clear();
     savedInDoubt.clear();
     closureUnanswered = false;
-    heldToken = null;
-    setAuthToken(null);
+    // Held before the cache is dropped, so what is on show is asked again for the new account.
+    heldToken = next;
+    setAuthToken(next);
     set({ user: null, cart: null, wishlist: NOTHING_SAVED, unread: 0 });
     dropCache();
   }
@@ -247,9 +251,7 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
     }
     // Another account (or this one, signed in anew) took the device: a sign-in
     // over this one. Nothing of the old account may show meanwhile.
-    forgetAccount();
-    heldToken = token;
-    setAuthToken(token);
+    forgetAccount(token);
     const epoch = accountEpoch;
     const copy = await loadUserCopy(token);
     if (epoch !== accountEpoch) return;
