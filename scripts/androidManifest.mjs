@@ -43,7 +43,11 @@ export function readIntentFilters(xml) {
         categories: names('category').map((name) => name.replace(/^android\.intent\.category\./, '')),
         data: [...body.matchAll(/<data\b([^>]*?)\/?>/g)].map((item) => {
           const attrs = attributes(item[1]);
-          return { scheme: attrs['android:scheme'], host: attrs['android:host'] };
+          const entry = { scheme: attrs['android:scheme'], host: attrs['android:host'] };
+          for (const key of ['path', 'pathPrefix', 'pathPattern', 'pathSuffix', 'pathAdvancedPattern']) {
+            if (attrs[`android:${key}`] !== undefined) entry[key] = attrs[`android:${key}`];
+          }
+          return entry;
         }),
       };
     },
@@ -54,6 +58,79 @@ export function readIntentFilters(xml) {
 export function readApplication(xml) {
   const match = withoutComments(xml).match(/<application\b([^>]*)>/);
   return match ? attributes(match[1]) : {};
+}
+
+/**
+ * Store addresses the release must hand to the app through its verified links:
+ * the places the app shows as the site does.
+ */
+export const APP_PATHS = [
+  '/product/blue-razz',
+  '/category/vapes/disposables',
+  '/brands',
+  '/brand/geek-bar',
+  '/products?deal=1',
+  '/search?q=blue+razz',
+  '/blog',
+  '/blog/summer-menu',
+  '/about',
+  '/account',
+  '/account/orders/981',
+  '/account/invoices?status=overdue',
+  '/account/notifications',
+  '/account/wishlist',
+  '/account/profile',
+];
+
+/**
+ * Store pages that live only on the web site. The app sends retailers to some
+ * of them (the trade application, document upload), so catching them would
+ * bring the retailer straight back to the screen they left.
+ */
+export const WEB_PATHS = [
+  '/register?utm_source=app',
+  '/account/documents',
+  '/admin',
+  '/admin/orders/981',
+  '/files/price-list.pdf',
+];
+
+/** Android's own glob of `pathPattern`: "." is any character, "*" repeats the one before. */
+function globMatches(pattern, text) {
+  const source = pattern.replace(/\\(.)|(\.)|([\^$+?()[\]{}|/])/g, (_all, escaped, dot, special) =>
+    escaped !== undefined ? `\\${escaped}` : dot ? '.' : `\\${special}`,
+  );
+  return new RegExp(`^${source}$`).test(text);
+}
+
+/**
+ * Whether the filter takes this address, by Android's rules: the data elements
+ * of one filter combine, so any scheme listed goes with any host and any path;
+ * a filter that lists no path takes every path. The query plays no part.
+ */
+export function filterOpens(filter, address) {
+  const url = new URL(address);
+  const scheme = url.protocol.replace(/:$/, '');
+  const schemes = filter.data.map((data) => data.scheme).filter(Boolean);
+  if (!schemes.includes(scheme)) return false;
+  const hosts = filter.data.map((data) => data.host).filter(Boolean);
+  const hostMatches = (host) =>
+    host === url.hostname || (host.startsWith('*.') && url.hostname.endsWith(host.slice(1)));
+  if (hosts.length > 0 && !hosts.some(hostMatches)) return false;
+  const path = decodeURIComponent(url.pathname);
+  const rules = filter.data.filter(
+    (data) => data.path ?? data.pathPrefix ?? data.pathPattern ?? data.pathSuffix ?? data.pathAdvancedPattern,
+  );
+  if (rules.length === 0) return true;
+  return rules.some(
+    (data) =>
+      (data.path !== undefined && data.path === path) ||
+      (data.pathPrefix !== undefined && path.startsWith(data.pathPrefix)) ||
+      (data.pathSuffix !== undefined && path.endsWith(data.pathSuffix)) ||
+      (data.pathPattern !== undefined && globMatches(data.pathPattern, path)) ||
+      // Read as a regular expression, which is near enough for a check that only warns.
+      (data.pathAdvancedPattern !== undefined && new RegExp(`^${data.pathAdvancedPattern}$`).test(path)),
+  );
 }
 
 const opensLinks = (filter) =>
@@ -94,14 +171,24 @@ export function checkRelease({ appManifest, libraryManifests = [], scheme, webHo
   );
   if (!schemeFilter) problems.push(`opens no ${scheme}:// links`);
 
+  const verified = filters.filter((filter) => filter.autoVerify && opensLinks(filter));
+  const viewing = filters.filter(opensLinks);
   for (const host of [webHost, `www.${webHost}`]) {
-    const verified = filters.some(
-      (filter) =>
-        filter.autoVerify &&
-        opensLinks(filter) &&
-        filter.data.some((data) => data.scheme === 'https' && data.host === host),
+    const missing = APP_PATHS.filter(
+      (path) => !verified.some((filter) => filterOpens(filter, `https://${host}${path}`)),
     );
-    if (!verified) problems.push(`opens no verified https://${host} links`);
+    if (missing.length === APP_PATHS.length) {
+      problems.push(`opens no verified https://${host} links`);
+    } else {
+      for (const path of missing) {
+        problems.push(`leaves https://${host}${path} to the browser, though the app shows it`);
+      }
+    }
+    for (const path of WEB_PATHS) {
+      if (viewing.some((filter) => filterOpens(filter, `https://${host}${path}`))) {
+        problems.push(`catches https://${host}${path}, a page of the store's web site`);
+      }
+    }
   }
 
   return { permissions, filters, application, problems };

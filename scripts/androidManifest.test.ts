@@ -7,6 +7,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import appLinks from '../src/base/appLinks.json';
+
 type Verdict = { permissions: string[]; problems: string[] };
 type Input = { appManifest: string; libraryManifests?: string[] };
 
@@ -22,13 +24,39 @@ const schemeFilter = `<intent-filter>
   <category android:name="android.intent.category.BROWSABLE"/>
   <data android:scheme="quorvale"/>
 </intent-filter>`;
-const webFilter = (hosts = ['quorvale.com', 'www.quorvale.com'], verify = 'android:autoVerify="true"') =>
+type PathData = { path?: string; pathPrefix?: string; pathPattern?: string };
+/** The store paths the app config claims, as prebuild writes them. */
+const APP_LINK_PATHS: PathData[] = appLinks.paths;
+const pathData = (paths: PathData[]) =>
+  paths.map((data) =>
+    Object.entries(data)
+      .map(([key, value]) => `<data android:${key}="${value}"/>`)
+      .join(''),
+  );
+const webFilter = (
+  hosts = ['quorvale.com', 'www.quorvale.com'],
+  verify = 'android:autoVerify="true"',
+  paths: PathData[] = APP_LINK_PATHS,
+) =>
   `<intent-filter ${verify} data-generated="true">
   <action android:name="android.intent.action.VIEW"/>
   ${hosts.map((host) => `<data android:scheme="https" android:host="${host}"/>`).join('\n  ')}
+  ${pathData(paths).join('\n  ')}
   <category android:name="android.intent.category.BROWSABLE"/>
   <category android:name="android.intent.category.DEFAULT"/>
 </intent-filter>`;
+
+const WEB_PAGES = [
+  '/register?utm_source=app',
+  '/account/documents',
+  '/admin',
+  '/admin/orders/981',
+  '/files/price-list.pdf',
+];
+const caught = (paths: string[]) =>
+  ['quorvale.com', 'www.quorvale.com'].flatMap((host) =>
+    paths.map((page) => `catches https://${host}${page}, a page of the store's web site`),
+  );
 
 // Shaped like the manifest prebuild writes for the app.
 function manifest({
@@ -165,6 +193,56 @@ const cases: [string, Input, string[], string[]][] = [
     { appManifest: manifest({ filters: [schemeFilter, webFilter(['quorvale.com'])] }) },
     ALLOWED,
     ['opens no verified https://www.quorvale.com links'],
+  ],
+  [
+    'verified links to every path of the store',
+    { appManifest: manifest({ filters: [schemeFilter, webFilter(undefined, undefined, [])] }) },
+    ALLOWED,
+    caught(WEB_PAGES),
+  ],
+  [
+    'verified links to a path pattern that takes every one-segment page',
+    {
+      appManifest: manifest({
+        filters: [schemeFilter, webFilter(undefined, undefined, [...APP_LINK_PATHS, { pathPattern: '/.*' }])],
+      }),
+    },
+    ALLOWED,
+    caught(WEB_PAGES),
+  ],
+  [
+    'verified links to the whole account area',
+    {
+      appManifest: manifest({
+        filters: [
+          schemeFilter,
+          webFilter(undefined, undefined, [...APP_LINK_PATHS, { pathPrefix: '/account' }]),
+        ],
+      }),
+    },
+    ALLOWED,
+    caught(['/account/documents']),
+  ],
+  [
+    'verified links that leave the journal out',
+    {
+      appManifest: manifest({
+        filters: [
+          schemeFilter,
+          webFilter(
+            undefined,
+            undefined,
+            APP_LINK_PATHS.filter((data) => !(data.path ?? data.pathPrefix ?? '').startsWith('/blog')),
+          ),
+        ],
+      }),
+    },
+    ALLOWED,
+    ['quorvale.com', 'www.quorvale.com'].flatMap((host) =>
+      ['/blog', '/blog/summer-menu'].map(
+        (page) => `leaves https://${host}${page} to the browser, though the app shows it`,
+      ),
+    ),
   ],
   [
     'store links that are not verified',

@@ -97,7 +97,15 @@ try {
   console.log(`scheme: ${scheme}`);
   console.log('intent filters:');
   for (const filter of result.filters) {
-    const data = filter.data.map((item) => (item.host ? `${item.scheme}://${item.host}` : `${item.scheme}:`));
+    const origins = filter.data
+      .filter((item) => item.scheme)
+      .map((item) => (item.host ? `${item.scheme}://${item.host}` : `${item.scheme}:`));
+    const paths = filter.data.flatMap((item) => [
+      ...(item.path !== undefined ? [item.path] : []),
+      ...(item.pathPrefix !== undefined ? [`${item.pathPrefix}*`] : []),
+      ...(item.pathPattern !== undefined ? [`pattern ${item.pathPattern}`] : []),
+    ]);
+    const data = [...origins, ...(paths.length ? [`paths ${paths.join(' ')}`] : [])];
     console.log(
       `  ${filter.actions.join(',')} [${filter.categories.join(',')}]${data.length ? ` ${data.join(' ')}` : ''}${filter.autoVerify ? ' autoVerify' : ''}`,
     );
