@@ -23,25 +23,53 @@ const withoutCleartextTraffic: ConfigPlugin = (appConfig) =>
     return mod;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withoutCleartextTraffic({
-    ...(config as ExpoConfig),
-    name: 'Quorvale',
-    slug: 'quorvale',
-    android: {
-      ...config.android,
-      package: 'com.quorvale.app',
-      intentFilters: [
-        {
-          action: 'VIEW',
-          autoVerify: true,
-          data: [
-            { scheme: 'https', host: webHost },
-            { scheme: 'https', host: `www.${webHost}` },
-            ...appLinks.paths,
-          ],
-          category: ['BROWSABLE', 'DEFAULT'],
-        },
-      ],
-    },
+// Phone and mail links (the staff pages have both) are handed to other apps.
+// Since Android 11 the app sees an app for a scheme only when its manifest asks
+// to, and the web view drops a link it cannot see an app for.
+const OPENED_SCHEMES = ['tel', 'mailto'];
+const withOpenedSchemes: ConfigPlugin = (appConfig) =>
+  withAndroidManifest(appConfig, (mod) => {
+    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
+      queries?: { intent?: object[] }[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const first = queries[0] ?? {};
+    queries[0] = first;
+    // A second prebuild over the same folder adds nothing twice.
+    const present = JSON.stringify(first.intent ?? []);
+    first.intent = [
+      ...(first.intent ?? []),
+      ...OPENED_SCHEMES.filter((scheme) => !present.includes(`"android:scheme":"${scheme}"`)).map(
+        (scheme) => ({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        }),
+      ),
+    ];
+    return mod;
   });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withOpenedSchemes(
+    withoutCleartextTraffic({
+      ...(config as ExpoConfig),
+      name: 'Quorvale',
+      slug: 'quorvale',
+      android: {
+        ...config.android,
+        package: 'com.quorvale.app',
+        intentFilters: [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [
+              { scheme: 'https', host: webHost },
+              { scheme: 'https', host: `www.${webHost}` },
+              ...appLinks.paths,
+            ],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ],
+      },
+    }),
+  );

@@ -54,6 +54,41 @@ export function readIntentFilters(xml) {
   );
 }
 
+/** The schemes the manifest's package-visibility queries let the app see handlers for. */
+export function readQueriedSchemes(xml) {
+  const queries = [...withoutComments(xml).matchAll(/<queries\b[^>]*>([\s\S]*?)<\/queries>/g)];
+  return [
+    ...new Set(
+      queries.flatMap((match) =>
+        [...match[1].matchAll(/<data\b([^>]*?)\/?>/g)]
+          .map((item) => attributes(item[1])['android:scheme'])
+          .filter(Boolean),
+      ),
+    ),
+  ].sort();
+}
+
+/**
+ * Schemes the app hands to other apps and must be able to see a handler for:
+ * since Android 11 a scheme the manifest does not query has no handler as far
+ * as the app can tell, and the staff view drops such a link.
+ */
+export const OPENED_SCHEMES = ['https', 'mailto', 'tel'];
+
+/**
+ * Whether the web view's Android side blocks a navigation the app's JavaScript
+ * has not cleared in time. As published it loads the page after 250 ms without
+ * an answer, so the staff view's origin filter fails open whenever the app is
+ * busy; `patches/` changes that, and this reads the library source the build
+ * compiles.
+ */
+export function webViewFailsClosed(javaSource) {
+  const start = javaSource.indexOf('> SHOULD_OVERRIDE_URL_LOADING_TIMEOUT)');
+  if (start === -1) return false;
+  const branch = javaSource.slice(start, javaSource.indexOf('}', start));
+  return /return\s+true\s*;/.test(branch);
+}
+
 /** The attributes of the manifest's application element. */
 export function readApplication(xml) {
   const match = withoutComments(xml).match(/<application\b([^>]*)>/);
@@ -155,6 +190,15 @@ export function checkRelease({ appManifest, libraryManifests = [], scheme, webHo
 
   for (const name of permissions) {
     if (!(name in ALLOWED_PERMISSIONS)) problems.push(`asks for ${name}, which the app does not use`);
+  }
+
+  const queried = readQueriedSchemes(appManifest);
+  for (const scheme of OPENED_SCHEMES) {
+    if (!queried.includes(scheme)) {
+      problems.push(
+        `cannot see an app for ${scheme}: links (no <queries> entry), so Android 11 and later drop them`,
+      );
+    }
   }
 
   if (application['android:usesCleartextTraffic'] !== 'false') {

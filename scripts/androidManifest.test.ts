@@ -58,14 +58,25 @@ const caught = (paths: string[]) =>
     paths.map((page) => `catches https://${host}${page}, a page of the store's web site`),
   );
 
+/** The package-visibility queries, one VIEW intent per scheme. */
+const queries = (schemes: string[]) =>
+  `<queries>${schemes
+    .map(
+      (scheme) =>
+        `<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="${scheme}"/></intent>`,
+    )
+    .join('')}</queries>`;
+
 // Shaped like the manifest prebuild writes for the app.
 function manifest({
   permissions = [uses('CAMERA'), uses('INTERNET'), uses('ACCESS_NETWORK_STATE')],
   application = 'android:usesCleartextTraffic="false"',
   filters = [schemeFilter, webFilter()],
+  queried = ['https', 'tel', 'mailto'],
 } = {}) {
   return `<manifest ${NS}>
   ${permissions.join('\n  ')}
+  ${queries(queried)}
   <!-- <uses-permission android:name="android.permission.READ_CONTACTS"/> -->
   <application android:name=".MainApplication" android:allowBackup="true" ${application}>
     <activity android:name=".MainActivity" android:exported="true">
@@ -245,6 +256,15 @@ const cases: [string, Input, string[], string[]][] = [
     ),
   ],
   [
+    "only the template's https query, so phone and mail links find no app",
+    { appManifest: manifest({ queried: ['https'] }) },
+    ALLOWED,
+    [
+      'cannot see an app for mailto: links (no <queries> entry), so Android 11 and later drop them',
+      'cannot see an app for tel: links (no <queries> entry), so Android 11 and later drop them',
+    ],
+  ],
+  [
     'store links that are not verified',
     { appManifest: manifest({ filters: [schemeFilter, webFilter(undefined, '')] }) },
     ALLOWED,
@@ -283,3 +303,48 @@ it.each(cases)(
     expect(verdicts.get(name)).toEqual({ permissions, problems });
   },
 );
+
+describe("the web view's answer to a navigation the app has not cleared in time", () => {
+  const WEBVIEW_CLIENT =
+    'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
+  // The library's timeout branch as it is published, and as the app's patch leaves it.
+  const branch = (answer: string) => `
+    while (lockObject.get() == ShouldOverrideCallbackState.UNDECIDED) {
+        if (SystemClock.elapsedRealtime() - startTime > SHOULD_OVERRIDE_URL_LOADING_TIMEOUT) {
+            RNCWebViewModuleImpl.shouldOverrideUrlLoadingLock.removeLock(lockIdentifier);
+            return ${answer};
+        }
+        lockObject.wait(SHOULD_OVERRIDE_URL_LOADING_TIMEOUT);
+    }`;
+
+  function failsClosed(source: { text: string } | { file: string }): boolean {
+    const program = `
+      import { readFileSync } from 'node:fs';
+      import { webViewFailsClosed } from './scripts/androidManifest.mjs';
+      const input = JSON.parse(process.argv[1]);
+      const text = input.file ? readFileSync(input.file, 'utf8') : input.text;
+      process.stdout.write(JSON.stringify(webViewFailsClosed(text)));`;
+    const result = spawnSync(
+      process.execPath,
+      ['--input-type=module', '-e', program, JSON.stringify(source)],
+      {
+        cwd: path.resolve(__dirname, '..'),
+        encoding: 'utf8',
+      },
+    );
+    if (result.status !== 0) throw new Error(result.stderr);
+    return JSON.parse(result.stdout) as boolean;
+  }
+
+  it.each([
+    ['as published, loads it', branch('false'), false],
+    ['patched, blocks it', branch('true'), true],
+    ['without the branch at all, is not trusted', 'class RNCWebViewClient {}', false],
+  ])('%s', (_case, text, closed) => {
+    expect(failsClosed({ text })).toBe(closed);
+  });
+
+  it('is to block it in the installed library, which the build compiles', () => {
+    expect(failsClosed({ file: WEBVIEW_CLIENT })).toBe(true);
+  });
+});

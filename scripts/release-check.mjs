@@ -11,7 +11,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { describeBundles, exportAndroid } from './androidBundle.mjs';
-import { ALLOWED_PERMISSIONS, checkRelease, readApplication, readPermissions } from './androidManifest.mjs';
+import {
+  ALLOWED_PERMISSIONS,
+  checkRelease,
+  readApplication,
+  readPermissions,
+  readQueriedSchemes,
+  webViewFailsClosed,
+} from './androidManifest.mjs';
 
 const root = process.cwd();
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
@@ -120,6 +127,23 @@ try {
   console.log(`  development builds: usesCleartextTraffic=${devCleartext} (for the local bundler)`);
   if (devCleartext !== 'true') {
     result.problems.push('leaves development builds unable to reach the local bundler over http');
+  }
+  console.log(`schemes the app can open in other apps: ${readQueriedSchemes(appManifest).join(', ')}`);
+  const webViewClient = readFileSync(
+    path.join(
+      root,
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+    ),
+    'utf8',
+  );
+  const failsClosed = webViewFailsClosed(webViewClient);
+  console.log(
+    `staff view: a navigation the app has not cleared in 250 ms is ${failsClosed ? 'blocked' : 'loaded'}`,
+  );
+  if (!failsClosed) {
+    result.problems.push(
+      "lets the staff view load a page the app has not cleared when the app is slow to answer (run npm install: patches/ has the web view's fix)",
+    );
   }
   console.log(`blocked: ${readPermissions(appManifest).removed.sort().join(', ')}`);
   console.log(
