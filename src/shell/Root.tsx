@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 
 import { useReady, useToast, useWhenReady } from '../session';
 import { LaunchView } from '../ui/LaunchView';
@@ -88,16 +88,18 @@ const Navigation = memo(function Navigation() {
   // place. A link that names no place while the app runs leaves the screen as
   // it is, so it says nothing. The container is ready once the launch link is
   // applied.
-  const launching = useRef(true);
-  const [linking] = useState(() =>
-    // The launch path is read while the container first renders: the toast waits for the next turn.
-    linkingFor(() => {
-      if (launching.current) setTimeout(() => show({ tone: 'error', message: NOT_FOUND }), 0);
-    }),
-  );
-  const onReady = useCallback(() => {
-    launching.current = false;
-  }, []);
+  const [{ linking, onReady }] = useState(() => {
+    let launching = true;
+    return {
+      // The launch path is read while the container first renders: the toast waits for the next turn.
+      linking: linkingFor(() => {
+        if (launching) setTimeout(() => show({ tone: 'error', message: NOT_FOUND }), 0);
+      }),
+      onReady: () => {
+        launching = false;
+      },
+    };
+  });
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} onReady={onReady}>
       <RootNavigator />
