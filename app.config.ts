@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
 import appLinks from './src/base/appLinks.json';
 
@@ -49,27 +49,70 @@ const withOpenedSchemes: ConfigPlugin = (appConfig) =>
     return mod;
   });
 
+// A release is signed with the upload key, whose fingerprint the store's web
+// site publishes for the verified links; the debug key the template signs
+// releases with would leave every link unverified. The key lives outside the
+// repository, in Gradle properties (~/.gradle/gradle.properties, or -P on the
+// command line) or the environment, under these names; a release build without
+// them stops and says so rather than sign with anything else.
+const RELEASE_SIGNING = `        release {
+            def setting = { name -> findProperty(name) ?: System.getenv(name) }
+            if (setting('QUORVALE_UPLOAD_STORE_FILE')) {
+                storeFile file(setting('QUORVALE_UPLOAD_STORE_FILE'))
+                storePassword setting('QUORVALE_UPLOAD_STORE_PASSWORD')
+                keyAlias setting('QUORVALE_UPLOAD_KEY_ALIAS')
+                keyPassword setting('QUORVALE_UPLOAD_KEY_PASSWORD')
+            }
+        }
+`;
+const RELEASE_GUARD = `
+// A release is never signed with the debug key, nor left unsigned by accident.
+gradle.taskGraph.whenReady { graph ->
+    def releasing = graph.allTasks.any { it.project == project && it.name.toLowerCase().contains('release') }
+    if (releasing && android.signingConfigs.release.storeFile == null) {
+        throw new GradleException('Release signing: set QUORVALE_UPLOAD_STORE_FILE, QUORVALE_UPLOAD_STORE_PASSWORD, QUORVALE_UPLOAD_KEY_ALIAS and QUORVALE_UPLOAD_KEY_PASSWORD (Gradle properties or environment).')
+    }
+}
+`;
+const withReleaseSigning: ConfigPlugin = (appConfig) =>
+  withAppBuildGradle(appConfig, (mod) => {
+    let gradle = mod.modResults.contents;
+    if (gradle.includes('QUORVALE_UPLOAD_STORE_FILE')) return mod;
+    gradle = gradle.replace(/(\n\s*signingConfigs\s*\{\n)/, `$1${RELEASE_SIGNING}`);
+    gradle = gradle
+      .replace(
+        /(\n\s*release\s*\{[^}]*?)signingConfig signingConfigs\.debug/,
+        '$1signingConfig signingConfigs.release',
+      )
+      .replace(
+        /\n\s*\/\/ Caution! In production, you need to generate your own keystore file\.\n\s*\/\/ see https:\/\/reactnative\.dev\/docs\/signed-apk-android\./,
+        '',
+      );
+    mod.modResults.contents = `${gradle}${RELEASE_GUARD}`;
+    return mod;
+  });
+
+const PLUGINS: ConfigPlugin[] = [withoutCleartextTraffic, withOpenedSchemes, withReleaseSigning];
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withOpenedSchemes(
-    withoutCleartextTraffic({
-      ...(config as ExpoConfig),
-      name: 'Quorvale',
-      slug: 'quorvale',
-      android: {
-        ...config.android,
-        package: 'com.quorvale.app',
-        intentFilters: [
-          {
-            action: 'VIEW',
-            autoVerify: true,
-            data: [
-              { scheme: 'https', host: webHost },
-              { scheme: 'https', host: `www.${webHost}` },
-              ...appLinks.paths,
-            ],
-            category: ['BROWSABLE', 'DEFAULT'],
-          },
-        ],
-      },
-    }),
-  );
+  PLUGINS.reduce<ExpoConfig>((current, plugin) => plugin(current), {
+    ...(config as ExpoConfig),
+    name: 'Quorvale',
+    slug: 'quorvale',
+    android: {
+      ...config.android,
+      package: 'com.quorvale.app',
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [
+            { scheme: 'https', host: webHost },
+            { scheme: 'https', host: `www.${webHost}` },
+            ...appLinks.paths,
+          ],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+  });

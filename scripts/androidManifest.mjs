@@ -89,6 +89,66 @@ export function webViewFailsClosed(javaSource) {
   return /return\s+true\s*;/.test(branch);
 }
 
+/** The body of the first `name {` block after `from`, by matching braces; null when there is none. */
+function gradleBlock(text, name, from = 0) {
+  const header = new RegExp(`(^|\\s)${name}\\s*\\{`, 'g');
+  header.lastIndex = from;
+  const found = header.exec(text);
+  if (!found) return null;
+  const open = found.index + found[0].length;
+  let depth = 1;
+  for (let at = open; at < text.length; at += 1) {
+    if (text[at] === '{') depth += 1;
+    else if (text[at] === '}' && --depth === 0) return { body: text.slice(open, at), at: open };
+  }
+  return null;
+}
+
+/**
+ * How the app's build.gradle signs a release: the signing config its release
+ * build type names, and whether that config takes its key from outside the
+ * repository (Gradle properties or the environment) rather than a file and
+ * passwords written into the build.
+ */
+export function readReleaseSigning(gradle) {
+  const buildTypes = gradleBlock(gradle, 'buildTypes');
+  const release = buildTypes && gradleBlock(buildTypes.body, 'release');
+  const config = release?.body.match(/signingConfig\s+signingConfigs\.(\w+)/)?.[1] ?? null;
+  const configs = gradleBlock(gradle, 'signingConfigs');
+  const own = config && configs ? gradleBlock(configs.body, config) : null;
+  const written = own ? /\b(storePassword|keyPassword)\s+['"]/.test(own.body) : false;
+  const fromSettings = own ? /findProperty|System\.getenv/.test(own.body) && !written : false;
+  return { config, fromSettings };
+}
+
+/** What is wrong with how a release is signed. */
+export function checkSigning(gradle) {
+  const { config, fromSettings } = readReleaseSigning(gradle);
+  if (config === null) return ['names no signing config for release builds'];
+  if (config === 'debug') {
+    return ["is signed with the debug key, so the store's site cannot verify its links"];
+  }
+  if (!fromSettings) return [`signs with signingConfigs.${config}, whose key is written into the build`];
+  return [];
+}
+
+/**
+ * Whether the dark-mode setting of the app config reaches Android: only
+ * expo-system-ui applies it, through a string of the native project.
+ */
+export function checkSystemLook({ stringsXml, userInterfaceStyle, nativeModules }) {
+  const problems = [];
+  const style = stringsXml.match(/<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)</)?.[1];
+  if (!nativeModules.includes('expo-system-ui') || style === undefined) {
+    problems.push(
+      `ignores userInterfaceStyle "${userInterfaceStyle}" (expo-system-ui is missing), so system dialogs follow dark mode`,
+    );
+  } else if (style !== userInterfaceStyle) {
+    problems.push(`asks Android for the ${style} look, not the config's "${userInterfaceStyle}"`);
+  }
+  return problems;
+}
+
 /** The attributes of the manifest's application element. */
 export function readApplication(xml) {
   const match = withoutComments(xml).match(/<application\b([^>]*)>/);

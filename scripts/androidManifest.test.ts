@@ -348,3 +348,120 @@ describe("the web view's answer to a navigation the app has not cleared in time"
     expect(failsClosed({ file: WEBVIEW_CLIENT })).toBe(true);
   });
 });
+
+/** Runs one of the release rules in Node, as the check does, on these arguments. */
+function rule(name: string, ...args: unknown[]): unknown {
+  const program = `
+    import * as rules from './scripts/androidManifest.mjs';
+    const [name, args] = JSON.parse(process.argv[1]);
+    process.stdout.write(JSON.stringify(rules[name](...args)));`;
+  const result = spawnSync(
+    process.execPath,
+    ['--input-type=module', '-e', program, JSON.stringify([name, args])],
+    {
+      cwd: path.resolve(__dirname, '..'),
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) throw new Error(result.stderr);
+  return JSON.parse(result.stdout);
+}
+
+describe('release signing', () => {
+  const DEBUG_CONFIG = `debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+            keyAlias 'androiddebugkey'
+            keyPassword 'android'
+        }`;
+  const FROM_SETTINGS = `release {
+            def setting = { name -> findProperty(name) ?: System.getenv(name) }
+            if (setting('QUORVALE_UPLOAD_STORE_FILE')) {
+                storeFile file(setting('QUORVALE_UPLOAD_STORE_FILE'))
+                storePassword setting('QUORVALE_UPLOAD_STORE_PASSWORD')
+            }
+        }`;
+  const WRITTEN = `release {
+            storeFile file('upload.keystore')
+            storePassword 'hunter2'
+            keyAlias 'upload'
+            keyPassword 'hunter2'
+        }`;
+  // Shaped like the app's build.gradle from prebuild.
+  const gradle = (configs: string[], releaseUses: string | null) => `android {
+    defaultConfig { applicationId 'com.quorvale.app' }
+    signingConfigs {
+        ${configs.join('\n        ')}
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            ${releaseUses ? `signingConfig signingConfigs.${releaseUses}` : ''}
+            def enableShrinkResources = findProperty('android.enableShrinkResourcesInReleaseBuilds') ?: 'false'
+            shrinkResources enableShrinkResources.toBoolean()
+        }
+    }
+}`;
+
+  it.each([
+    [
+      "the template's debug key",
+      gradle([DEBUG_CONFIG], 'debug'),
+      ["is signed with the debug key, so the store's site cannot verify its links"],
+    ],
+    [
+      'an upload key from Gradle properties or the environment',
+      gradle([FROM_SETTINGS, DEBUG_CONFIG], 'release'),
+      [],
+    ],
+    [
+      'an upload key written into the build',
+      gradle([WRITTEN, DEBUG_CONFIG], 'release'),
+      ['signs with signingConfigs.release, whose key is written into the build'],
+    ],
+    [
+      'no signing config at all',
+      gradle([DEBUG_CONFIG], null),
+      ['names no signing config for release builds'],
+    ],
+  ])('given %s, the release check answers %j', (_case, text, problems) => {
+    expect(rule('checkSigning', text)).toEqual(problems);
+  });
+});
+
+describe('system look', () => {
+  const strings = (style?: string) =>
+    `<resources><string name="app_name">Quorvale</string>${
+      style ? `<string name="expo_system_ui_user_interface_style" translatable="false">${style}</string>` : ''
+    }</resources>`;
+  const MISSING =
+    'ignores userInterfaceStyle "light" (expo-system-ui is missing), so system dialogs follow dark mode';
+
+  it.each([
+    [
+      'expo-system-ui linked and the light look written',
+      strings('light'),
+      ['expo-font', 'expo-system-ui'],
+      [],
+    ],
+    ['expo-system-ui not linked', strings(), ['expo-font'], [MISSING]],
+    [
+      'the look written but the module that applies it not linked',
+      strings('light'),
+      ['expo-font'],
+      [MISSING],
+    ],
+    [
+      'another look written',
+      strings('dark'),
+      ['expo-system-ui'],
+      ['asks Android for the dark look, not the config\'s "light"'],
+    ],
+  ])('given %s, the release check answers %j', (_case, stringsXml, nativeModules, problems) => {
+    expect(rule('checkSystemLook', { stringsXml, userInterfaceStyle: 'light', nativeModules })).toEqual(
+      problems,
+    );
+  });
+});

@@ -14,6 +14,9 @@ import { describeBundles, exportAndroid } from './androidBundle.mjs';
 import {
   ALLOWED_PERMISSIONS,
   checkRelease,
+  checkSigning,
+  checkSystemLook,
+  readReleaseSigning,
   readApplication,
   readPermissions,
   readQueriedSchemes,
@@ -51,8 +54,11 @@ function copyProject(to) {
   symlinkSync(path.join(root, 'node_modules'), path.join(to, 'node_modules'), 'dir');
 }
 
-/** The Android manifests of the native libraries the app links, which the build merges into its own. */
-function libraryManifests(cwd) {
+/**
+ * The native libraries the app links: the Expo modules' names, and the Android
+ * manifests of every library, which the build merges into its own.
+ */
+function nativeLibraries(cwd) {
   const expoModules = JSON.parse(
     sh('native modules', 'npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], cwd),
   );
@@ -68,10 +74,11 @@ function libraryManifests(cwd) {
     ...expoModules.modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
     ...Object.values(reactNative.dependencies).map((dependency) => dependency.platforms?.android?.sourceDir),
   ].filter(Boolean);
-  return [...new Set(dirs)]
+  const manifests = [...new Set(dirs)]
     .map((dir) => path.join(dir, 'src', 'main', 'AndroidManifest.xml'))
     .filter((file) => existsSync(file))
     .map((file) => ({ file, xml: readFileSync(file, 'utf8') }));
+  return { manifests, moduleNames: expoModules.modules.map((module) => module.packageName) };
 }
 
 const json = (text) => JSON.parse(text.slice(text.indexOf('{')));
@@ -92,7 +99,7 @@ try {
     /^www\./,
     '',
   );
-  const libraries = libraryManifests(work);
+  const { manifests: libraries, moduleNames } = nativeLibraries(work);
   const result = checkRelease({
     appManifest,
     libraryManifests: libraries.map((lib) => lib.xml),
@@ -145,6 +152,21 @@ try {
       "lets the staff view load a page the app has not cleared when the app is slow to answer (run npm install: patches/ has the web view's fix)",
     );
   }
+  const signing = readReleaseSigning(gradle);
+  console.log(
+    `release signing: signingConfigs.${signing.config}${signing.fromSettings ? ', key from Gradle properties or the environment' : ''}`,
+  );
+  result.problems.push(...checkSigning(gradle));
+  const stringsXml = readFileSync(path.join(appDir, 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8');
+  const look = checkSystemLook({
+    stringsXml,
+    userInterfaceStyle: config.android?.userInterfaceStyle ?? config.userInterfaceStyle ?? 'automatic',
+    nativeModules: moduleNames,
+  });
+  console.log(
+    `system look: ${config.userInterfaceStyle}${look.length ? '' : ' (expo-system-ui applies it)'}`,
+  );
+  result.problems.push(...look);
   console.log(`blocked: ${readPermissions(appManifest).removed.sort().join(', ')}`);
   console.log(
     `permissions (the app's manifest and ${libraries.length} library manifests, less those removed):`,
