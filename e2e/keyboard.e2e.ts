@@ -133,14 +133,20 @@ describe('keyboard', () => {
     );
     assert.ok(await hasFocus(picture), 'the focus is back on the picture that opened the viewer');
 
-    for (const unit of product.units) {
-      const box = page().getByRole('radio', { name: new RegExp(`^${unit.label},`) });
-      await tabTo(box);
-      assert.deepEqual(await outline(box), RING, unit.label);
+    // The unit boxes are one Tab stop; the arrows move the ring from box to box, choosing each.
+    const boxes = product.units.map((unit) =>
+      page().getByRole('radio', { name: new RegExp(`^${unit.label},`) }),
+    );
+    await tabTo(boxes[0]!);
+    assert.deepEqual(await outline(boxes[0]!), RING, product.units[0]!.label);
+    for (const [at, box] of boxes.entries()) {
+      if (at === 0) continue;
+      await page().keyboard.press('ArrowRight');
+      assert.ok(await hasFocus(box), product.units[at]!.label);
+      assert.deepEqual(await outline(box), RING, product.units[at]!.label);
     }
     // The chosen box is the dark one, where a dark ring would vanish.
-    await page().keyboard.press('Enter');
-    const chosen = page().getByRole('radio', { name: new RegExp(`^${product.units.at(-1)!.label},`) });
+    const chosen = boxes.at(-1)!;
     assert.equal(await chosen.getAttribute('aria-checked'), 'true');
     assert.deepEqual(await outline(chosen), RING);
   });

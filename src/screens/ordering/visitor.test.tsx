@@ -86,7 +86,8 @@ describe('an account-bound screen opened by a visitor', () => {
       const wanted = mark();
       expect(
         typeof wanted === 'string'
-          ? screen.getByRole('header', { name: wanted })
+          ? // The header names the order, as the screen's own heading does.
+            screen.getAllByRole('header', { name: wanted })[0]
           : screen.getAllByRole('button', { name: wanted })[0],
       ).toBeTruthy();
     },
