@@ -288,7 +288,7 @@ describe('the order path', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await page()
-      .getByRole('button', { name: new RegExp(`^Order ${numbers[0]}, `) })
+      .getByRole('button', { name: new RegExp(`^${numbers[0]} `) })
       .click();
     await page().getByRole('button', { name: 'Reorder' }).click();
     await page().getByText('Items added to your cart').waitFor();

@@ -116,7 +116,8 @@ describe('a later page that fails', () => {
     });
     assert.ok(first.meta.last_page >= 2, 'the seed has more than one page of orders');
     const second = await storeApi<{ data: { number: string }[] }>('orders?page=2', { token });
-    const row = (number: string) => page().getByRole('button', { name: new RegExp(`^Order ${number}, `) });
+    // A row is named by what it shows, its number first.
+    const row = (number: string) => page().getByRole('button', { name: new RegExp(`^${number} `) });
 
     await page().setViewportSize({ width: 412, height: 520 });
     await open(page(), '/account/orders');

@@ -59,7 +59,7 @@ describe('account dashboard', () => {
     await shot(page(), 'account-foot-phone');
     await page().mouse.wheel(0, -4000);
 
-    await button(/^Orders, \d+ open$/).click();
+    await button(/^Orders \d+ open$/).click();
     await page()
       .getByRole('button', { name: /^QV-\d+ / })
       .first()
@@ -71,7 +71,7 @@ describe('account dashboard', () => {
     const paid = invoices.find((invoice) => invoice.status === 'paid')!;
     const { data: detail } = await storeApi<{ data: InvoiceDetail }>(`invoices/${paid.number}`, { token });
     assert.ok(detail.payments.length > 0, 'the paid invoice has payments');
-    await button(`Invoice ${paid.number}, ${paid.status_label}`).click();
+    await button(new RegExp(`^${paid.number} ${paid.status_label} `)).click();
     await heading(`Invoice ${paid.number}`).waitFor();
     await heading('Payments').waitFor();
     await text(detail.payments[0]!.method).waitFor();
@@ -81,7 +81,7 @@ describe('account dashboard', () => {
     await heading(`Invoice ${paid.number}`).waitFor();
     await shot(page(), 'invoice-tablet');
     await back().click();
-    await button(`Invoice ${paid.number}, ${paid.status_label}`).waitFor();
+    await button(new RegExp(`^${paid.number} ${paid.status_label} `)).waitFor();
     await shot(page(), 'invoices-tablet');
     await back().click();
     await heading('Hello, Maria').waitFor();

@@ -320,14 +320,16 @@ describe('the home slider', () => {
     await tabTo(pause);
     await page().keyboard.press('Enter');
     await page().getByRole('button', { name: 'Play slides' }).waitFor();
+    // Tabbing through the slides brought each into view; the one in view now stays.
     await page().keyboard.press('Tab');
+    const paused = await current();
     await page().clock.runFor(16_000);
-    assert.equal(await current(), 0, 'no advance once paused');
+    assert.equal(await current(), paused, 'no advance once paused');
     await page().getByRole('button', { name: 'Play slides' }).focus();
     await page().keyboard.press('Enter');
     await page().keyboard.press('Tab');
     await page().clock.runFor(5_500);
-    assert.equal(await current(), 1, 'moving again');
+    assert.notEqual(await current(), paused, 'moving again');
   });
 
   it('never moves by itself under reduced motion, and offers no pause then', async () => {

@@ -14,7 +14,8 @@ type Product = { stock_status: string; pricing: { restricted?: string | null } }
 
 const { page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-orders-' });
 
-const row = (number: string) => page().getByRole('button', { name: new RegExp(`^Order ${number}, `) });
+/** An order's row, named by what it shows: its number first. */
+const row = (number: string) => page().getByRole('button', { name: new RegExp(`^${number} `) });
 const heading = (name: string) => page().getByRole('heading', { name, exact: true });
 
 async function allOrders(token: string): Promise<{ pages: Page[]; orders: Summary[] }> {

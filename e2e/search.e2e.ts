@@ -72,7 +72,7 @@ describe('search', () => {
     await field().fill('  mint  ');
     await field().press('Enter');
     await page().getByRole('heading', { name: '“mint”', exact: true }).waitFor();
-    await button('Best match').waitFor();
+    await button('Sort by Best match').waitFor();
     await page().getByText('25 products').waitFor();
     assert.equal(await field().inputValue(), 'mint');
     await atBothWidths('search-results');
@@ -128,7 +128,7 @@ describe('search', () => {
     const asked = countSuggestions();
     await open(page(), '/search?q=vape');
     await page().getByRole('heading', { name: '“vape”', exact: true }).waitFor();
-    await button('Best match').waitFor();
+    await button('Sort by Best match').waitFor();
     assert.equal(await fieldFocused(), false);
     assert.deepEqual(asked, []);
   });

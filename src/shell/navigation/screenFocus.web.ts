@@ -51,6 +51,8 @@ export function useScreenFocus(): void {
     document.addEventListener('focusin', onFocusIn, true);
 
     const focusTitle = (since: number) => {
+      const active = document.activeElement;
+      if (active && active.closest('[role="main"]') && reachable(active)) return;
       const title = screenTitle();
       if (!title) {
         if (Date.now() - since < TITLE_WAIT_MS) waiting = setTimeout(() => focusTitle(since), 50);
@@ -74,6 +76,9 @@ export function useScreenFocus(): void {
       const back = left !== undefined && !keys.has(left) && seen.has(key);
       // The screen's own state (its inert parts) is drawn before the focus moves.
       waiting = setTimeout(() => {
+        // A screen that puts the focus somewhere of its own (the search field) keeps it there.
+        const active = document.activeElement;
+        if (active && active.closest('[role="main"]') && reachable(active)) return;
         const opener = back ? lastFocused.get(key) : undefined;
         if (opener && reachable(opener)) (opener as HTMLElement).focus({ preventScroll: true });
         else focusTitle(Date.now());

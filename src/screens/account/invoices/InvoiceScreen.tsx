@@ -1,5 +1,6 @@
 // One invoice with its payments and what is still owed.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
@@ -70,6 +71,11 @@ function InvoiceDetail({ number }: { number: string }) {
   const { isWide } = useLayout();
   const query = useQuery({ queryKey: keys.me.invoice(number), queryFn: () => getInvoice(number) });
   const { refreshing, onRefresh } = useRefresh(query.refetch);
+  // Once the invoice is in, the screen's own title names the page and the header just says "Invoice".
+  const shown = Boolean(query.data);
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: shown ? 'Invoice' : undefined });
+  }, [navigation, shown]);
 
   if (query.isLoading) {
     return (
@@ -95,7 +101,7 @@ function InvoiceDetail({ number }: { number: string }) {
   return (
     <Screen refreshing={refreshing} onRefresh={() => void onRefresh()} narrow contentStyle={styles.content}>
       <View style={styles.head}>
-        <T variant="title" accessibilityRole="header" style={styles.title}>
+        <T variant="title" accessibilityRole="header" level={1} style={styles.title}>
           {`Invoice ${invoice.number}`}
         </T>
         <InvoiceStatus status={invoice.status} label={invoice.status_label} />

@@ -2,6 +2,7 @@
 // came to, and a way to put all of it back in the cart. Right after checkout
 // it also thanks the retailer; a held order says why it waits.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
@@ -107,6 +108,11 @@ function OrderDetail() {
   const { refreshing, onRefresh } = useRefresh(query.refetch);
   const reorderAction = useReorder(params.number);
   const order = query.data;
+  // Once the order is in, the screen's own title names the page and the header just says "Order".
+  const shown = Boolean(order);
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitle: shown ? 'Order' : undefined });
+  }, [navigation, shown]);
 
   if (query.isLoading) {
     return (
@@ -152,7 +158,7 @@ function OrderDetail() {
 
         <View style={styles.head}>
           <View style={styles.headText}>
-            <T variant="title" accessibilityRole="header">{`Order ${order.number}`}</T>
+            <T variant="title" accessibilityRole="header" level={1}>{`Order ${order.number}`}</T>
             <T variant="small">{`Placed ${formatDateTime(order.placed_at)}`}</T>
           </View>
           <OrderStatus status={order.status} label={order.status_label} />
