@@ -320,8 +320,10 @@ describe('the home slider', () => {
     await tabTo(pause);
     await page().keyboard.press('Enter');
     await page().getByRole('button', { name: 'Play slides' }).waitFor();
-    // Tabbing through the slides brought each into view; the one in view now stays.
+    // Tabbing through the slides brought each into view; once that scroll has come to rest,
+    // the slide in view stays.
     await page().keyboard.press('Tab');
+    await page().clock.runFor(1_000);
     const paused = await current();
     await page().clock.runFor(16_000);
     assert.equal(await current(), paused, 'no advance once paused');

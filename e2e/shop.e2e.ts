@@ -10,6 +10,9 @@ type Listing = { data: { name: string }[]; meta: { total: number } };
 const { page } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-shop-' });
 
 const button = (name: string | RegExp) => page().getByRole('button', { name, exact: true });
+/** A tile or a department, named by what it shows: its name, then its count. */
+const tile = (name: string) =>
+  page().getByRole('button', { name: new RegExp(`^${name}( \\d+ products?)?$`) });
 const heading = (name: string) => page().getByRole('heading', { name, exact: true });
 const count = () => page().getByTestId('listing-count');
 
@@ -76,9 +79,9 @@ describe('shop', () => {
     await shot(page(), 'shop-brands-phone');
 
     await field.fill('  HARBOR ');
-    await button('Harborline Tobacco').waitFor();
-    await button('Blaze Harbor').waitFor();
-    assert.equal(await button('Cloudmere').count(), 0);
+    await tile('Harborline Tobacco').waitFor();
+    await tile('Blaze Harbor').waitFor();
+    assert.equal(await tile('Cloudmere').count(), 0);
     assert.equal(await everyBrand.textContent(), sentence);
 
     await field.fill('zzyzx');
@@ -86,7 +89,7 @@ describe('shop', () => {
     await shot(page(), 'shop-brands-none-phone');
 
     await field.fill('kestrel');
-    await button('Kestrel').click();
+    await tile('Kestrel').click();
     await heading('Kestrel').first().waitFor();
     assert.equal(await button('Brand').count(), 0);
     await count()
@@ -102,12 +105,12 @@ describe('shop', () => {
     await tiles[0]!.waitFor();
     const tops = await Promise.all(tiles.map(async (tile) => (await tile.boundingBox())?.y));
     assert.equal(new Set(tops).size, 1, `shortcut rows at ${tops.join(', ')}`);
-    await button('Tobacco & Cigars').click();
+    await tile('Tobacco & Cigars').click();
     await page().getByRole('link', { name: 'Shop all Tobacco & Cigars' }).waitFor();
     await shot(page(), 'shop-tree-tablet');
 
     await tiles[3]!.click();
-    await button('Cloudmere').waitFor();
+    await tile('Cloudmere').waitFor();
     const row = await page()
       .getByTestId('brand-grid')
       .getByRole('button')
