@@ -197,4 +197,25 @@ describe('the main screens at 200 % zoom', () => {
       .waitFor();
     await checkScreen('checkout');
   });
+
+  // What each screen shows once its figures are in, and who looks at it.
+  const screens: [string, string, RegExp, string?][] = [
+    ['account', '/account', /^Balance/i],
+    ['account-noterms', '/account', /^Payment terms/i, 'noterms@quorvale.test'],
+    ['invoices', '/account/invoices', /^INV-/],
+    ['invoice', '/account/invoices/INV-40155', /^Payments/i],
+    ['rewards', '/app/rewards', /^Member since/i],
+    ['home', '/', /^Shop by department/i],
+    ['home-visitor', '/', /^Shop by department/i, 'visitor'],
+    ['contact', '/contact', /@/],
+  ];
+  for (const [name, pathname, ready, email] of screens) {
+    it(`cuts nothing on ${name} (${pathname})`, async () => {
+      if (email !== 'visitor') await returningDevice(context(), email);
+      await open(page(), pathname);
+      await page().getByText(ready).first().waitFor();
+      await page().waitForTimeout(400);
+      await checkScreen(name);
+    });
+  }
 });

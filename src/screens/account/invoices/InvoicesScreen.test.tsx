@@ -110,7 +110,11 @@ describe('InvoicesScreen', () => {
 
     // Compared as drawn: the default matching would fold the no-break spaces into plain ones.
     const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
-    const late = screen.getByText(`${dates(overdue)} · ${overdue.days_overdue} days overdue`, exact);
+    // The overdue count stays whole with its words too.
+    const late = screen.getByText(
+      `${dates(overdue)} · ${overdue.days_overdue}${NBSP}days${NBSP}overdue`,
+      exact,
+    );
     expect(StyleSheet.flatten(late.props.style).color).toBe(colors.bad);
     const onTime = screen.getByText(dates(plain), exact);
     expect(StyleSheet.flatten(onTime.props.style).color).not.toBe(colors.bad);

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../../base/routes';
 import { useAuth } from '../../../session';
 import { Button } from '../../../ui/Button';
 import { firstName, MISSING } from '../../../ui/format';
+import { FitText } from '../../../ui/FitText';
 import { T } from '../../../ui/T';
 import { colors, fonts, hairline, radius } from '../../../ui/tokens';
 import { present } from '../shared/contactLines';
@@ -29,7 +30,8 @@ const whole = new Intl.NumberFormat('en-US');
 const TICKS = ['Licensed retailers only', 'Net terms available', 'Warehouse pickup'];
 
 /** "12.3k+" for 12,345 products; "—" when the count is not known. */
-export const thousands = (count: number) => (count > 0 ? `${(count / 1000).toFixed(1)}k+` : MISSING);
+export const thousands = (count: number) =>
+  count >= 1000 ? `${(count / 1000).toFixed(1)}k+` : count > 0 ? whole.format(count) : MISSING;
 const figure = (count: number) => (count > 0 ? whole.format(count) : MISSING);
 
 function eyebrowText(city: ContactInfo | undefined): string {
@@ -97,9 +99,9 @@ export function Hero({ productCount, brandCount, departments, city }: Props) {
   return (
     <View style={styles.hero} testID="home-hero">
       <View style={styles.chip}>
-        <T numberOfLines={1} style={styles.chipText}>
+        <FitText mode="words" minScale={0.85} style={styles.chipText}>
           {eyebrowText(city)}
-        </T>
+        </FitText>
       </View>
       <T accessibilityRole="header" level={1} style={[styles.title, isWide && styles.titleWide]}>
         {title}
@@ -155,5 +157,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   ticks: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 6 },
   tick: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  stats: { flexDirection: 'row', maxWidth: 520, paddingTop: 4 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, maxWidth: 520, paddingTop: 4 },
 });

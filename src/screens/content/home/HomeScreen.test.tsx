@@ -65,7 +65,11 @@ describe('HomeScreen', () => {
     const count = new Intl.NumberFormat('en-US').format(products.length);
 
     expect(screen.getByText(new RegExp(`^${count}\\+ products for smoke shops`))).toBeTruthy();
-    expect(screen.getByText(`${(products.length / 1000).toFixed(1)}k+`)).toBeTruthy();
+    expect(
+      screen.getByText(
+        products.length >= 1000 ? `${(products.length / 1000).toFixed(1)}k+` : String(products.length),
+      ),
+    ).toBeTruthy();
     expect(screen.getByLabelText(`Brands: ${brands.length}`)).toBeTruthy();
     expect(screen.getByText('Wholesale pricing for licensed retailers.')).toBeTruthy();
     expect(screen.getByText(/Free delivery in the Houston metro/)).toBeTruthy();
@@ -268,7 +272,10 @@ describe('HomeScreen', () => {
 
   it.each([
     [12345, '12.3k+', '12,345+ products'],
-    [500, '0.5k+', '500+ products'],
+    [1000, '1.0k+', '1,000+ products'],
+    // A figure below a thousand is written out, never as "0.5k+".
+    [500, '500', '500+ products'],
+    [999, '999', '999+ products'],
     [0, '—', 'Thousands of products'],
   ])('given %d products, shows %s and "%s"', async (products, figure, lead) => {
     rewrite('home', (body) => ({ data: { ...body.data, stats: { products, brands: 0 } } }));

@@ -204,15 +204,17 @@ const styles = StyleSheet.create({
   intro: { gap: 4 },
   section: { gap: 12 },
   list: { borderTopWidth: hairline, borderTopColor: colors.line },
+  // The figures at the end go under the words where both do not fit beside each other.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     gap: 12,
     paddingVertical: 12,
     borderBottomWidth: hairline,
     borderBottomColor: colors.line,
   },
-  grow: { flex: 1, gap: 2 },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   end: { alignItems: 'flex-end', gap: 2 },
   tag: {
     alignSelf: 'flex-start',

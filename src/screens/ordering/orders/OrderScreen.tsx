@@ -5,6 +5,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getOrder } from '../../../api/endpoints';
@@ -26,6 +27,7 @@ import { colors, hairline, radius } from '../../../ui/tokens';
 import { useRefresh } from '../../../ui/useRefresh';
 import { FigureRow } from '../FigureRow';
 import { OrderFact } from './OrderFact';
+import { rememberPlacedOrder, wasPlacedThisVisit } from './placedOrder';
 import { useReorder } from './useReorder';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -101,6 +103,12 @@ export function OrderScreen() {
 
 function OrderDetail() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Order'>>();
+  // The confirmation outlives a reload of the page for the rest of the visit.
+  const [reloaded] = useState(() => params.placed !== true && wasPlacedThisVisit(params.number));
+  const placed = params.placed === true || reloaded;
+  useEffect(() => {
+    if (params.placed === true) rememberPlacedOrder(params.number);
+  }, [params.placed, params.number]);
   const navigation = useNavigation<Nav>();
   const { isWide } = useLayout();
   const query = useQuery({ queryKey: keys.me.order(params.number), queryFn: () => getOrder(params.number) });
@@ -134,7 +142,7 @@ function OrderDetail() {
   return (
     <Screen refreshing={refreshing} onRefresh={onRefresh}>
       <View style={styles.page}>
-        {params.placed === true ? (
+        {placed ? (
           <Notice
             tone="ok"
             title="Thank you — your order has been placed."
