@@ -81,7 +81,13 @@ describe('product screen', () => {
     await page().getByRole('radio', { name: option.values[0]!, exact: true }).click();
     assert.equal(await page().getByText(`Please choose: ${option.name}`).count(), 0);
     await button(/^Add to cart/).click();
-    await page().getByText(`${quantity} × ${unit.label} added to cart`).waitFor();
+    await page()
+      .getByText(
+        unit.pieces > 1
+          ? `Added ${quantity} × ${unit.label} (${quantity * unit.pieces} pieces)`
+          : `Added ${quantity} ${unit.label.toLowerCase()}s`,
+      )
+      .waitFor();
     const after = before + quantity * unit.pieces;
     await button(`Cart, ${after} pieces`).waitFor();
     await shot(page(), 'product-added-phone');

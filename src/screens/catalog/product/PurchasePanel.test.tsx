@@ -288,7 +288,7 @@ describe('adding', () => {
         note,
       },
     ]);
-    expect(screen.getByText('1 × Tray of 50 added to cart')).toBeTruthy();
+    expect(screen.getByText('Added 1 × Tray of 50 (50 pieces)')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'View cart' })).toBeTruthy();
     expect(screen.getByLabelText('Notes for this item')).toHaveDisplayValue('');
     // The same choice is ready to be added again.
@@ -318,7 +318,8 @@ describe('adding', () => {
     expect(addRequests().map((request) => request.body)).toEqual([
       { product_id: product.id, quantity: 1, unit: 'piece', options: {}, note: null },
     ]);
-    expect(screen.getByText('1 × piece added to cart')).toBeTruthy();
+    // One piece needs no naming.
+    expect(screen.getByText('Added to cart')).toBeTruthy();
   });
 
   it('given a double tap on "Add to cart", sends one add', async () => {
