@@ -77,9 +77,15 @@ function fitWords(node: HTMLElement, minScale: number) {
   const room = node.clientWidth;
   const widest = widestWord(node);
   if (room === 0 || widest <= room + 0.5) return;
-  const scale = Math.max(minScale, (room / widest) * 0.98);
+  let scale = Math.max(minScale, (room / widest) * 0.98);
   sizeTo(node, base, scale);
-  if (widestWord(node) > room + 0.5) node.style.overflowWrap = 'anywhere';
+  // A text that shares a row narrows with its own width: measure again.
+  const wider = () => widestWord(node) > node.clientWidth + 0.5;
+  while (wider() && scale > minScale) {
+    scale = Math.max(minScale, scale * 0.95);
+    sizeTo(node, base, scale);
+  }
+  if (wider()) node.style.overflowWrap = 'anywhere';
 }
 
 /**
