@@ -151,6 +151,17 @@ describe('devserver contract', () => {
       });
     expect((await add(9, 'piece')).body.errors.quantity).toHaveLength(1);
     expect((await add(10000, 'box')).status).toBe(422);
+    // The limit itself is taken; one more on the same line is not.
+    const held = (await call(app, 'GET', 'cart', { token })).body.data.items.find(
+      (l: any) => l.slug === product.slug && l.units_per === 10,
+    );
+    if (held) await call(app, 'DELETE', `cart/${held.id}`, { token });
+    const most = await add(9999, 'box');
+    expect(most.status).toBe(200);
+    expect(most.body.data.items.some((l: any) => l.slug === product.slug && l.quantity === 9999)).toBe(true);
+    expect((await add(1, 'box')).body.errors.quantity).toEqual([
+      'The quantity field must not be greater than 9999.',
+    ]);
     const cart = (await add(2, 'case')).body.data;
     const line = cart.items.find((l: any) => l.slug === product.slug && l.units_per === 100);
     expect(line).toMatchObject({

@@ -141,6 +141,10 @@ describe('HomeScreen', () => {
 
   it('given a journal card, opens its post; the search entry opens search', async () => {
     await showHome();
+    // The strip's captions give the date and reading time only: no category.
+    const captions = screen.getAllByText(/ min read/).map((node) => String(node.props.children));
+    expect(captions.length).toBeGreaterThan(0);
+    for (const caption of captions) expect(caption).toMatch(/^\w{3} \d{1,2}, \d{4} · \d+ min read$/);
     const post = harness.dev.db().posts[0]!;
     await press(post.title);
     expect(current()).toMatchObject({ name: 'Post', params: { slug: post.slug } });

@@ -118,6 +118,20 @@ describe('ContactScreen', () => {
     expect(field('Message').props.maxLength).toBe(5000);
   });
 
+  it('given contact texts of blanks only, shows no card for them', async () => {
+    harness.rewrite = (path, body) => {
+      if (path !== '/settings') return body;
+      const record = body as { data: { contact: Record<string, unknown> } };
+      const contact = { ...record.data.contact, phone: '   ', email: '\t ', hours: ' \n ' };
+      return { ...record, data: { ...record.data, contact } };
+    };
+    await showContact();
+    expect(screen.getByRole('button', { name: /^Warehouse:/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Call/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Email:/ })).toBeNull();
+    expect(screen.queryByText('Hours')).toBeNull();
+  });
+
   it('given no settings, shows no cards and the form still works', async () => {
     await fault({ path: 'settings', mode: 'status', status: 500, count: 5 });
     await showContact();
