@@ -65,6 +65,25 @@ describe('devserver contract', () => {
     expect(orders.body.meta).toEqual({ current_page: 2, last_page: 2, total: 12 });
   });
 
+  it.each([
+    ['the live store when none is configured', undefined, 'https://quorvale.com'],
+    ['the web address the app was built with', 'http://127.0.0.1:8788/', 'http://127.0.0.1:8788'],
+  ])('writes the seeded store links of the updates for %s', async (_case, webUrl, origin) => {
+    const configured = createApp({ webUrl });
+    const links = async (email: string) => {
+      const token = await signIn(configured, email);
+      const notes = await call(configured, 'GET', 'notifications?page=1', { token });
+      return notes.body.data.map((n: { title: string; url: string | null }) => [n.title, n.url]);
+    };
+    expect(await links(APPROVED)).toContainEqual(['New: Cloudmere Pro 12K', `${origin}/brand/cloudmere`]);
+    expect(await links(PENDING)).toContainEqual(['Application received', `${origin}/account/documents`]);
+    // Links to other sites stay as they are.
+    const outside = (await links(APPROVED)).filter(([, url]: [string, string | null]) =>
+      url?.startsWith('https://www.fda.gov/'),
+    );
+    expect(outside).toHaveLength(1);
+  });
+
   it('filters by category including its descendants, and searches name, SKU and barcode', async () => {
     const vape = await call(app, 'GET', 'products?category=vape&per_page=100');
     const liquids = await call(app, 'GET', 'products?category=e-liquids&per_page=100');
