@@ -168,3 +168,55 @@ describe('figures at every width', () => {
     });
   }
 });
+
+describe('the zoom viewer', () => {
+  it('shows its frame and a spinner at once while its code is still on its way', async () => {
+    const token = await returningDevice(context());
+    const { data } = await storeApi<{ data: Summary[] }>('products?per_page=5', { token });
+    const product = data[0]!;
+    await open(page(), `/product/${product.slug}`);
+    const picture = page()
+      .getByRole('button', { name: /image 1 of \d+\. Tap to enlarge$/ })
+      .first();
+    await picture.waitFor();
+    // Everything the page asks for from now on comes late, as on a slow phone.
+    await page().route('**/*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const started = Date.now();
+    await picture.click();
+    await page()
+      .getByRole('dialog', { name: `Pictures of ${product.name}` })
+      .waitFor();
+    await page().getByLabel('Loading pictures').waitFor({ timeout: 400 });
+    assert.ok(Date.now() - started < 1000, 'the frame shows before the viewer has loaded');
+    await shot(page(), 'mends-zoom-loading-phone');
+    await page().getByRole('button', { name: 'Zoom in' }).waitFor({ timeout: 10_000 });
+    assert.equal(await page().getByLabel('Loading pictures').count(), 0);
+  });
+});
+
+describe('a refused checkout', () => {
+  it('brings the first highlighted field into view and focuses it', async () => {
+    await returningDevice(context());
+    await page().setViewportSize({ width: 412, height: 700 });
+    await open(page(), '/checkout');
+    await page()
+      .getByRole('radio', { name: /^Delivery/ })
+      .click();
+    const zip = page().getByRole('textbox', { name: 'ZIP', exact: true });
+    await zip.fill('');
+    await page()
+      .getByRole('button', { name: /^Place order/ })
+      .click();
+    await page().getByText('Please check the highlighted fields.').waitFor();
+    await page().waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'ZIP');
+    const box = await zip.boundingBox();
+    assert.ok(
+      box && box.y >= 0 && box.y + box.height <= 700,
+      `the ZIP field is in view: ${JSON.stringify(box)}`,
+    );
+    await shot(page(), 'mends-checkout-zip-focused-phone');
+  });
+});

@@ -1,9 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { createContext, useContext, type ReactElement } from 'react';
-import { ScrollView } from 'react-native';
+import { Linking, ScrollView } from 'react-native';
 
 import type { ProductRow } from '../../../../devserver/model';
 import { getProduct } from '../../../api/endpoints';
+import { WEB_URL } from '../../../base/config';
 import type { Product } from '../../../api/records';
 import {
   app,
@@ -83,7 +84,7 @@ const addRequests = () =>
 describe('who may order', () => {
   it.each([
     ['a visitor', null, fixture(), 'Wholesale pricing for trade accounts'],
-    ['an account under review', PENDING, fixture(), 'Your account is under review'],
+    ['an account under review that owes documents', PENDING, fixture(), 'We still need some documents'],
     [
       'an approved account in a state the product may not be sold into',
       APPROVED,
@@ -105,8 +106,44 @@ describe('who may order', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^(Add to cart|Out of stock)/ })).toBeNull();
     expect(screen.queryByLabelText(/^Quantity/)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Save for later' })).toBeNull();
+    // An account under review may save the product for later, as on the cards.
+    expect(screen.queryByRole('button', { name: /^Save/ }) !== null).toBe(email === PENDING);
   });
+
+  it.each([
+    ['owes documents', ['Sales tax permit', 'Tobacco retail license'], 'We still need some documents'],
+    ['has sent them all', [], 'Your account is under review'],
+  ])(
+    'given an account under review that %s, says what it waits for and saves for later',
+    async (_case, missing, title) => {
+      const account = harness.dev.db().accounts.find((row) => row.email === PENDING)!;
+      account.missing_documents = missing;
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await signedInAs(PENDING);
+      const product = fixture();
+      await show(product);
+
+      expect(screen.getByText(title)).toBeTruthy();
+      const upload = screen.queryByRole('button', { name: 'Upload on website' });
+      if (missing.length > 0) {
+        expect(
+          screen.getByText(
+            'Please upload: Sales tax permit, Tobacco retail license. You will see pricing and can order once your trade account is approved.',
+          ),
+        ).toBeTruthy();
+        await press('Upload on website');
+        expect(open).toHaveBeenCalledWith(`${WEB_URL}/account/documents`);
+      } else expect(upload).toBeNull();
+
+      await press(/^Save/);
+      expect(
+        harness.sent.filter(
+          (request) => request.method === 'POST' && request.path === `/wishlist/${product.id}`,
+        ),
+      ).toHaveLength(1);
+      open.mockRestore();
+    },
+  );
 
   it('given a restricted product, adds the contact line to the reason', async () => {
     await signedInAs(APPROVED);

@@ -13,6 +13,13 @@ import { firstName, MISSING } from '../../../ui/format';
 import { FitText } from '../../../ui/FitText';
 import { T } from '../../../ui/T';
 import { colors, fonts, hairline, radius } from '../../../ui/tokens';
+import {
+  DOCUMENTS_TITLE,
+  missingDocuments,
+  UPLOAD_LABEL,
+  uploadDocuments,
+  uploadRequest,
+} from '../../shared/account/documents';
 import { present } from '../shared/contactLines';
 import { Stat } from './Stat';
 
@@ -58,23 +65,41 @@ export function Hero({ productCount, brandCount, departments, city }: Props) {
         <T style={[styles.title, isWide && styles.titleWide, styles.accent]}>{firstName(user.name)}</T>
       </>
     );
+    // An application waiting for documents waits for the retailer, not the store.
+    const missing = canOrder ? [] : missingDocuments(user);
     copy = canOrder
       ? 'Your wholesale prices are live. Reorder in a few taps, or scan a barcode to find a product.'
-      : 'We are reviewing your trade application, usually within one business day. Browse the catalog meanwhile.';
-    buttons = (
-      <>
-        <Button title={canOrder ? 'Start an order' : 'Browse the catalog'} iconRight={arrow} onPress={shop} />
-        {canOrder ? (
-          <Button title="My orders" variant="outline" onPress={() => navigation.navigate('Orders')} />
-        ) : (
+      : missing.length > 0
+        ? `${DOCUMENTS_TITLE} before we can review your trade application. ${uploadRequest(missing)}`
+        : 'We are reviewing your trade application, usually within one business day. Browse the catalog meanwhile.';
+    buttons =
+      missing.length > 0 ? (
+        <>
+          <Button title={UPLOAD_LABEL} iconRight={arrow} onPress={uploadDocuments} />
           <Button
             title="My account"
             variant="outline"
             onPress={() => navigation.navigate('Tabs', { screen: 'Account' })}
           />
-        )}
-      </>
-    );
+        </>
+      ) : (
+        <>
+          <Button
+            title={canOrder ? 'Start an order' : 'Browse the catalog'}
+            iconRight={arrow}
+            onPress={shop}
+          />
+          {canOrder ? (
+            <Button title="My orders" variant="outline" onPress={() => navigation.navigate('Orders')} />
+          ) : (
+            <Button
+              title="My account"
+              variant="outline"
+              onPress={() => navigation.navigate('Tabs', { screen: 'Account' })}
+            />
+          )}
+        </>
+      );
   } else {
     title = (
       <>

@@ -1,6 +1,7 @@
 import { fireEvent, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { WEB_URL } from '../../../base/config';
 import { transport } from '../../../api/client';
 import { RootNavigator } from '../../../shell/navigation/RootNavigator';
 import { navigationRef } from '../../../base/navigationRef';
@@ -81,11 +82,37 @@ describe('HomeScreen', () => {
   });
 
   it.each([
+    ['owes documents', ['Sales tax permit', 'Tobacco retail license']],
+    ['has sent them all', []],
+  ])('given an account under review that %s, says what the review waits for', async (_case, missing) => {
+    const account = harness.dev.db().accounts.find((row) => row.email === PENDING)!;
+    account.missing_documents = missing;
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await signedInAs(PENDING);
+    await showHome();
+    if (missing.length > 0) {
+      expect(
+        screen.getByText(
+          'We still need some documents before we can review your trade application. Please upload: Sales tax permit, Tobacco retail license.',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText(/We are reviewing your trade application/)).toBeNull();
+      await press('Upload on website');
+      expect(open).toHaveBeenCalledWith(`${WEB_URL}/account/documents`);
+    } else {
+      expect(screen.getByText(/^We are reviewing your trade application/)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Upload on website' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Browse the catalog' })).toBeTruthy();
+    }
+    open.mockRestore();
+  });
+
+  it.each([
     ['a visitor', null, ['Open a trade account', 'Sign in', 'Brands'], 'My orders', true],
     [
-      'an account under review',
+      'an account under review that owes documents',
       PENDING,
-      ['Browse the catalog', 'My account', 'Brands'],
+      ['Upload on website', 'My account', 'Brands'],
       'Start an order',
       false,
     ],
