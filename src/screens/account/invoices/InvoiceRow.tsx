@@ -27,6 +27,7 @@ type Props = {
 /** One invoice of the list, as one touch target. */
 export function InvoiceRow({ invoice, onPress }: Props) {
   const overdue = (invoice.days_overdue ?? 0) > 0;
+  const owed = invoice.status !== 'void' && invoice.balance > 0;
   // Each date and the overdue count stay whole when the line wraps.
   const dates = [
     `Issued ${unbroken(formatDate(invoice.issued_at))}`,
@@ -59,8 +60,20 @@ export function InvoiceRow({ invoice, onPress }: Props) {
         </T>
       </View>
       <View style={styles.right}>
-        <FitText variant="price">{formatMoney(invoice.balance)}</FitText>
-        <FitText variant="caption" minScale={0.8}>{`of ${formatMoney(invoice.total)}`}</FitText>
+        {/* What is owed leads while something is; a paid or void invoice leads with its total. */}
+        {owed ? (
+          <>
+            <FitText variant="price">{formatMoney(invoice.balance)}</FitText>
+            <FitText variant="caption" minScale={0.8}>{`of ${formatMoney(invoice.total)}`}</FitText>
+          </>
+        ) : (
+          <>
+            <FitText variant="price">{formatMoney(invoice.total)}</FitText>
+            <FitText variant="caption" minScale={0.8}>
+              {invoice.status === 'void' ? 'Nothing due' : 'Paid in full'}
+            </FitText>
+          </>
+        )}
       </View>
       <ChevronRight size={18} color={colors.subtle} />
     </Pressable>

@@ -1,5 +1,5 @@
 // The business details the store holds for the account. The sign-in address,
-// the sales-tax ID and the tobacco licence are shown but changed only by the
+// the sales-tax ID and the tobacco license are shown but changed only by the
 // store's team.
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
@@ -9,7 +9,7 @@ import { keys } from '../../../api/keys';
 import type { ProfileUpdate, User } from '../../../api/records';
 import { useAuth, useSessionActions, useToast } from '../../../session';
 import { Button } from '../../../ui/Button';
-import { MISSING } from '../../../ui/format';
+import { MISSING, unbrokenCode } from '../../../ui/format';
 import { BUSINESS_TYPE_OPTIONS } from '../../../ui/forms/businessTypes';
 import { AddressFields } from '../../../ui/forms/AddressFields';
 import { SelectField } from '../../../ui/forms/SelectField';
@@ -102,8 +102,8 @@ function ProfileForm({ user }: { user: User }) {
         <Notice
           standing
           tone="neutral"
-          title="Licences & tax details"
-          body={`Sales tax ID ${user.tax_id_masked || MISSING} · Tobacco licence ${user.tobacco_license || MISSING}. Verified with your documents — contact our accounts team to update them.`}
+          title="Licenses & tax details"
+          body={`Sales tax ID ${user.tax_id_masked || MISSING} · Tobacco license ${user.tobacco_license ? unbrokenCode(user.tobacco_license) : MISSING}. Verified with your documents — contact our accounts team to update them.`}
         />
         <TextField label="Your name" required {...field('name')} autoComplete="name" textContentType="name" />
         <TextField

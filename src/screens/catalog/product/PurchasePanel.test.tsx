@@ -234,8 +234,8 @@ describe('units and quantity', () => {
       }),
     );
 
-    expect(screen.getByRole('radio', { name: 'Piece, 1 pcs' })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Box of 20, 20 pcs' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Piece, 1 piece' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Box of 20, 20 pieces' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add to cart' })).toBeTruthy();
   });
 

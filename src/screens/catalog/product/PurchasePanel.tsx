@@ -14,7 +14,7 @@ import { Button } from '../../../ui/Button';
 import { ringStyle, useFocusRing } from '../../../ui/focusRing';
 import { inputStyles } from '../../../ui/forms/inputStyles';
 import { LengthCounter } from '../../../ui/forms/LengthCounter';
-import { formatDate, formatMoney } from '../../../ui/format';
+import { formatCount, formatDate, formatMoney, plural } from '../../../ui/format';
 import { Notice } from '../../../ui/Notice';
 import { T } from '../../../ui/T';
 import { colors, fonts, hairline, radius } from '../../../ui/tokens';
@@ -136,7 +136,9 @@ function OrderForm({ product }: Props) {
             {units.map((entry) => {
               const checked = entry === unit;
               const detail =
-                piecePrice !== null ? formatMoney(piecePrice * piecesOf(entry)) : `${entry.pieces} pcs`;
+                piecePrice !== null
+                  ? formatMoney(piecePrice * piecesOf(entry))
+                  : plural(entry.pieces, 'piece');
               return (
                 <Choice
                   key={entry.unit}
@@ -256,16 +258,16 @@ function OrderForm({ product }: Props) {
         {pieces > 1 && unit ? (
           <T variant="small">
             {`${quantity} × ${unit.label.toLowerCase()} = `}
-            <T variant="smallStrong">{`${totalPieces} pieces`}</T>
+            <T variant="smallStrong">{`${formatCount(totalPieces)} pieces`}</T>
           </T>
         ) : null}
         {product.min_order_qty > 1 ? (
-          <T variant="small">{`Minimum order: ${product.min_order_qty} pieces`}</T>
+          <T variant="small">{`Minimum order: ${formatCount(product.min_order_qty)} pieces`}</T>
         ) : null}
         {availability ? (
           <T variant="small" color={availability.quantity < 10 ? colors.warn : colors.muted}>
             {availability.quantity > 0
-              ? `${availability.quantity} pieces available`
+              ? `${formatCount(availability.quantity)} pieces available`
               : 'Currently out of stock'}
           </T>
         ) : null}

@@ -108,7 +108,7 @@ export function Hero({ productCount, brandCount, departments, city }: Props) {
       </>
     );
     const lead = productCount > 0 ? `${whole.format(productCount)}+` : 'Thousands of';
-    copy = `${lead} products for smoke shops, vape stores and convenience retailers, with trade pricing, flexible terms and fast fulfilment from our warehouse.`;
+    copy = `${lead} products for smoke shops, vape stores and convenience retailers, with trade pricing, flexible terms and fast fulfillment from our warehouse.`;
     buttons = (
       <>
         <Button

@@ -25,6 +25,7 @@ import { Preferences } from './Preferences';
 import {
   dollars,
   hasMinSpend,
+  formatPoints,
   isOpenProgramme,
   pointsAmount,
   signedPoints,
@@ -146,7 +147,7 @@ function Programme({ record }: { record: Rewards }) {
                       Ready to use
                     </T>
                   ) : (
-                    <T variant="caption">{`${reward.points_short} more`}</T>
+                    <T variant="caption">{`${formatPoints(reward.points_short)} more`}</T>
                   )}
                 </View>
               </View>
