@@ -220,3 +220,27 @@ describe('a refused checkout', () => {
     await shot(page(), 'mends-checkout-zip-focused-phone');
   });
 });
+
+describe('department pictures', () => {
+  it('show the whole artwork, words and all, in thumbs of its own shape', async () => {
+    await open(page(), '/categories');
+    const thumbs = page().locator('[data-testid^="thumb-"][data-testid$="-image"]');
+    await thumbs.first().waitFor();
+    await page().waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid^="thumb-"] img')].every(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    // A cover fit crops nothing when the box has the picture's own shape.
+    const shapes = await thumbs.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const img = node as HTMLImageElement;
+        const box = img.getBoundingClientRect();
+        return Math.abs(box.width / box.height - img.naturalWidth / img.naturalHeight);
+      }),
+    );
+    assert.ok(shapes.length > 0);
+    for (const difference of shapes) assert.ok(difference < 0.05, `crops the artwork by ${difference}`);
+    await shot(page(), 'mends-departments-phone');
+  });
+});
