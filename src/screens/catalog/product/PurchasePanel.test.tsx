@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { createContext, useContext, type ReactElement } from 'react';
-import { Linking, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import type { ProductRow } from '../../../../devserver/model';
 import { getProduct } from '../../../api/endpoints';
@@ -118,7 +118,9 @@ describe('who may order', () => {
     async (_case, missing, title) => {
       const account = harness.dev.db().accounts.find((row) => row.email === PENDING)!;
       account.missing_documents = missing;
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      // A store page opens in a browser tab over the app.
+      const open = (jest.requireMock('expo-web-browser') as { openBrowserAsync: jest.Mock }).openBrowserAsync;
+      open.mockClear();
       await signedInAs(PENDING);
       const product = fixture();
       await show(product);
@@ -132,7 +134,7 @@ describe('who may order', () => {
           ),
         ).toBeTruthy();
         await press('Upload on website');
-        expect(open).toHaveBeenCalledWith(`${WEB_URL}/account/documents`);
+        expect(open).toHaveBeenCalledWith(`${WEB_URL}/account/documents`, expect.anything());
       } else expect(upload).toBeNull();
 
       await press(/^Save/);
@@ -141,7 +143,6 @@ describe('who may order', () => {
           (request) => request.method === 'POST' && request.path === `/wishlist/${product.id}`,
         ),
       ).toHaveLength(1);
-      open.mockRestore();
     },
   );
 

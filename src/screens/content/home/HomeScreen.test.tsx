@@ -1,5 +1,4 @@
 import { fireEvent, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { WEB_URL } from '../../../base/config';
 import { transport } from '../../../api/client';
@@ -87,7 +86,9 @@ describe('HomeScreen', () => {
   ])('given an account under review that %s, says what the review waits for', async (_case, missing) => {
     const account = harness.dev.db().accounts.find((row) => row.email === PENDING)!;
     account.missing_documents = missing;
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // A store page opens in a browser tab over the app.
+    const open = (jest.requireMock('expo-web-browser') as { openBrowserAsync: jest.Mock }).openBrowserAsync;
+    open.mockClear();
     await signedInAs(PENDING);
     await showHome();
     if (missing.length > 0) {
@@ -98,13 +99,12 @@ describe('HomeScreen', () => {
       ).toBeTruthy();
       expect(screen.queryByText(/We are reviewing your trade application/)).toBeNull();
       await press('Upload on website');
-      expect(open).toHaveBeenCalledWith(`${WEB_URL}/account/documents`);
+      expect(open).toHaveBeenCalledWith(`${WEB_URL}/account/documents`, expect.anything());
     } else {
       expect(screen.getByText(/^We are reviewing your trade application/)).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Upload on website' })).toBeNull();
       expect(screen.getByRole('button', { name: 'Browse the catalog' })).toBeTruthy();
     }
-    open.mockRestore();
   });
 
   it.each([
@@ -259,7 +259,9 @@ describe('HomeScreen', () => {
   });
 
   it('given a slide whose link names no place, a tap does nothing', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // A store page opens in a browser tab over the app.
+    const open = (jest.requireMock('expo-web-browser') as { openBrowserAsync: jest.Mock }).openBrowserAsync;
+    open.mockClear();
     rewrite('home', (body) => ({
       data: { ...body.data, hero: [{ id: 1, image: 'x', title: 'Lost', link: 'nowhere-at-all/for/sure' }] },
     }));

@@ -1,9 +1,8 @@
 // The documents a trade application still waits for. The dashboard, the home
 // page and the product screen all say the same: what to upload, and where.
-import { Linking } from 'react-native';
-
 import type { User } from '../../../api/records';
 import { WEB_URL } from '../../../base/config';
+import { openOutside } from '../../../base/openOutside';
 
 export const DOCUMENTS_TITLE = 'We still need some documents';
 export const UPLOAD_LABEL = 'Upload on website';
@@ -18,5 +17,5 @@ export const uploadRequest = (missing: readonly string[]) => `Please upload: ${m
 
 /** Documents are uploaded on the store's web site; a browser that will not open changes nothing here. */
 export function uploadDocuments(): void {
-  Linking.openURL(`${WEB_URL}/account/documents`).catch(() => undefined);
+  void openOutside(`${WEB_URL}/account/documents`);
 }
