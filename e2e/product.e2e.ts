@@ -132,7 +132,14 @@ describe('product screen', () => {
 
     await open(page(), `/product/${product.slug}`);
     await heading(product.name).waitFor();
-    await page().getByText('Your account is under review').waitFor();
+    // The seeded application waits for its documents: the screen says which, and where to send them.
+    await page().getByText('We still need some documents').waitFor();
+    await page()
+      .getByText(/^Please upload: Sales tax permit, Tobacco retail license\./)
+      .waitFor();
+    await button('Upload on website').waitFor();
+    await page().getByText('Save for later', { exact: true }).first().waitFor();
+    await shot(page(), 'product-under-review-phone');
     // The related cards say the same under their names.
     await page().getByText('Pricing after account approval').filter({ visible: true }).first().waitFor();
     assert.equal(await button(/^Add to cart/).count(), 0);
