@@ -39,29 +39,22 @@ export function AddByCode({ onCode }: Props) {
 
   return (
     <View style={styles.box}>
-      <View style={styles.row}>
-        <TextField
-          ref={field}
-          label="Add by code"
-          value={code}
-          onChangeText={setCode}
-          onSubmitEditing={() => void submit()}
-          submitBehavior="submit"
-          autoCapitalize="characters"
-          autoCorrect={false}
-          returnKeyType="go"
-          enterKeyHint="go"
-          placeholder="Barcode or SKU"
-          style={styles.field}
-        />
-        <Button
-          title="Add"
-          variant="outline"
-          loading={busy}
-          onPress={() => void submit()}
-          style={styles.button}
-        />
-      </View>
+      <TextField
+        ref={field}
+        label="Add by code"
+        value={code}
+        onChangeText={setCode}
+        onSubmitEditing={() => void submit()}
+        submitBehavior="submit"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="go"
+        enterKeyHint="go"
+        placeholder="Barcode or SKU"
+        accessory={
+          <Button title="Add" variant="ghost" size="sm" loading={busy} onPress={() => void submit()} />
+        }
+      />
       <View accessibilityLiveRegion="polite" aria-live="polite">
         {said ? (
           <T variant="small" color={said.bad ? colors.bad : colors.ok}>
@@ -75,7 +68,4 @@ export function AddByCode({ onCode }: Props) {
 
 const styles = StyleSheet.create({
   box: { gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  field: { flex: 1 },
-  button: { marginBottom: 0 },
 });
