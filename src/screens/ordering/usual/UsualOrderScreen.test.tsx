@@ -1,6 +1,7 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
 import { getCart } from '../../../api/endpoints';
+import { navigationRef } from '../../../base/navigationRef';
 import type { Cart } from '../../../api/records';
 import {
   APPROVED,
@@ -167,6 +168,66 @@ describe('UsualOrderScreen', () => {
     );
     expect(screen.getAllByTestId(/^usual-row-/)).toHaveLength(order.items.length);
     expect(screen.queryByText('Saved products')).toBeNull();
+  });
+
+  it('lists saved products not ordered under their own heading at 0, and asks for a required option before a row can be added', async () => {
+    const db = harness.dev.db();
+    const approvedId = seedOrders()[0]!.accountId;
+    const ordered = new Set(seedOrders().flatMap((order) => order.items.map((item) => item.productId)));
+    const optioned = db.products.find(
+      (p) =>
+        !ordered.has(p.id) && p.stock > 0 && p.options.some((o) => o.required) && !p.restrictedStates.length,
+    )!;
+    const orderedId = seedOrders()[0]!.items[0]!.productId!;
+    db.wishlists.set(approvedId, [optioned.id, orderedId]);
+    await showUsual();
+
+    expect(screen.getByRole('header', { name: 'Saved products' })).toBeTruthy();
+    expect(screen.getAllByTestId(`usual-row-${db.productById.get(orderedId)!.slug}`)).toHaveLength(1);
+    const row = () => within(screen.getByTestId(`usual-row-${optioned.slug}`));
+    const field = row().getByLabelText(/^Quantity of/);
+    expect(field.props.value).toBe('0');
+
+    const before = chosenCount();
+    await settled(() => fireEvent.press(row().getAllByRole('button', { name: 'Increase quantity' })[0]!));
+    const option = optioned.options.find((o) => o.required)!;
+    expect(row().getByText(`Choose a ${option.name.toLowerCase()} to add it.`)).toBeTruthy();
+    expect(chosenCount()).toBe(before);
+
+    await settled(() =>
+      fireEvent.press(row().getByRole('button', { name: `${option.name} of ${optioned.name}: Choose` })),
+    );
+    await settled(() => fireEvent.press(screen.getByRole('radio', { name: option.values[0]! })));
+    expect(chosenCount()).toBe(before + 1);
+  });
+
+  it('narrows the rows by name as the filter is typed', async () => {
+    await showUsual();
+    const all = screen.getAllByTestId(/^usual-row-/).length;
+    const [item] = seedOrders()[0]!.items;
+    await settled(() =>
+      fireEvent.changeText(screen.getByLabelText('Filter'), item!.name.slice(0, 12).toUpperCase()),
+    );
+    const shown = screen.getAllByTestId(/^usual-row-/);
+    expect(shown.length).toBeLessThan(all);
+    expect(shown.map((row) => row.props.testID)).toContain(`usual-row-${slugOf(item!.productId)}`);
+    // The filter narrows what is shown, not what is added.
+    expect(screen.getByRole('button', { name: ADD })).toBeTruthy();
+  });
+
+  it('opened again while its reads are fresh, sends nothing', async () => {
+    await signedInAs(APPROVED);
+    await show({ Tabs: standIn('Cart'), UsualOrder: UsualOrderScreen });
+    // The app's own cache keeps what it read fresh for five minutes.
+    const client = harness.client!;
+    client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, staleTime: 300_000 } });
+    await settled(() => navigationRef.navigate('UsualOrder'));
+    expect(screen.getAllByTestId(/^usual-row-/).length).toBeGreaterThan(10);
+    const reads = harness.sent.length;
+    await settled(() => navigationRef.goBack());
+    await settled(() => navigationRef.navigate('UsualOrder'));
+    expect(screen.getAllByTestId(/^usual-row-/).length).toBeGreaterThan(10);
+    expect(harness.sent.slice(reads).map((request) => request.path)).toEqual([]);
   });
 
   it.each([
