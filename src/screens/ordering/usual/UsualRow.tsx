@@ -1,5 +1,6 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatDate, formatMoney } from '../../../ui/format';
@@ -25,8 +26,37 @@ type Props = {
   onEdit: (key: string, change: RowEdit) => void;
 };
 
+const sameOptions = (a: Record<string, string>, b: Record<string, string>) =>
+  Object.keys(a).length === Object.keys(b).length && Object.keys(a).every((key) => a[key] === b[key]);
+
+/**
+ * Rows are built afresh on every drawing of the list, which happens as each
+ * product record arrives; a row redraws only when what it shows has changed.
+ */
+function sameRow(a: Props, b: Props): boolean {
+  const x = a.line;
+  const y = b.line;
+  return (
+    a.status === b.status &&
+    a.onEdit === b.onEdit &&
+    x.entry.key === y.entry.key &&
+    x.entry.name === y.entry.name &&
+    x.entry.image === y.entry.image &&
+    x.entry.last?.placedAt === y.entry.last?.placedAt &&
+    x.availability === y.availability &&
+    x.product === y.product &&
+    x.unit === y.unit &&
+    x.quantity === y.quantity &&
+    x.minimum === y.minimum &&
+    x.total === y.total &&
+    x.missing.length === y.missing.length &&
+    x.missing.every((option, at) => option === y.missing[at]) &&
+    sameOptions(x.options, y.options)
+  );
+}
+
 /** One product of the usual order: what was ordered last, today's price and stock, and what to add now. */
-export function UsualRow({ line, status, onEdit }: Props) {
+export const UsualRow = memo(function UsualRow({ line, status, onEdit }: Props) {
   const { entry, product, unit, availability } = line;
   const name = entry.name;
   const added = status?.state === 'added';
@@ -93,7 +123,7 @@ export function UsualRow({ line, status, onEdit }: Props) {
       </View>
     </View>
   );
-}
+}, sameRow);
 
 function Controls({ line, busy, onEdit }: { line: RowLine; busy: boolean; onEdit: Props['onEdit'] }) {
   const { entry, product, unit, missing } = line;

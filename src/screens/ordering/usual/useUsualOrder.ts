@@ -4,7 +4,7 @@
 // the orders, order, saved and product screens, so a list opened again while
 // they are fresh sends nothing.
 import { useInfiniteQuery, useQueries, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { ApiError, errorMessage } from '../../../api/client';
 import {
@@ -150,8 +150,12 @@ export function useUsualOrder(orderNumber: string | undefined): UsualOrder {
     ),
   );
 
-  const edit = (key: string, change: RowEdit) =>
-    setEdits((held) => new Map(held).set(key, { ...held.get(key), ...change }));
+  // The same function on every drawing, so rows that did not change are not drawn again.
+  const edit = useCallback(
+    (key: string, change: RowEdit) =>
+      setEdits((held) => new Map(held).set(key, { ...held.get(key), ...change })),
+    [],
+  );
 
   /** The product a typed or scanned code names: its barcode, else its SKU. */
   const lookUp = async (code: string): Promise<Product | null> => {
