@@ -5,12 +5,14 @@ import { Button } from '../../../ui/Button';
 import { TextField } from '../../../ui/forms/TextField';
 import { T } from '../../../ui/T';
 import { colors } from '../../../ui/tokens';
+import { CodeCamera } from './CodeCamera';
 import type { CodeResult } from './useUsualOrder';
 
 type Props = { onCode: (code: string) => Promise<CodeResult> };
 
 /**
- * A barcode or SKU typed (or sent by a scanner that types) joins the list.
+ * A barcode or SKU typed (or sent by a scanner that types, or read by the
+ * phone's camera) joins the list.
  * The field keeps the focus and empties after a find, so codes can follow one
  * another; a code that finds nothing stays for correction.
  */
@@ -20,22 +22,28 @@ export function AddByCode({ onCode }: Props) {
   const [said, setSaid] = useState<{ text: string; bad: boolean } | null>(null);
   const field = useRef<TextInput>(null);
 
+  const say = (result: CodeResult) =>
+    setSaid(
+      result.kind === 'found'
+        ? {
+            text: result.bumped ? `${result.name}: one more in the list` : `${result.name} added to the list`,
+            bad: false,
+          }
+        : { text: result.message, bad: true },
+    );
+
   const submit = async () => {
     if (busy || !code.trim()) return;
     setBusy(true);
     const result = await onCode(code);
     setBusy(false);
-    if (result.kind === 'found') {
-      setCode('');
-      setSaid({
-        text: result.bumped ? `${result.name}: one more in the list` : `${result.name} added to the list`,
-        bad: false,
-      });
-    } else {
-      setSaid({ text: result.message, bad: true });
-    }
+    say(result);
+    if (result.kind === 'found') setCode('');
     field.current?.focus();
   };
+
+  // A code the camera read leaves whatever is typed in the field alone.
+  const scanned = async (read: string) => say(await onCode(read));
 
   return (
     <View style={styles.box}>
@@ -55,6 +63,7 @@ export function AddByCode({ onCode }: Props) {
           <Button title="Add" variant="ghost" size="sm" loading={busy} onPress={() => void submit()} />
         }
       />
+      <CodeCamera onCode={scanned} />
       <View accessibilityLiveRegion="polite" aria-live="polite">
         {said ? (
           <T variant="small" color={said.bad ? colors.bad : colors.ok}>
