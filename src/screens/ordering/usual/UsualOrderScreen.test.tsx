@@ -189,7 +189,9 @@ describe('UsualOrderScreen', () => {
     expect(field.props.value).toBe('0');
 
     const before = chosenCount();
-    await settled(() => fireEvent.press(row().getAllByRole('button', { name: 'Increase quantity' })[0]!));
+    await settled(() =>
+      fireEvent.press(row().getByRole('button', { name: `Increase quantity of ${optioned.name}` })),
+    );
     const option = optioned.options.find((o) => o.required)!;
     expect(row().getByText(`Choose a ${option.name.toLowerCase()} to add it.`)).toBeTruthy();
     expect(chosenCount()).toBe(before);

@@ -178,6 +178,7 @@ function Controls({ line, busy, onEdit }: { line: RowLine; busy: boolean; onEdit
           onEdit(key, { quantity: nextQuantity(line.quantity, reported, line.minimum) })
         }
         label={`Quantity of ${name} (${unit?.label ?? 'pieces'})`}
+        subject={name}
       />
       {line.total !== null && line.quantity > 0 ? (
         <T variant="price" accessibilityLabel={`Line total for ${name} ${formatMoney(line.total)}`}>
