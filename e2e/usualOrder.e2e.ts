@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Request } from 'playwright-core';
 
-import { ageConfirmed, hook, open, returningDevice, setUpBrowser, storeApi } from './harness';
+import { ageConfirmed, hook, open, ORIGIN, returningDevice, setUpBrowser, storeApi } from './harness';
 
 type Item = { product_slug: string | null; name: string; quantity: number; unit_label: string };
 type Detail = { number: string; placed_at: string; items: Item[] };
@@ -249,7 +249,7 @@ describe('the usual order of an approved account', () => {
     assert.equal(await page().getByText('Saved products', { exact: true }).count(), 0);
   });
 
-  it('is reached from the Account menu, and its footer press works from the keyboard', async () => {
+  it('is reached from the Account menu, and its footer press works from the keyboard and shows its progress', async () => {
     const token = await returningDevice(context());
     await emptyCart(token);
     await open(page(), '/account');
@@ -257,9 +257,23 @@ describe('the usual order of an approved account', () => {
     await page().waitForURL((url) => url.pathname === '/account/usual-order');
     await page().locator('[data-testid="usual-rows"][aria-busy="false"]').waitFor();
     const total = await chosen();
+    // Each add answers a little late, so the progress is there to be seen.
+    await hook('faults', {
+      path: 'cart',
+      method: 'POST',
+      mode: 'hang',
+      after: true,
+      ms: 150,
+      window: 20_000,
+    });
     await addButton().focus();
     await page().keyboard.press('Enter');
+    await page()
+      .getByText(new RegExp(`^Adding \\d+ of ${total}…$`))
+      .first()
+      .waitFor();
     await page().getByText(`${total} lines added`).waitFor();
+    await fetch(`${ORIGIN}/__test/faults`, { method: 'DELETE' });
     assert.equal((await cartOf(token)).items.length, total);
   });
 });

@@ -203,6 +203,25 @@ describe('UsualOrderScreen', () => {
     expect(chosenCount()).toBe(before + 1);
   });
 
+  it.each([
+    ['its SKU, in any case', (p: { sku: string }) => p.sku.toLowerCase()],
+    ['its barcode', (p: { barcode: string }) => p.barcode],
+  ])('adds a product typed by %s at the top of the list, and says so', async (_how, codeOf) => {
+    const db = harness.dev.db();
+    const listed = new Set([
+      ...db.orders.flatMap((order) => order.items.map((item) => item.productId)),
+      ...[...db.wishlists.values()].flat(),
+    ]);
+    const product = db.products.find((p) => !listed.has(p.id) && p.stock > 0 && p.sku && p.barcode)!;
+    await showUsual();
+    const field = screen.getByLabelText('Add by code');
+    await settled(() => fireEvent.changeText(field, codeOf(product)));
+    await settled(() => fireEvent(field, 'submitEditing'));
+    expect(screen.getByText(`${product.name} added to the list`)).toBeTruthy();
+    expect(screen.getAllByTestId(/^usual-row-/)[0]!.props.testID).toBe(`usual-row-${product.slug}`);
+    expect(screen.getByLabelText('Add by code').props.value).toBe('');
+  });
+
   it('narrows the rows by name as the filter is typed', async () => {
     await showUsual();
     const all = screen.getAllByTestId(/^usual-row-/).length;
