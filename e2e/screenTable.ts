@@ -100,6 +100,7 @@ const SCREENS: Row[] = [
   { name: 'checkout', path: '/checkout', feeds: ['cart'], drew: /^Place order/ },
   { name: 'orders', path: '/account/orders', feeds: ['orders'], drew: ORDER },
   { name: 'order', path: `/account/orders/${ORDER}`, feeds: [`orders/${ORDER}`], drew: 'Pending' },
+  { name: 'usual order', path: '/account/usual-order', feeds: ['orders'], drew: /^Last: / },
   { name: 'dashboard', path: '/account', feeds: ['account/dashboard'], drew: 'Balance owed' },
   { name: 'invoices', path: '/account/invoices', feeds: ['invoices'], drew: INVOICE },
   { name: 'invoice', path: `/account/invoices/${INVOICE}`, feeds: [`invoices/${INVOICE}`], drew: 'Unpaid' },

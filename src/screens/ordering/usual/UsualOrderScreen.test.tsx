@@ -222,6 +222,26 @@ describe('UsualOrderScreen', () => {
     expect(screen.getByLabelText('Add by code').props.value).toBe('');
   });
 
+  it('given orders whose lines cannot be read, says so rather than showing an empty list, and comes back on "Try again"', async () => {
+    harness.dev.db().wishlists.clear();
+    await fault({ path: 'orders/*', method: 'GET', mode: 'status', status: 500, count: 50 });
+    await showUsual();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText('Nothing to order again yet')).toBeNull();
+    await settled(() =>
+      harness.dev.fetch(new Request('http://dev.test/__test/faults', { method: 'DELETE' })),
+    );
+    await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getAllByTestId(/^usual-row-/).length).toBeGreaterThan(10);
+  });
+
+  it('given saved products but no order that can be read, lists the saved ones and says the orders could not be read', async () => {
+    await fault({ path: 'orders/*', method: 'GET', mode: 'status', status: 500, count: 50 });
+    await showUsual();
+    expect(screen.getByText('Your orders could not be read.')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Saved products' })).toBeTruthy();
+  });
+
   it('narrows the rows by name as the filter is typed', async () => {
     await showUsual();
     const all = screen.getAllByTestId(/^usual-row-/).length;

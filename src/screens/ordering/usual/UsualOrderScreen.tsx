@@ -140,7 +140,11 @@ function UsualOrderList() {
         {usual.partial ? (
           <Notice
             tone="warn"
-            title="Some of your orders could not be read."
+            title={
+              usual.partial === 'all'
+                ? 'Your orders could not be read.'
+                : 'Some of your orders could not be read.'
+            }
             action={{ label: 'Try again', onPress: () => void usual.retry() }}
           />
         ) : null}

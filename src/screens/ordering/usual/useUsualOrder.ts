@@ -62,8 +62,8 @@ export type UsualOrder = {
   /** The orders could not be read at all. */
   error: unknown;
   retry: () => Promise<unknown>;
-  /** Some orders could not be read; the list holds the others. */
-  partial: boolean;
+  /** Orders that could not be read: "some", or "all" when the list holds only saved products. */
+  partial: 'some' | 'all' | null;
   lines: RowLine[];
   /** The records of every row have arrived (or failed). */
   complete: boolean;
@@ -202,14 +202,28 @@ export function useUsualOrder(orderNumber: string | undefined): UsualOrder {
   };
 
   const loadingOrders = one ? orders[0]?.isLoading === true : orderList.isLoading;
-  const failedOrders = one
-    ? orders[0]?.isError === true && !orders[0].data
-    : orderList.isError && !orderList.data;
+  // Every order failed, and nothing else fills the list: that is a failure, never an empty list.
+  const failedOrder = orders.find((query) => query.isError && !query.data);
+  const noOrderRead = orders.length > 0 && orders.every((query) => query.isError && !query.data);
+  const failedList = !one && orderList.isError && !orderList.data;
+  const error = failedList
+    ? orderList.error
+    : noOrderRead && entries.length === 0
+      ? failedOrder?.error
+      : null;
+  // The orders again, and the product records that could not be read; those read stay as they are.
+  const retry = async () => {
+    if (!one) await orderList.refetch();
+    await Promise.all([
+      ...orders.map((query) => query.refetch()),
+      ...products.filter((query) => query.isError).map((query) => query.refetch()),
+    ]);
+  };
   return {
     loading: loadingOrders || (entries.length === 0 && orders.some((query) => query.isLoading)),
-    error: failedOrders ? ((one ? orders[0]?.error : orderList.error) ?? null) : null,
-    retry: () => (one ? (orders[0]?.refetch() ?? Promise.resolve()) : orderList.refetch()),
-    partial: orders.some((query) => query.isError && !query.data),
+    error: error ?? null,
+    retry,
+    partial: noOrderRead ? 'all' : failedOrder ? 'some' : null,
     lines,
     complete:
       !loadingOrders &&
