@@ -365,8 +365,8 @@ async function sessionEnds({ page, token }: Profile) {
   }, SESSION_ENDED);
 
   await hook('revoke', { token });
-  // The next read, of an order not opened before, learns of it.
-  await openInApp(page, '/account/orders/QV-10505');
+  // The next read, of an order not opened before (the usual order has read the latest ten), learns of it.
+  await openInApp(page, '/account/orders/QV-10435');
   await drawn(page, SESSION_ENDED).waitFor();
   await page.waitForTimeout(1500);
   assert.equal(toasts.length, 1, `session-ended toasts: ${JSON.stringify(toasts)}`);
