@@ -97,6 +97,29 @@ describe('UsualOrderScreen', () => {
     expect(chosenCount()).toBe(0);
   });
 
+  it('keeps a few adds in flight at once, never all of them', async () => {
+    await showUsual();
+    const store = harness.dev.fetch.bind(harness.dev);
+    let inFlight = 0;
+    let most = 0;
+    jest.spyOn(harness.dev, 'fetch').mockImplementation(async (request: Request) => {
+      const add = request.method === 'POST' && new URL(request.url).pathname.endsWith('/cart');
+      if (!add) return store(request);
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      try {
+        return await store(request);
+      } finally {
+        inFlight -= 1;
+      }
+    });
+    const total = chosenCount();
+    await pressAdd();
+    expect(screen.getByText(`${total} lines added`)).toBeTruthy();
+    expect(most).toBe(3);
+  });
+
   it('marks a line the store refuses with its reason, and a second press sends only that line', async () => {
     await showUsual();
     const [first] = seedOrders()[0]!.items;
