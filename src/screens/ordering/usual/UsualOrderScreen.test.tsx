@@ -16,7 +16,7 @@ import {
   standIn,
   withDevserver,
 } from '../../../testing/devserverHarness';
-import { formatDate } from '../../../ui/format';
+import { formatDate, formatMoney } from '../../../ui/format';
 import { UsualOrderScreen } from './UsualOrderScreen';
 
 jest.mock('expo-secure-store');
@@ -263,6 +263,29 @@ describe('UsualOrderScreen', () => {
     await showUsual();
     expect(screen.getByText('Your orders could not be read.')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Saved products' })).toBeTruthy();
+  });
+
+  it('shows today’s price of each row’s unit, and the total on the footer', async () => {
+    await showUsual();
+    const [item] = seedOrders()[0]!.items;
+    const product = harness.dev.db().productById.get(item!.productId!)!;
+    const unit = product.units.find((entry) => entry.label === item!.unit_label)!;
+    const row = within(screen.getByTestId(`usual-row-${product.slug}`));
+    expect(row.getByText(`${formatMoney(product.price! * unit.pieces)} / ${unit.label}`)).toBeTruthy();
+    expect(addButton().props.accessibilityLabel).toMatch(/^Add \d+ lines to cart, \$[\d,]+\.\d\d$/);
+  });
+
+  it('given product records whose prices are hidden, shows no price and no amount on the footer', async () => {
+    harness.rewrite = (path, body) => {
+      if (!path.startsWith('/products/')) return body;
+      const answer = body as { data: { pricing: object } };
+      return { ...answer, data: { ...answer.data, pricing: { ...answer.data.pricing, visible: false } } };
+    };
+    await showUsual();
+    expect(screen.queryByText(/\$\d/)).toBeNull();
+    // Not a price still to be confirmed either: none at all.
+    expect(screen.queryByText('Price on confirmation')).toBeNull();
+    expect(addButton().props.accessibilityLabel).toMatch(/^Add \d+ lines to cart$/);
   });
 
   it('narrows the rows by name as the filter is typed', async () => {

@@ -87,11 +87,14 @@ export const UsualRow = memo(function UsualRow({ line, status, onEdit }: Props) 
           <Skeleton width={140} height={14} />
         ) : (
           <View style={styles.facts}>
-            <T variant="smallStrong">
-              {price === null
-                ? 'Price on confirmation'
-                : `${formatMoney(price * (unit && unit.pieces >= 1 ? unit.pieces : 1))} / ${unit?.label ?? 'piece'}`}
-            </T>
+            {/* Where the account may not see prices, the row shows none. */}
+            {product?.pricing.visible ? (
+              <T variant="smallStrong">
+                {price === null
+                  ? 'Price on confirmation'
+                  : `${formatMoney(price * (unit && unit.pieces >= 1 ? unit.pieces : 1))} / ${unit?.label ?? 'piece'}`}
+              </T>
+            ) : null}
             <StockBadge status={product?.stock_status} />
           </View>
         )}
