@@ -228,6 +228,13 @@ describe('a row as it stands', () => {
       chosen: true,
     });
     expect(resolveLine(ordered(), found(), { quantity: 0 }).chosen).toBe(false);
+    // A quantity kept through a change to a unit with a higher least quantity rises to it.
+    expect(
+      resolveLine(ordered(), found({ min_order_qty: 30 }), { unit: 'piece', quantity: 2 }),
+    ).toMatchObject({
+      quantity: 30,
+      minimum: 30,
+    });
   });
 
   it.each([

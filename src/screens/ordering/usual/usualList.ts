@@ -209,9 +209,10 @@ export function resolveLine(entry: UsualEntry, record: RecordState, edit: RowEdi
     : product.stock_status === 'out_of_stock'
       ? 'out_of_stock'
       : 'ok';
-  // A preset below today's minimum starts at the minimum; the retailer's own figure stands.
-  const wanted = edit.quantity ?? (entry.presetQuantity > 0 ? Math.max(entry.presetQuantity, minimum) : 0);
-  const quantity = availability === 'ok' ? wanted : 0;
+  // Nothing between 0 and the unit's least quantity is taken: a preset below
+  // today's minimum, or a quantity kept through a change to a larger unit, rises to it.
+  const wanted = edit.quantity ?? entry.presetQuantity;
+  const quantity = availability !== 'ok' || wanted <= 0 ? 0 : Math.max(wanted, minimum);
   const options = offeredOptions(product, edit.options ?? entry.last?.options ?? {});
   const missing = product.options.filter((option) => option.required && !Object.hasOwn(options, option.name));
   const pieces = quantity * piecesOfUnit(unit);
