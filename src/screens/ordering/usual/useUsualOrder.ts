@@ -118,6 +118,7 @@ export function useUsualOrder(orderNumber: string | undefined): UsualOrder {
     orders.flatMap((query) => (query.data ? [query.data] : [])),
     one ? [] : joinPages(saved.data?.pages),
     codes,
+    one,
   );
   const slugs = entries.flatMap((entry) => (entry.slug === null ? [] : [entry.slug]));
   const products = useQueries({

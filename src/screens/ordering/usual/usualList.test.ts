@@ -96,6 +96,17 @@ describe('the usual list: which products, in what order', () => {
     expect(mergeUsual(orders, saved, codes).map((entry) => entry.key)).toEqual(keys);
   });
 
+  it('lists each line of one order as a row of its own, in the order’s order, when asked to', () => {
+    const lines = [
+      item('b'),
+      item('a', { id: 1 }),
+      item('a', { id: 2, options: { Flavor: 'Mint' }, quantity: 4 }),
+    ];
+    const entries = mergeUsual([order('1', 1, lines)], [], [], true);
+    expect(entries.map((entry) => entry.key)).toEqual(['b', 'a', 'a#2']);
+    expect(entries[2]).toMatchObject({ presetQuantity: 4, last: { options: { Flavor: 'Mint' } } });
+  });
+
   it('remembers the last order of each product: its quantity, unit, options and date', () => {
     const [entry] = mergeUsual([
       order('2', 1, [item('a', { quantity: 2, unit_label: 'Box of 10', options: { Flavor: 'Mint' } })]),

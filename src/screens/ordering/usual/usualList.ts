@@ -64,11 +64,14 @@ export function mergeUsual(
   orders: readonly OrderLines[],
   saved: readonly ProductSummary[] = [],
   codes: readonly CodeEntry[] = [],
+  /** Each line a row of its own, as one order's "Choose lines" lists them: a product twice (in two flavors, say) is two rows. */
+  eachLine = false,
 ): UsualEntry[] {
   const byKey = new Map<string, UsualEntry & { lastAt: number; seenIn: Set<string> }>();
   for (const order of orders) {
     for (const item of order.items ?? []) {
-      const key = item.product_slug ?? goneKey(item.name);
+      let key = item.product_slug ?? goneKey(item.name);
+      if (eachLine && byKey.has(key)) key = `${key}#${item.id}`;
       const known = byKey.get(key);
       if (known) {
         known.seenIn.add(order.number);
