@@ -246,6 +246,15 @@ export function isStoreWebAddress(link: string): boolean {
   return host === storeHost;
 }
 
+/**
+ * The only addresses that may leave the app for the system's opener: web
+ * pages, mail and calls. Anything else (a script address, a file, another
+ * app's scheme) could run or open something the retailer never chose.
+ */
+export function isOutsideLink(link: string): boolean {
+  return /^(https?|mailto|tel):/i.test(link.trim());
+}
+
 function isStoreLink(link: string): boolean {
   return link.startsWith('/') || link.startsWith('quorvale://') || isStoreWebAddress(link);
 }
@@ -270,7 +279,7 @@ export function openPath(
     go(route.name, route.params);
     return true;
   }
-  if (/^(https?|mailto|tel):/i.test(link)) {
+  if (isOutsideLink(link)) {
     openExternally(link);
     return true;
   }
