@@ -128,6 +128,7 @@ const PLACES: readonly Place[] = [
   { route: 'Checkout', path: 'checkout' },
   { route: 'Orders', path: 'account/orders', over: 'Account' },
   { route: 'Order', path: 'account/orders/:number', over: 'Account' },
+  { route: 'UsualOrder', path: 'account/usual-order', query: optional('order'), over: 'Account' },
   { route: 'Invoices', path: 'account/invoices', query: withFallback('status', ''), over: 'Account' },
   { route: 'Invoice', path: 'account/invoices/:number', over: 'Account' },
   { route: 'Notifications', path: 'account/notifications', over: 'Account' },

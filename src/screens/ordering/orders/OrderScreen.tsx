@@ -188,6 +188,11 @@ function OrderDetail() {
           loading={reorderAction.busy}
           onPress={() => void reorderAction.run()}
         />
+        <Button
+          title="Choose lines"
+          variant="ghost"
+          onPress={() => navigation.navigate('UsualOrder', { order: order.number })}
+        />
 
         <View style={[styles.facts, isWide ? styles.factsWide : null]}>
           <OrderFact style={cell} label="Fulfillment" value={order.fulfillment_label} />
