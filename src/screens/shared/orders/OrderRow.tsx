@@ -65,5 +65,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.mist },
   left: { flexGrow: 3, flexShrink: 1, flexBasis: 110, gap: 2 },
-  right: { alignItems: 'flex-end', flexGrow: 1, gap: 4 },
+  // At the row's end, also when it wraps under the number.
+  right: { alignItems: 'flex-end', marginLeft: 'auto', gap: 4 },
 });
