@@ -22,6 +22,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import checkoutFolders from './checkoutFolders.js';
 import { onStop, run, start, stop, stopAll } from './processes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -199,6 +200,9 @@ const appOrigin = `http://${host}:${appPort}`;
 const baseOrigin = `http://${host}:${basePort}`;
 
 const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+// Both builds keep transform caches of their own, so the benchmark neither
+// clears nor fills the cache of the app's other builds (scripts/checkoutFolders.js).
+const benchCache = path.join(checkoutFolders.checkoutFolder(root), 'bench');
 if (!flags['no-build']) {
   mkdirSync(buildDir, { recursive: true });
   say(`building the app for ${appOrigin}`);
@@ -209,7 +213,11 @@ if (!flags['no-build']) {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...exportEnv, EXPO_PUBLIC_API_ORIGIN: appOrigin },
+      env: {
+        ...exportEnv,
+        EXPO_PUBLIC_API_ORIGIN: appOrigin,
+        QUORVALE_METRO_CACHE: path.join(benchCache, 'app-metro-cache'),
+      },
     },
   );
   if (appBuilt !== 0) await stopAll(appBuilt || 1);
@@ -218,7 +226,11 @@ if (!flags['no-build']) {
   const baseBuilt = await run(
     process.execPath,
     [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', baseOut],
-    { cwd: benchDir, stdio: ['ignore', 'ignore', 'inherit'], env: exportEnv },
+    {
+      cwd: benchDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...exportEnv, QUORVALE_METRO_CACHE: path.join(benchCache, 'baseline-metro-cache') },
+    },
   );
   if (baseBuilt !== 0) await stopAll(baseBuilt || 1);
 }
