@@ -15,7 +15,15 @@
 //
 // Sections for --only: text, card, slow, requests, scroll, interact.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -80,7 +88,17 @@ if (unknown.length > 0) {
 const wants = (section) => only.includes(section);
 
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    // Checked before Playwright is asked: a launch that fails leaves its
+    // artifact and profile folders behind in TMPDIR.
+    try {
+      accessSync(configured, constants.X_OK);
+    } catch {
+      throw new Error(`cannot run ${configured} (CHROMIUM_PATH)`);
+    }
+    return configured;
+  }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       const found = execFileSync('which', [name], {
