@@ -108,7 +108,8 @@ export function setUpBrowser(options: BrowserOptions = {}): BrowserFlow {
     browser = await launch();
   });
   after(async () => {
-    await browser.close();
+    // Not there when the browser did not start; that failure is the one to read.
+    await browser?.close();
   });
   beforeEach(async () => {
     await hook('reset', {});
