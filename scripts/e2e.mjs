@@ -77,8 +77,9 @@ function shardsForMachine() {
 }
 const shardCount = Math.min(shardsForMachine(), files.length);
 
-// Longest first, by the last run's times where known (else by size), so the
-// shards finish close together.
+// Longest first, by the last run's times, so the shards finish close
+// together. Without them, a file's size and that of the flow tables it
+// imports (not the harness, which every file shares) stand in for its time.
 const timesFile = path.join(outDir, 'durations.json');
 let lastTimes = {};
 try {
@@ -86,7 +87,16 @@ try {
 } catch {
   // no earlier run
 }
-const estimate = (name) => lastTimes[name] ?? statSync(path.join('e2e', name)).size;
+function sizeWithTables(name) {
+  const text = readFileSync(path.join('e2e', name), 'utf8');
+  const tables = [...text.matchAll(/from '\.\/([\w.-]+)'/g)]
+    .map((match) => `${match[1]}.ts`)
+    .filter((table) => table !== 'harness.ts' && existsSync(path.join('e2e', table)));
+  return [name, ...new Set(tables)].reduce((sum, file) => sum + statSync(path.join('e2e', file)).size, 0);
+}
+// Times and sizes do not mix: times only when every file has one.
+const timed = files.every((name) => typeof lastTimes[name] === 'number');
+const estimate = (name) => (timed ? lastTimes[name] : sizeWithTables(name));
 const queue = [...files].sort((a, b) => estimate(b) - estimate(a));
 
 // ---- one build, a copy per shard ------------------------------------------------
