@@ -12,7 +12,8 @@ const maxWorkers = Math.max(1, Math.min(Math.floor(cores / 2), freeGb - 1));
 
 module.exports = {
   maxWorkers,
-  preset: 'jest-expo',
+  // The phone the app ships on: Android's platform files and behaviour.
+  preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   // Screen tests run whole screens against the devserver; on a busy machine the

@@ -293,6 +293,8 @@ export function testRoutes(ctx: HookContext) {
     });
   });
 
+  app.get('/__test/messages', (c) => send(c, { data: ctx.db().messages }));
+
   app.post('/__test/catalog', async (c) => {
     const body = await readBody(c);
     const target = body.products;

@@ -19,6 +19,11 @@ const SAYS_WITHIN_MS = REQUEST_LIMIT_MS + 9000;
 
 const SESSION_ENDED = 'Your session ended. Please sign in again.';
 const OFFLINE = { heading: 'You are offline', text: 'Check your connection and try again.' };
+/** A store that does not answer in time while the connection is fine is not the device being offline. */
+const NOT_ANSWERING = {
+  heading: 'The store is not answering',
+  text: 'It is taking too long to reply. Please try again in a moment.',
+};
 const SERVER_ERROR = {
   heading: 'Something went wrong',
   text: 'Something went wrong on our side. Please try again.',
@@ -154,7 +159,11 @@ export const KINDS = {
     says: UPDATING,
   },
   // Held far past the request limit: only the client's own limit can end it.
-  pastLimit: { name: 'an answer past the request limit', fault: { mode: 'hang', ms: 60_000 }, says: OFFLINE },
+  pastLimit: {
+    name: 'an answer past the request limit',
+    fault: { mode: 'hang', ms: 60_000 },
+    says: NOT_ANSWERING,
+  },
 } satisfies Record<string, FaultKind>;
 
 let browser: Browser;

@@ -237,12 +237,25 @@ const storeHost = WEB_URL.replace(/^\w+:\/\//, '')
   .replace(/^www\./i, '')
   .toLowerCase();
 
-function isStoreLink(link: string): boolean {
-  if (link.startsWith('/') || link.startsWith('quorvale://')) return true;
+/** Whether the address is a page of the store's web site (with or without "www."). */
+export function isStoreWebAddress(link: string): boolean {
   const web = /^https?:\/\/([^/?#]*)/i.exec(link);
   if (!web) return false;
   const host = (web[1] ?? '').toLowerCase().replace(/^www\./, '');
   return host === storeHost;
+}
+
+/**
+ * The only addresses that may leave the app for the system's opener: web
+ * pages, mail and calls. Anything else (a script address, a file, another
+ * app's scheme) could run or open something the retailer never chose.
+ */
+export function isOutsideLink(link: string): boolean {
+  return /^(https?|mailto|tel):/i.test(link.trim());
+}
+
+function isStoreLink(link: string): boolean {
+  return link.startsWith('/') || link.startsWith('quorvale://') || isStoreWebAddress(link);
 }
 
 /** The part of a navigation object that following a link needs. */
@@ -265,7 +278,7 @@ export function openPath(
     go(route.name, route.params);
     return true;
   }
-  if (/^(https?|mailto|tel):/i.test(link)) {
+  if (isOutsideLink(link)) {
     openExternally(link);
     return true;
   }

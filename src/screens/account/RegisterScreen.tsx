@@ -1,17 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import FileText from 'lucide-react-native/icons/file-text';
 
 import { WEB_URL } from '../../base/config';
+import { openOutside } from '../../base/openOutside';
 import type { RootStackParamList } from '../../base/routes';
 import { Button } from '../../ui/Button';
 import { Notice } from '../../ui/Notice';
 import { Screen } from '../../ui/Screen';
 import { T } from '../../ui/T';
 import { colors, hairline, radius } from '../../ui/tokens';
+import { useAuth } from '../../session';
 import { Intro } from './Intro';
+import { SignedInAlready } from './SignedInAlready';
 
 const APPLICATION_URL = `${WEB_URL}/register?utm_source=app`;
 
@@ -24,18 +27,27 @@ const DOCUMENTS = [
 export function RegisterScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [opening, setOpening] = useState(false);
+  const { user } = useAuth();
 
   const continueApplication = async () => {
     setOpening(true);
-    try {
-      // React Native's opener: on the web it opens a new tab and leaves the app where it was.
-      await Linking.openURL(APPLICATION_URL);
-    } catch {
-      // Without a browser there is nothing better to offer; the button just comes back.
-    } finally {
-      setOpening(false);
-    }
+    // In the browser, never back into this screen; without a browser the button just comes back.
+    await openOutside(APPLICATION_URL);
+    setOpening(false);
   };
+
+  if (user) {
+    return (
+      <SignedInAlready
+        user={user}
+        title="Apply for wholesale pricing"
+        onKeep={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+          else navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
+        }}
+      />
+    );
+  }
 
   return (
     <Screen
