@@ -121,6 +121,7 @@ const PLACES: readonly Place[] = [
   { route: 'Checkout', path: 'checkout' },
   { route: 'Orders', path: 'account/orders' },
   { route: 'Order', path: 'account/orders/:number' },
+  { route: 'UsualOrder', path: 'account/usual-order', query: optional('order') },
   { route: 'Invoices', path: 'account/invoices', query: withFallback('status', '') },
   { route: 'Invoice', path: 'account/invoices/:number' },
   { route: 'Notifications', path: 'account/notifications' },
