@@ -175,8 +175,7 @@ describe('HomeScreen', () => {
     const post = harness.dev.db().posts[0]!;
     await press(post.title);
     expect(current()).toMatchObject({ name: 'Post', params: { slug: post.slug } });
-    navigationRef.goBack();
-    await settled();
+    await settled(() => navigationRef.goBack());
     await settled(() => fireEvent.press(screen.getByLabelText('Search products')));
     expect(current()?.name).toBe('Search');
   });

@@ -7,6 +7,7 @@ import {
   fault,
   harness,
   press,
+  pressTwice,
   screen,
   settled,
   show,
@@ -80,10 +81,7 @@ describe('ContactScreen', () => {
     await type('Email', 'ana@shop.test');
     await type('Message', 'Do you deliver to Katy on Saturdays?');
     const send = screen.getByRole('button', { name: 'Send message' });
-    await settled(async () => {
-      fireEvent.press(send);
-      fireEvent.press(send);
-    });
+    await pressTwice(send);
     expect(contactPosts().map((r) => r.body)).toEqual([
       {
         name: 'Ana Ruiz',
