@@ -189,7 +189,7 @@ describe('a group of choices', () => {
     assert.equal(await group.evaluate((node) => node.contains(document.activeElement)), false);
 
     await open(page(), '/checkout');
-    const fulfilment = page().getByRole('radiogroup', { name: 'Fulfilment' });
+    const fulfilment = page().getByRole('radiogroup', { name: 'Fulfillment' });
     await fulfilment.waitFor();
     const pickup = fulfilment.getByRole('radio', { name: /^Warehouse pickup/ });
     const delivery = fulfilment.getByRole('radio', { name: /^Delivery/ });

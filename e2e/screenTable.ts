@@ -105,6 +105,7 @@ const SCREENS: Row[] = [
   { name: 'checkout', path: '/checkout', feeds: ['cart'], drew: /^Place order/ },
   { name: 'orders', path: '/account/orders', feeds: ['orders'], drew: ORDER },
   { name: 'order', path: `/account/orders/${ORDER}`, feeds: [`orders/${ORDER}`], drew: 'Pending' },
+  { name: 'usual order', path: '/account/usual-order', feeds: ['orders'], drew: /^Last: / },
   { name: 'dashboard', path: '/account', feeds: ['account/dashboard'], drew: 'Balance owed' },
   { name: 'invoices', path: '/account/invoices', feeds: ['invoices'], drew: INVOICE },
   { name: 'invoice', path: `/account/invoices/${INVOICE}`, feeds: [`invoices/${INVOICE}`], drew: 'Unpaid' },
@@ -373,8 +374,8 @@ async function sessionEnds({ page, token }: Profile) {
   }, SESSION_ENDED);
 
   await hook('revoke', { token });
-  // The next read, of an order not opened before, learns of it.
-  await openInApp(page, '/account/orders/QV-10505');
+  // The next read, of an order not opened before (the usual order has read the latest ten), learns of it.
+  await openInApp(page, '/account/orders/QV-10435');
   await drawn(page, SESSION_ENDED).waitFor();
   await page.waitForTimeout(1500);
   assert.equal(toasts.length, 1, `session-ended toasts: ${JSON.stringify(toasts)}`);

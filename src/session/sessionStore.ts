@@ -49,13 +49,18 @@ export type SessionActions = {
   setUser: (user: User | null) => void;
   refreshCart: () => Promise<void>;
   setCart: (cart: Cart | null) => void;
-  /** Without a `unit` (a product that has none) the store takes its default. */
+  /**
+   * Without a `unit` (a product that has none) the store takes its default.
+   * `key` names the press when the caller keeps it (to send a line whose
+   * answer was lost again as the same request); otherwise each call is a press.
+   */
   addToCart: (
     productId: number,
     quantity: number,
     unit: UnitCode | undefined,
     options?: Record<string, string>,
     note?: string | null,
+    key?: string,
   ) => Promise<Cart>;
   /** `note` is sent only when given; null clears it. */
   updateLine: (lineId: number, quantity: number, note?: string | null) => Promise<void>;
@@ -407,10 +412,9 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
       set({ cart });
     },
 
-    addToCart: async (productId, quantity, unit, options = {}, note = null) => {
+    addToCart: async (productId, quantity, unit, options = {}, note = null, key = uuid()) => {
       // One key per press. A phone or a browser may send the request again on
       // its own when the answer is lost; under the same key the store adds it once.
-      const key = uuid();
       try {
         return await changeCart(async (epoch, request) => {
           const cart = await addCartItem(

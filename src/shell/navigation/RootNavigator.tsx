@@ -53,6 +53,7 @@ const ROUTES: [StackRoute, Options][] = [
   ['Checkout', { title: 'Checkout' }],
   ['Orders', { title: 'Orders' }],
   ['Order', numbered('Order')],
+  ['UsualOrder', { title: 'Usual order' }],
   ['Invoices', { title: 'Invoices' }],
   ['Invoice', numbered('Invoice')],
   ['Notifications', { title: 'Updates' }],

@@ -104,9 +104,9 @@ export function CheckoutScreen() {
       <View style={[styles.columns, isWide && styles.wide]}>
         <View style={[styles.form, isWide && styles.formWide]}>
           {form.message ? <Notice ref={focusWhenShown} tone="bad" title={form.message} /> : null}
-          <CheckoutStep number={1} title="Fulfilment">
+          <CheckoutStep number={1} title="Fulfillment">
             <ChoiceGroup
-              label="Fulfilment"
+              label="Fulfillment"
               values={FULFILMENT}
               value={fulfillment}
               onChoose={setFulfillment}

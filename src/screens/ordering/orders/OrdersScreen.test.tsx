@@ -100,7 +100,7 @@ describe('OrdersScreen', () => {
 
     const row = screen.getByRole('button', { name: startingWith(order!.number) });
     expect(nameOf(row)).toMatch(
-      new RegExp(`^${order!.number} [A-Z][a-z]{2} \\d{1,2}, \\d{4} · 1 pieces On hold \\$[\\d,.]+$`),
+      new RegExp(`^${order!.number} [A-Z][a-z]{2}\\s\\d{1,2},\\s\\d{4} · 1\\spieces On hold \\$[\\d,.]+$`),
     );
     expect(row).toBeTruthy();
     expect(screen.getByText(/ · 1 pieces$/)).toBeTruthy();
