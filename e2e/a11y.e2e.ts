@@ -46,8 +46,11 @@ let account: Account;
 const byRole = (page: Page, role: 'button' | 'tab' | 'link', name: string | RegExp) =>
   page.getByRole(role, { name, exact: typeof name === 'string' }).first();
 
-const dialog = (page: Page, name: string | RegExp) =>
-  page.getByRole('dialog', { name, exact: typeof name === 'string' }).waitFor();
+/** Waits for the dialog, and for its entrance (a fade) to be over. */
+async function dialog(page: Page, name: string | RegExp) {
+  await page.getByRole('dialog', { name, exact: typeof name === 'string' }).waitFor();
+  await page.waitForTimeout(400);
+}
 
 const screens: Row[] = [
   { screen: 'home', public: true, reach: (_, go) => go('/') },

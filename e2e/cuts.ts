@@ -15,7 +15,8 @@ export function cutsOn(page: Page, width: number): Promise<string[]> {
     const shown = (node: Element) => {
       const box = node.getBoundingClientRect();
       const style = getComputedStyle(node);
-      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+      // Words drawn nowhere (for a screen reader alone) show nothing to cut.
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.opacity !== '0';
     };
     const controls = document.querySelectorAll(
       'button, a, input, textarea, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="tab"]',

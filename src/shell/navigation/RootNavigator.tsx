@@ -22,18 +22,7 @@ type StackRoute = Exclude<RouteName, 'Tabs'>;
 
 // Routes in their order, with titles and presentation; a route without a
 // title sets its own.
-type Options =
-  NativeStackNavigationOptions | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
-
-/** The title (of the header and the page) of a screen of one record: its kind and its number. */
-const numbered =
-  (kind: string) =>
-  ({ route }: { route: { params?: object } }): NativeStackNavigationOptions => {
-    const number = (route.params as { number?: string } | undefined)?.number;
-    return { title: number ? `${kind} ${number}` : kind };
-  };
-
-const ROUTES: [StackRoute, Options][] = [
+const ROUTES: [StackRoute, NativeStackNavigationOptions][] = [
   // No title in the header; the screen names the page after its product.
   ['Product', { headerTitle: '' }],
   ['Category', {}],
@@ -52,10 +41,11 @@ const ROUTES: [StackRoute, Options][] = [
   ],
   ['Checkout', { title: 'Checkout' }],
   ['Orders', { title: 'Orders' }],
-  ['Order', numbered('Order')],
+  // Titled by their number by the screen, once the record is shown.
+  ['Order', { title: 'Order' }],
   ['UsualOrder', { title: 'Usual order' }],
   ['Invoices', { title: 'Invoices' }],
-  ['Invoice', numbered('Invoice')],
+  ['Invoice', { title: 'Invoice' }],
   ['Notifications', { title: 'Updates' }],
   ['Rewards', { title: 'Rewards' }],
   ['Wishlist', { title: 'Saved' }],

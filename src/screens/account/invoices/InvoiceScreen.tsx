@@ -74,10 +74,14 @@ function InvoiceDetail({ number }: { number: string }) {
   const { isWide } = useLayout();
   const query = useQuery({ queryKey: keys.me.invoice(number), queryFn: () => getInvoice(number) });
   const { refreshing, onRefresh } = useRefresh(query.refetch);
-  // Once the invoice is in, the screen's own title names the page and the header just says "Invoice".
-  const shown = Boolean(query.data);
+  // Once the invoice is in, the page is titled by its number, which the screen's own title (its h1)
+  // shows; the header just says "Invoice". Until then, and once it is gone (signed out), "Invoice" alone.
+  const shown = query.data?.number;
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: shown ? 'Invoice' : undefined });
+    navigation.setOptions(
+      shown ? { title: `Invoice ${shown}`, headerTitle: 'Invoice' } : { title: 'Invoice' },
+    );
+    return () => navigation.setOptions({ title: 'Invoice', headerTitle: undefined });
   }, [navigation, shown]);
 
   if (query.isLoading) {

@@ -114,7 +114,7 @@ describe('InvoicesScreen', () => {
   ])('leads a %s invoice with its total, not a balance of $0.00, and says "%s"', async (status, caption) => {
     await showInvoices();
     const invoice = (await getInvoices('')).data.find((entry) => entry.status === status)!;
-    const row = within(screen.getByRole('button', { name: new RegExp(`^Invoice ${invoice.number}\\b`) }));
+    const row = within(screen.getByRole('button', { name: startingWith(invoice.number) }));
     expect(row.getByText(formatMoney(invoice.total))).toBeTruthy();
     expect(row.getByText(caption)).toBeTruthy();
     expect(row.queryByText(`of ${formatMoney(invoice.total)}`)).toBeNull();

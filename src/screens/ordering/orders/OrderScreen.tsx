@@ -130,10 +130,12 @@ function OrderDetail() {
   const { refreshing, onRefresh } = useRefresh(query.refetch);
   const reorderAction = useReorder(params.number);
   const order = query.data;
-  // Once the order is in, the screen's own title names the page and the header just says "Order".
-  const shown = Boolean(order);
+  // Once the order is in, the page is titled by its number, which the screen's own title (its h1)
+  // shows; the header just says "Order". Until then, and once it is gone (signed out), "Order" alone.
+  const shown = order?.number;
   useLayoutEffect(() => {
-    navigation.setOptions({ headerTitle: shown ? 'Order' : undefined });
+    navigation.setOptions(shown ? { title: `Order ${shown}`, headerTitle: 'Order' } : { title: 'Order' });
+    return () => navigation.setOptions({ title: 'Order', headerTitle: undefined });
   }, [navigation, shown]);
 
   if (query.isLoading) {
