@@ -102,10 +102,11 @@ describe('content', () => {
     await page().waitForURL((url) => url.pathname === `/category/${slug}`);
   });
 
-  it('tells an account under review that it is being reviewed', async () => {
+  it('tells an account under review that still owes documents to send them', async () => {
     await returningDevice(context(), PENDING);
     await open(page());
-    await button('Browse the catalog').waitFor();
+    await page().getByText(/^We still need some documents/).waitFor();
+    await button('Upload on website').waitFor();
     await button('My account').waitFor();
     await button('Brands').waitFor();
     assert.equal(await page().getByTestId('trade-steps').count(), 0);
