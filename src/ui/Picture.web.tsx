@@ -1,4 +1,4 @@
-import { createElement, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { PictureProps } from './Picture';
@@ -69,21 +69,23 @@ export function Picture({ uri, fit, style, onError, testID }: PictureProps) {
   }, [uri]);
 
   const { top = 0, right = 0, bottom = 0, left = 0, ...rest } = (StyleSheet.flatten(style) ?? {}) as Inset;
-  return createElement('img', {
-    ref,
-    alt: '',
-    decoding: 'async',
-    draggable: false,
-    'data-testid': testID,
-    onError,
-    // An image element keeps its own size when placed by its four sides alone: its box is given.
-    style: {
-      ...rest,
-      top,
-      left,
-      width: `calc(100% - ${left + right}px)`,
-      height: `calc(100% - ${top + bottom}px)`,
-      objectFit: fit,
-    },
-  });
+  return (
+    <img
+      ref={ref}
+      alt=""
+      decoding="async"
+      draggable={false}
+      data-testid={testID}
+      onError={onError}
+      // An image element keeps its own size when placed by its four sides alone: its box is given.
+      style={{
+        ...rest,
+        top,
+        left,
+        width: `calc(100% - ${left + right}px)`,
+        height: `calc(100% - ${top + bottom}px)`,
+        objectFit: fit,
+      }}
+    />
+  );
 }
