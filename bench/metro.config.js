@@ -1,7 +1,8 @@
 // The floor has no node_modules of its own: it resolves every package from
 // the app's, one folder up, and is built with the app's Metro options (woff2
 // faces as assets, the web stand-in for the navigation library's colour
-// package). The app's .env is handed to its build by scripts/bench.mjs.
+// package, on every platform). The app's .env is handed to its build by
+// scripts/bench.mjs.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,7 +15,7 @@ config.resolver.assetExts.push('woff2');
 const WEB_COLOR = path.join(appRoot, 'src/ui/color/webColor.ts');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;
