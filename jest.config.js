@@ -1,6 +1,7 @@
 /** Unit and screen tests. Browser flows live in e2e/ and run under Playwright. */
 module.exports = {
-  preset: 'jest-expo',
+  // The phone the app ships on: Android's platform files and behaviour.
+  preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Screen tests run whole screens against the devserver; on a busy machine the
   // first test of a file, which also loads its screens, can take several seconds.

@@ -17,6 +17,9 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// The phone's browsers (see __mocks__/expo-web-browser.ts); every test shares the one stand-in.
+jest.mock('expo-web-browser');
+
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

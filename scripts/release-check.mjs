@@ -11,7 +11,17 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { describeBundles, exportAndroid } from './androidBundle.mjs';
-import { ALLOWED_PERMISSIONS, checkRelease, readApplication, readPermissions } from './androidManifest.mjs';
+import {
+  ALLOWED_PERMISSIONS,
+  checkRelease,
+  checkSigning,
+  checkSystemLook,
+  readReleaseSigning,
+  readApplication,
+  readPermissions,
+  readQueriedSchemes,
+  webViewFailsClosed,
+} from './androidManifest.mjs';
 
 const root = process.cwd();
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
@@ -44,8 +54,11 @@ function copyProject(to) {
   symlinkSync(path.join(root, 'node_modules'), path.join(to, 'node_modules'), 'dir');
 }
 
-/** The Android manifests of the native libraries the app links, which the build merges into its own. */
-function libraryManifests(cwd) {
+/**
+ * The native libraries the app links: the Expo modules' names, and the Android
+ * manifests of every library, which the build merges into its own.
+ */
+function nativeLibraries(cwd) {
   const expoModules = JSON.parse(
     sh('native modules', 'npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], cwd),
   );
@@ -61,10 +74,11 @@ function libraryManifests(cwd) {
     ...expoModules.modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
     ...Object.values(reactNative.dependencies).map((dependency) => dependency.platforms?.android?.sourceDir),
   ].filter(Boolean);
-  return [...new Set(dirs)]
+  const manifests = [...new Set(dirs)]
     .map((dir) => path.join(dir, 'src', 'main', 'AndroidManifest.xml'))
     .filter((file) => existsSync(file))
     .map((file) => ({ file, xml: readFileSync(file, 'utf8') }));
+  return { manifests, moduleNames: expoModules.modules.map((module) => module.packageName) };
 }
 
 const json = (text) => JSON.parse(text.slice(text.indexOf('{')));
@@ -85,7 +99,7 @@ try {
     /^www\./,
     '',
   );
-  const libraries = libraryManifests(work);
+  const { manifests: libraries, moduleNames } = nativeLibraries(work);
   const result = checkRelease({
     appManifest,
     libraryManifests: libraries.map((lib) => lib.xml),
@@ -97,7 +111,15 @@ try {
   console.log(`scheme: ${scheme}`);
   console.log('intent filters:');
   for (const filter of result.filters) {
-    const data = filter.data.map((item) => (item.host ? `${item.scheme}://${item.host}` : `${item.scheme}:`));
+    const origins = filter.data
+      .filter((item) => item.scheme)
+      .map((item) => (item.host ? `${item.scheme}://${item.host}` : `${item.scheme}:`));
+    const paths = filter.data.flatMap((item) => [
+      ...(item.path !== undefined ? [item.path] : []),
+      ...(item.pathPrefix !== undefined ? [`${item.pathPrefix}*`] : []),
+      ...(item.pathPattern !== undefined ? [`pattern ${item.pathPattern}`] : []),
+    ]);
+    const data = [...origins, ...(paths.length ? [`paths ${paths.join(' ')}`] : [])];
     console.log(
       `  ${filter.actions.join(',')} [${filter.categories.join(',')}]${data.length ? ` ${data.join(' ')}` : ''}${filter.autoVerify ? ' autoVerify' : ''}`,
     );
@@ -113,6 +135,38 @@ try {
   if (devCleartext !== 'true') {
     result.problems.push('leaves development builds unable to reach the local bundler over http');
   }
+  console.log(`schemes the app can open in other apps: ${readQueriedSchemes(appManifest).join(', ')}`);
+  const webViewClient = readFileSync(
+    path.join(
+      root,
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+    ),
+    'utf8',
+  );
+  const failsClosed = webViewFailsClosed(webViewClient);
+  console.log(
+    `staff view: a navigation the app has not cleared in 250 ms is ${failsClosed ? 'blocked' : 'loaded'}`,
+  );
+  if (!failsClosed) {
+    result.problems.push(
+      "lets the staff view load a page the app has not cleared when the app is slow to answer (run npm install: patches/ has the web view's fix)",
+    );
+  }
+  const signing = readReleaseSigning(gradle);
+  console.log(
+    `release signing: signingConfigs.${signing.config}${signing.fromSettings ? ', key from Gradle properties or the environment' : ''}`,
+  );
+  result.problems.push(...checkSigning(gradle));
+  const stringsXml = readFileSync(path.join(appDir, 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8');
+  const look = checkSystemLook({
+    stringsXml,
+    userInterfaceStyle: config.android?.userInterfaceStyle ?? config.userInterfaceStyle ?? 'automatic',
+    nativeModules: moduleNames,
+  });
+  console.log(
+    `system look: ${config.userInterfaceStyle}${look.length ? '' : ' (expo-system-ui applies it)'}`,
+  );
+  result.problems.push(...look);
   console.log(`blocked: ${readPermissions(appManifest).removed.sort().join(', ')}`);
   console.log(
     `permissions (the app's manifest and ${libraries.length} library manifests, less those removed):`,

@@ -237,12 +237,16 @@ const storeHost = WEB_URL.replace(/^\w+:\/\//, '')
   .replace(/^www\./i, '')
   .toLowerCase();
 
-function isStoreLink(link: string): boolean {
-  if (link.startsWith('/') || link.startsWith('quorvale://')) return true;
+/** Whether the address is a page of the store's web site (with or without "www."). */
+export function isStoreWebAddress(link: string): boolean {
   const web = /^https?:\/\/([^/?#]*)/i.exec(link);
   if (!web) return false;
   const host = (web[1] ?? '').toLowerCase().replace(/^www\./, '');
   return host === storeHost;
+}
+
+function isStoreLink(link: string): boolean {
+  return link.startsWith('/') || link.startsWith('quorvale://') || isStoreWebAddress(link);
 }
 
 /** The part of a navigation object that following a link needs. */

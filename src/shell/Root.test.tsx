@@ -1,7 +1,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../api/queryClient';
@@ -153,6 +153,34 @@ describe('start-up', () => {
 });
 
 describe('incoming links', () => {
+  const NOT_FOUND = 'That page was not found, so here is the home page.';
+
+  it('given a launch link to no place the app knows, opens the home page and says so', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce('quorvale://foo/bar');
+    await returningDevice();
+    await showApp();
+    expect(await screen.findByText(NOT_FOUND)).toBeOnTheScreen();
+  });
+
+  it('given a link to no place the app knows while it runs, leaves the screen as it is and says nothing', async () => {
+    await returningDevice();
+    await showApp();
+    await act(() => navigationRef.navigate('Tabs', { screen: 'Shop' }));
+    await settle();
+    const listeners = (Linking.addEventListener as jest.Mock).mock.calls.filter(([type]) => type === 'url');
+    const [, onLink] = listeners.at(-1) as [string, (event: { url: string }) => void];
+
+    await act(async () => onLink({ url: 'quorvale://foo/bar' }));
+    await settle();
+    expect(screen.queryByText(NOT_FOUND)).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Shop');
+
+    // A link to a known place still opens it.
+    await act(async () => onLink({ url: 'quorvale://account/orders' }));
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Orders');
+  });
+
   it.each([
     ['/foo/bar', 1],
     ['/about/us', 1],

@@ -84,12 +84,24 @@ export function Root() {
 // re-rendering the navigator from the top.
 const Navigation = memo(function Navigation() {
   const show = useToast();
-  const [linking] = useState(() =>
-    // The launch path is read while the container first renders: the toast waits for the next turn.
-    linkingFor(() => setTimeout(() => show({ tone: 'error', message: NOT_FOUND }), 0)),
-  );
+  // The notice is true only of a launch link, which opens the home page in its
+  // place. A link that names no place while the app runs leaves the screen as
+  // it is, so it says nothing. The container is ready once the launch link is
+  // applied.
+  const [{ linking, onReady }] = useState(() => {
+    let launching = true;
+    return {
+      // The launch path is read while the container first renders: the toast waits for the next turn.
+      linking: linkingFor(() => {
+        if (launching) setTimeout(() => show({ tone: 'error', message: NOT_FOUND }), 0);
+      }),
+      onReady: () => {
+        launching = false;
+      },
+    };
+  });
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking} onReady={onReady}>
       <RootNavigator />
       <Overlay />
     </NavigationContainer>

@@ -2,19 +2,12 @@
 // text styles instead of a web view. Scripts, media, forms and images never
 // show; links to store pages open the matching screen.
 import { Fragment, memo, useMemo, type ReactNode } from 'react';
-import {
-  Linking,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { WEB_URL } from '../base/config';
 import { openPath, type LinkNavigation } from '../base/links';
 import { navigationRef } from '../base/navigationRef';
+import { openOutside } from '../base/openOutside';
 import { linkKeys } from './html/linkKeys';
 import { BLOCK_ELEMENTS, parseHtml, type HtmlChild, type HtmlNode } from './html/parseHtml';
 import { T } from './T';
@@ -77,10 +70,8 @@ function follow(href: string): void {
   };
   // A link that names no place in the app and no web, mail or phone address
   // simply does nothing.
-  openPath(navigation, link, (url) => {
-    // No app to take the address: nothing better to offer, the text stays.
-    Linking.openURL(url).catch(() => undefined);
-  });
+  // No app to take the address: nothing better to offer, the text stays.
+  openPath(navigation, link, (url) => void openOutside(url));
 }
 
 function inline(child: HtmlChild, depth: number, key: number): ReactNode {

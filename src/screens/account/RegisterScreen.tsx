@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import FileText from 'lucide-react-native/icons/file-text';
 
 import { WEB_URL } from '../../base/config';
+import { openOutside } from '../../base/openOutside';
 import type { RootStackParamList } from '../../base/routes';
 import { Button } from '../../ui/Button';
 import { Notice } from '../../ui/Notice';
@@ -27,14 +28,9 @@ export function RegisterScreen() {
 
   const continueApplication = async () => {
     setOpening(true);
-    try {
-      // React Native's opener: on the web it opens a new tab and leaves the app where it was.
-      await Linking.openURL(APPLICATION_URL);
-    } catch {
-      // Without a browser there is nothing better to offer; the button just comes back.
-    } finally {
-      setOpening(false);
-    }
+    // In the browser, never back into this screen; without a browser the button just comes back.
+    await openOutside(APPLICATION_URL);
+    setOpening(false);
   };
 
   return (

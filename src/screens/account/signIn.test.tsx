@@ -179,23 +179,61 @@ describe('password reset', () => {
 });
 
 describe('RegisterScreen', () => {
+  const browser = jest.requireMock('expo-web-browser') as {
+    CHROME: string;
+    browsers: { browserPackages: string[]; preferredBrowserPackage?: string; defaultBrowserPackage?: string };
+    openBrowserAsync: jest.Mock;
+  };
+  const APPLICATION = `${WEB_URL}/register?utm_source=app`;
+  afterEach(() => {
+    browser.openBrowserAsync.mockReset().mockResolvedValue({ type: 'opened' });
+    Object.assign(browser.browsers, {
+      browserPackages: [browser.CHROME],
+      preferredBrowserPackage: browser.CHROME,
+      defaultBrowserPackage: browser.CHROME,
+    });
+  });
+
+  // Handed to the system, the application page would be a view request the
+  // app itself answers: the screen would open again over itself.
   it.each([
-    ['opens', () => Promise.resolve(true)],
+    ['opens', () => Promise.resolve({ type: 'opened' })],
     ['cannot open', () => Promise.reject(new Error('No browser'))],
   ])(
-    'when the browser %s, "Continue application" asks for the application page and comes back',
+    'when the browser %s, "Continue application" opens the application page in a browser tab and comes back',
     async (_case, answer) => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(answer);
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      browser.openBrowserAsync.mockImplementation(answer);
       await open([{ name: 'Tabs' }, { name: 'Register' }]);
       await press('Continue application');
 
-      expect(openURL).toHaveBeenCalledWith(`${WEB_URL}/register?utm_source=app`);
+      expect(browser.openBrowserAsync).toHaveBeenCalledWith(
+        APPLICATION,
+        expect.objectContaining({ browserPackage: browser.CHROME }),
+      );
+      expect(openURL).not.toHaveBeenCalled();
       await waitFor(() =>
         expect(screen.getByRole('button', { name: 'Continue application' })).not.toBeBusy(),
       );
       openURL.mockRestore();
     },
   );
+
+  it('given no browser with tabs, hands the application page to the system and comes back', async () => {
+    Object.assign(browser.browsers, {
+      browserPackages: [],
+      preferredBrowserPackage: undefined,
+      defaultBrowserPackage: undefined,
+    });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await open([{ name: 'Tabs' }, { name: 'Register' }]);
+    await press('Continue application');
+
+    expect(browser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(openURL).toHaveBeenCalledWith(APPLICATION);
+    expect(screen.getByRole('button', { name: 'Continue application' })).not.toBeBusy();
+    openURL.mockRestore();
+  });
 
   it.each([
     ['Register', 'Sign in', 'Sign in to see your wholesale prices, order and track deliveries.'],

@@ -89,7 +89,8 @@ export function Tabs() {
         tabBarInactiveTintColor: colors.subtle,
         tabBarLabelPosition: isTablet ? 'beside-icon' : 'below-icon',
         // Five labels do not fit below 320 points (a phone zoomed to 200 %): the
-        // icons stand alone then, and the tabs keep their names for screen readers.
+        // icons stand alone then, and the tabs keep their names for screen readers
+        // through their accessibility labels, which the navigator gives only on iOS.
         tabBarShowLabel: width >= 320,
         tabBarLabelStyle: styles.label,
         // Room for the icon and a full line of label; the default bar clips Inter's descenders.
@@ -100,12 +101,17 @@ export function Tabs() {
       <Tab.Screen
         name="Home"
         component={tabScreens.Home}
-        options={{ headerShown: false, tabBarIcon: icon(House) }}
+        options={{ headerShown: false, tabBarIcon: icon(House), tabBarAccessibilityLabel: 'Home' }}
       />
       <Tab.Screen
         name="Shop"
         component={tabScreens.Shop}
-        options={{ title: 'Shop', tabBarIcon: icon(LayoutGrid), headerRight: shopActions }}
+        options={{
+          title: 'Shop',
+          tabBarIcon: icon(LayoutGrid),
+          tabBarAccessibilityLabel: 'Shop',
+          headerRight: shopActions,
+        }}
       />
       <Tab.Screen
         name="Cart"
@@ -114,17 +120,24 @@ export function Tabs() {
           title: 'Cart',
           tabBarIcon: icon(ShoppingBag),
           tabBarBadge: user && cartCount > 0 ? badgeText(cartCount) : undefined,
+          // The badge caps the count; the name gives it whole.
+          tabBarAccessibilityLabel: user && cartCount > 0 ? `Cart, ${cartCount} pieces` : 'Cart',
         }}
       />
       <Tab.Screen
         name="Account"
         component={tabScreens.Account}
-        options={{ title: 'Account', tabBarIcon: icon(User), headerRight: accountActions }}
+        options={{
+          title: 'Account',
+          tabBarIcon: icon(User),
+          tabBarAccessibilityLabel: 'Account',
+          headerRight: accountActions,
+        }}
       />
       <Tab.Screen
         name="More"
         component={tabScreens.More}
-        options={{ title: 'More', tabBarIcon: icon(Menu) }}
+        options={{ title: 'More', tabBarIcon: icon(Menu), tabBarAccessibilityLabel: 'More' }}
       />
     </Tab.Navigator>
   );

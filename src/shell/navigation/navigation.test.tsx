@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApp, type DevApp } from '../../../devserver/app';
@@ -106,8 +107,25 @@ const TAB_SCREENS = new Map([
   ['More', 'more-screen'],
 ]);
 
+/**
+ * A tab of the bar by its name. React Navigation gives the tabs the button role
+ * on iOS, where the cart tab shares its name with the header's bag: a tab is
+ * the button that says whether it is selected.
+ */
+function tab(name: string | RegExp) {
+  if (Platform.OS !== 'ios') return screen.getByRole('tab', { name });
+  const tabs = screen
+    .getAllByRole('button', { name })
+    .filter(
+      (node) =>
+        node.props['aria-selected'] !== undefined || node.props.accessibilityState?.selected !== undefined,
+    );
+  expect(tabs).toHaveLength(1);
+  return tabs[0]!;
+}
+
 async function openTab(name: string) {
-  await fireEvent.press(screen.getByLabelText(new RegExp(`^${name}, tab`)));
+  await fireEvent.press(tab(name === 'Cart' ? /^Cart\b/ : name));
   await screen.findByTestId(TAB_SCREENS.get(name)!);
 }
 
@@ -127,13 +145,34 @@ describe('tabs and header actions', () => {
     await returningDevice(150);
     await showApp();
     await openTab('Shop');
-    const bag = await screen.findByRole('button', { name: 'Cart, 150 pieces' }, { timeout: 5000 });
+    // The header's bag; on iOS the cart tab is a button of the same name.
+    const named = await screen.findAllByRole('button', { name: 'Cart, 150 pieces' }, { timeout: 5000 });
+    const bag = named.find((node) => node !== tab('Cart, 150 pieces'));
     expect(bag).toHaveTextContent('99+');
+    expect(tab('Cart, 150 pieces')).toHaveTextContent(/99\+/);
     // One on the header bag, one on the tab.
     expect(screen.getAllByText('99+')).toHaveLength(2);
 
     await openTab('Account');
     expect(await screen.findByRole('button', { name: /^Updates, \d+ unread$/ })).toBeTruthy();
+  });
+});
+
+describe('tab names', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window, screen: window }));
+
+  it.each([
+    ['a phone', 390],
+    ['a narrow window, where the labels are hidden', 300],
+  ])('on %s, names every tab for a screen reader, the cart with its whole count', async (_case, width) => {
+    const size = { width, height: 844, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: size, screen: size });
+    await returningDevice(150);
+    await showApp();
+    expect(screen.queryAllByText('Shop')).toHaveLength(width >= 320 ? 1 : 0);
+    for (const name of ['Home', 'Shop', 'Account', 'More']) expect(tab(name)).toBeTruthy();
+    expect(await waitFor(() => tab('Cart, 150 pieces'))).toHaveTextContent(/99\+/);
   });
 });
 

@@ -3,12 +3,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { getNotifications } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
 import { FIRST_PAGE, joinPages, nextPage, type Notification } from '../../../api/records';
 import { openPath } from '../../../base/links';
+import { openOutside } from '../../../base/openOutside';
 import { useBottomSpace, useLayout } from '../../../base/layout';
 import { useAuth } from '../../../session';
 import { EmptyState } from '../../../ui/EmptyState';
@@ -27,9 +28,7 @@ const MAX_WIDTH = 760;
 /** The next page is asked for within half a screen of the end. */
 const END_THRESHOLD = 0.5;
 
-const openExternally = (url: string) => {
-  Linking.openURL(url).catch(() => undefined);
-};
+const openExternally = (url: string) => void openOutside(url);
 
 export function NotificationsScreen() {
   const { user } = useAuth();

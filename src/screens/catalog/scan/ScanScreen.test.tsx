@@ -16,12 +16,12 @@ import {
 } from '../../../testing/devserverHarness';
 import { shownTexts } from '../../../testing/hostileFeeds';
 import { ScanScreen } from './ScanScreen';
+import { CODE_WINDOW_MS } from './useCodeWindow';
 
 jest.mock('expo-secure-store');
 
 type Permission = { granted: boolean; canAskAgain: boolean };
 type CameraProps = {
-  active?: boolean;
   enableTorch?: boolean;
   barcodeScannerSettings?: { barcodeTypes: string[] };
   onBarcodeScanned?: (result: { type: string; data: string; raw?: string }) => void;
@@ -29,8 +29,11 @@ type CameraProps = {
   onMountError?: (event: { message: string }) => void;
 };
 
-// The camera as the device would give it: a permission that starts somewhere
-// and answers each request from a list, and a preview whose props the tests read.
+// The camera as an Android phone gives it: a permission that starts somewhere,
+// answers each request from a list and can be changed in the system settings,
+// and a preview whose props the tests read. The preview runs for as long as it
+// is drawn (its `active` switch is iOS's alone), and every render of one
+// drawing is kept, so a test can see its scan handler come, go or change.
 jest.mock('expo-camera', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -38,13 +41,18 @@ jest.mock('expo-camera', () => {
     start: null as Permission | null,
     answers: [] as Permission[],
     requests: 0,
+    /** What the system settings say now, when the app reads the permission again. */
+    settings: null as Permission | null,
     preview: null as CameraProps | null,
+    renders: [] as CameraProps[],
   };
   function CameraView(props: CameraProps) {
     device.preview = props;
+    device.renders.push(props);
     React.useEffect(
       () => () => {
         device.preview = null;
+        device.renders = [];
       },
       [],
     );
@@ -59,13 +67,36 @@ jest.mock('expo-camera', () => {
       setPermission(answer);
       return answer;
     }, []);
-    return [permission, request, request];
+    const read = React.useCallback(async () => {
+      const now = device.settings;
+      if (now) setPermission({ ...now });
+      return now;
+    }, []);
+    return [permission, request, read];
   }
   return { CameraView, useCameraPermissions, device };
 });
 
+// The system's status bar, drawn as a mark of the style asked for.
+jest.mock('expo-status-bar', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    StatusBar: ({ style }: { style?: string }) =>
+      React.createElement(View, { testID: `status-bar-${style}` }),
+    setStatusBarStyle: jest.fn(),
+  };
+});
+
 const { device } = jest.requireMock('expo-camera') as {
-  device: { start: Permission | null; answers: Permission[]; requests: number; preview: CameraProps | null };
+  device: {
+    start: Permission | null;
+    answers: Permission[];
+    requests: number;
+    settings: Permission | null;
+    preview: CameraProps | null;
+    renders: CameraProps[];
+  };
 };
 
 const GRANTED = { granted: true, canAskAgain: true };
@@ -77,7 +108,9 @@ beforeEach(() => {
   device.start = GRANTED;
   device.answers = [];
   device.requests = 0;
+  device.settings = null;
   device.preview = null;
+  device.renders = [];
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -105,11 +138,25 @@ async function showScanner() {
   };
 }
 
-/** The preview is up and handing codes over. */
-const scanning = () => Boolean(device.preview?.active && device.preview.onBarcodeScanned);
+/** The preview is drawn, so running, and handing codes over. */
+const scanning = () => Boolean(device.preview?.onBarcodeScanned);
 
-/** One frame from the camera carrying this code. */
-const frame = (data: string) => settled(() => device.preview?.onBarcodeScanned?.({ type: 'ean13', data }));
+type Scanned = { type: string; data: string; raw?: string };
+const ean = (data: string): Scanned => ({ type: 'ean13', data });
+const qr = (data: string): Scanned => ({ type: 'qr', data });
+
+/**
+ * Frames from the camera, one code each as Android reports them, shown one
+ * after the other within the scanner's window; then the window closes and
+ * whatever the codes started settles.
+ */
+async function frame(...codes: (string | Scanned)[]) {
+  for (const code of codes) {
+    await settled(() => device.preview?.onBarcodeScanned?.(typeof code === 'string' ? ean(code) : code));
+  }
+  await act(() => new Promise((resolve) => setTimeout(resolve, CODE_WINDOW_MS)));
+  await settled();
+}
 
 const current = () => navigationRef.getCurrentRoute();
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
@@ -117,6 +164,18 @@ const lookups = () => harness.sent.filter((request) => request.path.startsWith('
 const button = (name: string) => screen.queryByRole('button', { name });
 
 describe('ScanScreen permission', () => {
+  it('given the camera allowed in the settings while the app was away, starts it on the way back', async () => {
+    jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    device.start = REFUSED;
+    const { appState } = await showScanner();
+    await press('Open settings');
+    await appState('background');
+    device.settings = GRANTED;
+    await appState('active');
+    expect(button('Open settings')).toBeNull();
+    expect(scanning()).toBe(true);
+  });
+
   it('given a first visit, asks once and starts the camera on a yes', async () => {
     device.start = ASK;
     device.answers = [GRANTED];
@@ -192,12 +251,15 @@ describe('ScanScreen codes', () => {
     // The same barcode held in view: frames keep coming before the screen re-renders.
     const onScanned = device.preview!.onBarcodeScanned!;
     await act(async () => {
-      onScanned({ type: 'ean13', data: row.barcode });
-      onScanned({ type: 'ean13', data: row.barcode });
-      onScanned({ type: 'qr', data: 'quorvale://cart' });
+      onScanned(ean(row.barcode));
+      onScanned(ean(row.barcode));
     });
+    await act(() => new Promise((resolve) => setTimeout(resolve, CODE_WINDOW_MS)));
     expect(screen.getByText(`Looking up ${row.barcode}…`)).toBeTruthy();
-    expect(scanning()).toBe(false);
+    expect(device.preview).toBeNull();
+    // A frame still on its way from the camera as it stops changes nothing.
+    await act(async () => onScanned(qr('quorvale://cart')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, CODE_WINDOW_MS)));
 
     await settled(() => answer?.());
     expect(lookups().map((request) => request.path)).toEqual([`/products/barcode/${row.barcode}`]);
@@ -214,7 +276,7 @@ describe('ScanScreen codes', () => {
         "We couldn't match barcode 4006381333931 to a product. Try searching by name instead.",
       ),
     ).toBeTruthy();
-    expect(scanning()).toBe(false);
+    expect(device.preview).toBeNull();
 
     await press('Scan again');
     expect(screen.queryByText('Product not found')).toBeNull();
@@ -244,6 +306,7 @@ describe('ScanScreen codes', () => {
       expect(screen.getByRole('heading', { name: 'Something went wrong' })).toBeTruthy();
       expect(screen.getByText(reason)).toBeTruthy();
       expect(button('Search')).toBeNull();
+      expect(device.preview).toBeNull();
 
       await press('Scan again');
       expect(scanning()).toBe(true);
@@ -261,33 +324,81 @@ describe('ScanScreen codes', () => {
     expect(lookups()).toHaveLength(0);
   });
 
-  it.each(['https://example.com/product/x', 'quorvale://nowhere/at/all', '123', 'QV 1234'])(
-    'given "%s", passes it by and keeps scanning',
-    async (code) => {
-      await showScanner();
-      await frame(code);
-      expect(scanning()).toBe(true);
-      expect(stack()).toEqual(['Tabs', 'Scan']);
-      expect(lookups()).toHaveLength(0);
-    },
-  );
+  it.each([
+    ['https://example.com/product/x'],
+    ['quorvale://nowhere/at/all'],
+    ['123'],
+    ['QV 1234'],
+    // Android writes a value the code does not carry as the text "null".
+    [{ type: 'qr', data: 'null', raw: 'null' }],
+  ])('given %j, passes it by and keeps scanning', async (code) => {
+    await showScanner();
+    await frame(code);
+    expect(scanning()).toBe(true);
+    expect(stack()).toEqual(['Tabs', 'Scan']);
+    expect(lookups()).toHaveLength(0);
+  });
+
+  it('given a code whose raw value is missing, looks up the value it shows', async () => {
+    await showScanner();
+    await frame({ type: 'ean13', data: '4006381333931', raw: 'null' });
+    expect(lookups().map((request) => request.path)).toEqual(['/products/barcode/4006381333931']);
+  });
+
+  // Android reports one code per frame, the first it finds, in no fixed order.
+  it.each([
+    ['the barcode first', [ean('4006381333931'), qr('quorvale://brand/geek-bar')]],
+    ['the link first', [qr('quorvale://brand/geek-bar'), ean('4006381333931')]],
+  ])('given a link beside a barcode, seen in two frames with %s, opens the link', async (_case, codes) => {
+    await showScanner();
+    await frame(...codes);
+    expect(current()).toMatchObject({ name: 'Brand', params: { slug: 'geek-bar' } });
+    expect(lookups()).toHaveLength(0);
+  });
 });
 
 describe('ScanScreen preview', () => {
   it('given the app sent to the background, stops the camera and starts it again in front', async () => {
     const { appState } = await showScanner();
     await appState('background');
-    expect(scanning()).toBe(false);
+    expect(device.preview).toBeNull();
     await appState('active');
     expect(scanning()).toBe(true);
   });
 
-  it('given another screen on top, stops the camera until it is back', async () => {
+  it('given a code seen just before the app went to the background, acts on nothing', async () => {
+    const { appState } = await showScanner();
+    await settled(() => device.preview?.onBarcodeScanned?.(ean('4006381333931')));
+    await appState('background');
+    await appState('active');
+    await act(() => new Promise((resolve) => setTimeout(resolve, CODE_WINDOW_MS)));
+    await settled();
+    expect(lookups()).toHaveLength(0);
+    expect(scanning()).toBe(true);
+  });
+
+  it('given another screen on top, stops the camera and gives the status bar back until it is back', async () => {
+    const lightBar = () => screen.queryByTestId('status-bar-light', { includeHiddenElements: true }) !== null;
     await showScanner();
+    expect(lightBar()).toBe(true);
     await settled(() => navigationRef.navigate('Product', { slug: 'any' }));
-    expect(scanning()).toBe(false);
+    expect(device.preview).toBeNull();
+    expect(lightBar()).toBe(false);
     await settled(() => navigationRef.goBack());
     expect(scanning()).toBe(true);
+    expect(lightBar()).toBe(true);
+  });
+
+  it('keeps one scan handler for as long as the camera runs, as a handler that comes or goes restarts it', async () => {
+    await showScanner();
+    await settled(() => device.preview?.onCameraReady?.());
+    await press('Turn on flashlight');
+    await press('Turn off flashlight');
+    await frame('https://example.com/product/x');
+    expect(device.renders.length).toBeGreaterThan(2);
+    const handlers = new Set(device.renders.map((props) => props.onBarcodeScanned));
+    expect(handlers.size).toBe(1);
+    expect(handlers.has(undefined)).toBe(false);
   });
 
   it('given a ready camera, switches the torch from its button', async () => {

@@ -2,10 +2,11 @@
 // opens its screen; a product code opens the product it belongs to.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { StatusBar } from 'expo-status-bar';
 import Barcode from 'lucide-react-native/icons/barcode';
 import Flashlight from 'lucide-react-native/icons/flashlight';
 import FlashlightOff from 'lucide-react-native/icons/flashlight-off';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +16,7 @@ import { colors } from '../../../ui/tokens';
 import { CloseScanner } from './CloseScanner';
 import { BARCODE_FORMATS, type BarcodeFormat } from './scanDecision';
 import { ScanSheet } from './ScanSheet';
+import { useCodeWindow } from './useCodeWindow';
 import { useScan } from './useScan';
 
 const CAMERA_TYPES: Record<BarcodeFormat, BarcodeType> = {
@@ -33,6 +35,9 @@ const CAMERA_TYPES: Record<BarcodeFormat, BarcodeType> = {
 const SCANNER_SETTINGS = { barcodeTypes: BARCODE_FORMATS.map((format) => CAMERA_TYPES[format]) };
 
 const FRAME = { width: 260, height: 161.2, arm: 28, line: 3 };
+
+/** The camera's Android side writes a value the code does not carry as the text "null". */
+const carried = (value: string | null | undefined) => (value && value !== 'null' ? value : undefined);
 
 /** Whether the app is in front; the camera has no business running behind it. */
 function useForeground(): boolean {
@@ -69,7 +74,7 @@ function Frame() {
 export function ScanScreen() {
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, readPermission] = useCameraPermissions();
   const asked = useRef(false);
   const focused = useIsFocused();
   const foreground = useForeground();
@@ -77,6 +82,34 @@ export function ScanScreen() {
   const [ready, setReady] = useState(false);
   const [noCamera, setNoCamera] = useState(false);
   const [torch, setTorch] = useState(false);
+  const { add: addCode, drop: dropCodes } = useCodeWindow(handleCodes);
+
+  // The permission can change in the system settings while the app is away
+  // ("Open settings"): read it again each time the app comes back to the front.
+  const wasForeground = useRef(foreground);
+  useEffect(() => {
+    if (foreground && !wasForeground.current) void readPermission();
+    wasForeground.current = foreground;
+  }, [foreground, readPermission]);
+
+  // The camera is drawn only while it scans: `active`, the camera's own off
+  // switch, works on iOS alone, and on Android a preview left drawn keeps
+  // running behind the sheet. A camera that goes takes the codes of an open
+  // window and its torch button with it.
+  const running = focused && foreground && state.kind === 'scanning';
+  useEffect(() => {
+    if (!running) dropCodes();
+  }, [running, dropCodes]);
+
+  // One handler for the life of the screen: on Android the camera restarts
+  // (a black flash) whenever its scan handler comes or goes.
+  const onScanned = useCallback(
+    (result: BarcodeScanningResult) => addCode({ raw: carried(result.raw), display: carried(result.data) }),
+    [addCode],
+  );
+
+  // Light clock and battery over the black scanner, while it is in view.
+  const statusBar = focused ? <StatusBar style="light" /> : null;
 
   // Asked once for the life of the screen; after a refusal the button asks again.
   useEffect(() => {
@@ -91,6 +124,7 @@ export function ScanScreen() {
   if (!permission) {
     return (
       <View style={styles.black}>
+        {statusBar}
         <CloseScanner onPress={close} />
       </View>
     );
@@ -99,6 +133,7 @@ export function ScanScreen() {
   if (!permission.granted) {
     return (
       <View style={styles.black}>
+        {statusBar}
         <CloseScanner onPress={close} />
         <View style={styles.centre}>
           <Barcode size={44} color={colors.paper} />
@@ -125,6 +160,7 @@ export function ScanScreen() {
   if (noCamera) {
     return (
       <View style={styles.black}>
+        {statusBar}
         <CloseScanner onPress={close} />
         <View style={styles.centre}>
           <T variant="bodyStrong" color={colors.paper} align="center">
@@ -135,30 +171,24 @@ export function ScanScreen() {
     );
   }
 
-  const running = focused && foreground && state.kind === 'scanning';
-  const onScanned = (result: BarcodeScanningResult) => {
-    // The camera hands over one code per frame.
-    handleCodes([{ raw: result.raw, display: result.data }]);
-  };
-
   return (
     <View style={styles.black}>
-      {/* Another screen on top or the app in the background lets the camera go. */}
-      {focused && foreground ? (
+      {statusBar}
+      {/* Another screen on top, the app in the background or a code in hand lets the camera go. */}
+      {running ? (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
-          active={running}
           enableTorch={torch}
           barcodeScannerSettings={SCANNER_SETTINGS}
-          onBarcodeScanned={running ? onScanned : undefined}
+          onBarcodeScanned={onScanned}
           onCameraReady={() => setReady(true)}
           onMountError={() => setNoCamera(true)}
         />
       ) : null}
       <Frame />
       <CloseScanner onPress={close} />
-      {ready ? (
+      {ready && running ? (
         <Pressable
           onPress={() => setTorch((on) => !on)}
           accessibilityRole="button"

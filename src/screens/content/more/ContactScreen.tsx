@@ -20,7 +20,7 @@ import { Screen } from '../../../ui/Screen';
 import { T } from '../../../ui/T';
 import { colors } from '../../../ui/tokens';
 import { contactOf, present } from '../shared/contactLines';
-import { openOutside } from '../shared/openOutside';
+import { openOutside } from '../../../base/openOutside';
 import { ContactCard } from './ContactCard';
 
 /** Longest message the store takes. */

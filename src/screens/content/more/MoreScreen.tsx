@@ -23,7 +23,7 @@ import { T } from '../../../ui/T';
 import { colors } from '../../../ui/tokens';
 import { useRefresh } from '../../../ui/useRefresh';
 import { cityLine, contactOf, listOf, present, socialButtons } from '../shared/contactLines';
-import { openOutside } from '../shared/openOutside';
+import { openOutside } from '../../../base/openOutside';
 import { Newsletter } from './Newsletter';
 import { Group, Row } from './Row';
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { openPath } from '../../../base/links';
-import { openOutside } from './openOutside';
+import { openOutside } from '../../../base/openOutside';
 
 /**
  * Follows a banner's or a slide's link: a place in the app opens its screen,

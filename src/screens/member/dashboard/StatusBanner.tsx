@@ -1,7 +1,6 @@
-import { Linking } from 'react-native';
-
 import type { Finance, User } from '../../../api/records';
 import { WEB_URL } from '../../../base/config';
+import { openOutside } from '../../../base/openOutside';
 import { Notice } from '../../../ui/Notice';
 import { statusBanner } from './statusBanner';
 
@@ -13,7 +12,7 @@ type Props = {
 
 const uploadDocuments = () => {
   // Documents are uploaded on the store's web site; a browser that will not open changes nothing here.
-  Linking.openURL(`${WEB_URL}/account/documents`).catch(() => undefined);
+  void openOutside(`${WEB_URL}/account/documents`);
 };
 
 /** The one notice about the account's standing, or nothing. */

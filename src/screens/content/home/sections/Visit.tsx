@@ -9,7 +9,7 @@ import { telUrl } from '../../../../ui/format';
 import { T } from '../../../../ui/T';
 import { colors, hairline, radius } from '../../../../ui/tokens';
 import { cityLine, contactOf, present } from '../../shared/contactLines';
-import { openOutside } from '../../shared/openOutside';
+import { openOutside } from '../../../../base/openOutside';
 
 /** The warehouse card: where it is, when it is open and how to get there or call. */
 export function Visit() {

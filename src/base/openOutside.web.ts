@@ -1,0 +1,9 @@
+// In a browser every outside address, the store's own pages included, opens in
+// a new tab of its own, and the app stays where it was.
+import { Linking } from 'react-native';
+
+/** Opens the address in a new tab; a failure to open is ignored. */
+export async function openOutside(url: string | null | undefined): Promise<void> {
+  if (!url) return;
+  await Linking.openURL(url).catch(() => undefined);
+}
