@@ -139,37 +139,3 @@ describe('a grid behind another screen', () => {
     });
   }
 });
-
-describe('a listing opened from a link', () => {
-  it('starts downloading its screen file beside the main script, and only once', async () => {
-    // A slow line, where waiting for the main script before asking for the screen's file shows.
-    const cdp = await page().context().newCDPSession(page());
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 200_000,
-      uploadThroughput: 90_000,
-    });
-    const asked: string[] = [];
-    let mainDone = -1;
-    page().on('request', (request) => {
-      const name = new URL(request.url()).pathname.split('/').pop() ?? '';
-      if (name.endsWith('.js')) asked.push(name);
-    });
-    page().on('requestfinished', (request) => {
-      if (/\/index-[^/]+\.js$/.test(new URL(request.url()).pathname)) mainDone = asked.length;
-    });
-
-    await open(page(), '/products');
-    await page().getByTestId('product-card').first().waitFor({ timeout: 60_000 });
-
-    const screenFiles = asked.filter((name) => name.startsWith('catalogScreens-'));
-    assert.equal(screenFiles.length, 1, `screen files asked for: ${asked.join(', ')}`);
-    const at = asked.findIndex((name) => name.startsWith('catalogScreens-'));
-    assert.ok(
-      mainDone > at,
-      `the screen file was asked for after the main script arrived: ${asked.join(', ')}`,
-    );
-  });
-});

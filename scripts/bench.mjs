@@ -24,7 +24,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { nameAreaScripts } from './areaScripts.mjs';
 import { onStop, run, start, stop, stopAll } from './processes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -230,7 +229,6 @@ if (!flags['no-build']) {
     },
   );
   if (appBuilt !== 0) await stopAll(appBuilt || 1);
-  nameAreaScripts(appOut);
   writeFileSync(portFile, JSON.stringify({ port: appPort }));
   say('building the floor');
   const baseBuilt = await run(

@@ -6,7 +6,6 @@ import { createServer } from 'node:net';
 import { readdirSync } from 'node:fs';
 
 import { cacheIsStale, forgetSettings, publicSettings, rememberSettings } from './bundlerCache.mjs';
-import { nameAreaScripts } from './areaScripts.mjs';
 import { onStop, run, start, stop, stopAll } from './processes.mjs';
 
 const host = '127.0.0.1';
@@ -65,7 +64,6 @@ const built = await run(
 );
 if (built !== 0) await stopAll(built || 1);
 rememberSettings(settings);
-nameAreaScripts(outDir);
 // The first download stays light, with the zoom viewer's libraries split off.
 const light = await run(process.execPath, ['scripts/check-entry-bundle.mjs', outDir], { stdio: 'inherit' });
 if (light !== 0) await stopAll(light || 1);

@@ -14,7 +14,6 @@ import { existsSync } from 'node:fs';
 
 import { cacheIsStale, forgetSettings, publicSettings, rememberSettings } from './bundlerCache.mjs';
 import { onStop, run, stopAll } from './processes.mjs';
-import { nameAreaScripts } from './areaScripts.mjs';
 
 const host = '127.0.0.1';
 const port = Number(process.env.PORT ?? '8787');
@@ -65,12 +64,6 @@ if (build) {
   const code = await run('npx', args, { env });
   if (code !== 0) await stopAll(code || 1);
   rememberSettings(settings);
-  try {
-    nameAreaScripts('dist');
-  } catch (err) {
-    // The app still works: each screen file is then fetched once the main script has run.
-    console.warn(`The page could not name its screen files: ${err.message}`);
-  }
 } else if (!existsSync('dist/index.html')) {
   console.log('No build in dist/ yet (run `npm start` without --no-build): serving the API only.');
 }
