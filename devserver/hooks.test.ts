@@ -85,3 +85,23 @@ describe('fault hook scoped to one client', () => {
     expect(await res.text()).toMatch(/^<!DOCTYPE html>/);
   });
 });
+
+describe('product hook', () => {
+  it('sells a product out, pre-order included, and the product record says so', async () => {
+    const { hook, get } = hooked();
+    const { data } = (await (await get('products?per_page=1')).json()) as { data: { slug: string }[] };
+    const slug = data[0]!.slug;
+    expect(await hook('POST', 'product', { slug, stock: 0, min_order_qty: 6 })).toEqual({
+      slug,
+      stock: 0,
+      min_order_qty: 6,
+    });
+    const record = (await (await get(`products/${slug}`)).json()) as {
+      data: { stock_status: string; min_order_qty: number };
+    };
+    expect(record.data).toMatchObject({ stock_status: 'out_of_stock', min_order_qty: 6 });
+    expect(await hook('POST', 'product', { slug: 'no-such-product', stock: 1 })).toEqual({
+      message: 'No such product.',
+    });
+  });
+});

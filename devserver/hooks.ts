@@ -293,6 +293,8 @@ export function testRoutes(ctx: HookContext) {
     });
   });
 
+  app.get('/__test/messages', (c) => send(c, { data: ctx.db().messages }));
+
   app.post('/__test/catalog', async (c) => {
     const body = await readBody(c);
     const target = body.products;
@@ -300,6 +302,33 @@ export function testRoutes(ctx: HookContext) {
       throw new Answer(422, { message: 'products must be a whole number from 1 to 20000.' });
     }
     return send(c, { products: growCatalog(ctx.db(), target) });
+  });
+
+  // Changes one product's stock or minimum as the store's staff would, so a
+  // flow can make the store refuse a line it offered a moment before.
+  app.post('/__test/product', async (c) => {
+    const body = await readBody(c);
+    const product = ctx.db().products.find((p) => p.slug === body.slug);
+    if (!product) throw new Answer(404, { message: 'No such product.' });
+    if (body.stock !== undefined) {
+      if (typeof body.stock !== 'number' || !Number.isInteger(body.stock) || body.stock < 0) {
+        throw new Answer(422, { message: 'stock must be a whole number from 0.' });
+      }
+      product.stock = body.stock;
+      // Out of stock means out of stock, not on pre-order.
+      if (body.stock === 0) product.preorder = false;
+    }
+    if (body.min_order_qty !== undefined) {
+      if (
+        typeof body.min_order_qty !== 'number' ||
+        !Number.isInteger(body.min_order_qty) ||
+        body.min_order_qty < 1
+      ) {
+        throw new Answer(422, { message: 'min_order_qty must be a whole number from 1.' });
+      }
+      product.minOrderQty = body.min_order_qty;
+    }
+    return send(c, { slug: product.slug, stock: product.stock, min_order_qty: product.minOrderQty });
   });
 
   app.post('/__test/reset', (c) => {

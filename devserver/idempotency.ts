@@ -17,7 +17,7 @@ export function fingerprint(value: unknown): string {
 }
 
 /**
- * Applies a cart write at most once per Idempotency-Key of the account. The
+ * Applies a write (a cart change, a reorder, a contact message) at most once per Idempotency-Key of the account. The
  * first answer under a key is kept with a print of what was asked (`request`
  * names the operation as well as its body); the same key and request later
  * get that answer again and change nothing, however often a phone or a
@@ -26,7 +26,7 @@ export function fingerprint(value: unknown): string {
  */
 export function applyOnce(
   c: Ctx,
-  viewer: AccountRow,
+  viewer: AccountRow | null,
   request: unknown,
   apply: () => Record<string, unknown>,
 ): Response {
@@ -39,7 +39,8 @@ export function applyOnce(
   }
   const db = c.get('db');
   // Keys belong to their account: another account's same key is a request of its own.
-  const slot = `${viewer.id}:${key}`;
+  // A visitor's keys (a contact message sent signed out) share one space.
+  const slot = `${viewer ? viewer.id : 'visitor'}:${key}`;
   const print = fingerprint(request);
   const seen = db.replays.get(slot);
   if (seen) {

@@ -50,8 +50,12 @@ export type Db = {
   pages: PageRow[];
   banners: { hero: BannerRow[]; promos: BannerRow[] };
   newsletter: Set<string>;
+  /** Contact messages as received, for a test to count. */
+  messages: ContactMessageRow[];
   seq: { line: number; order: number; item: number; orderNumber: number; notification: number };
 };
+
+export type ContactMessageRow = { email: string; subject: string; message: string; received_at: string };
 
 export type SeedOptions = { password: string; now?: () => Date };
 
@@ -80,6 +84,7 @@ export function createDb(options: SeedOptions): Db {
     pages: PAGES(now),
     banners: BANNERS,
     newsletter: new Set(),
+    messages: [],
     seq: { line: 1000, order: 9500, item: 20000, orderNumber: 10600, notification: 1 },
   };
 }

@@ -19,6 +19,11 @@ const SAYS_WITHIN_MS = REQUEST_LIMIT_MS + 9000;
 
 const SESSION_ENDED = 'Your session ended. Please sign in again.';
 const OFFLINE = { heading: 'You are offline', text: 'Check your connection and try again.' };
+/** A store that does not answer in time while the connection is fine is not the device being offline. */
+const NOT_ANSWERING = {
+  heading: 'The store is not answering',
+  text: 'It is taking too long to reply. Please try again in a moment.',
+};
 const SERVER_ERROR = {
   heading: 'Something went wrong',
   text: 'Something went wrong on our side. Please try again.',
@@ -100,6 +105,7 @@ const SCREENS: Row[] = [
   { name: 'checkout', path: '/checkout', feeds: ['cart'], drew: /^Place order/ },
   { name: 'orders', path: '/account/orders', feeds: ['orders'], drew: ORDER },
   { name: 'order', path: `/account/orders/${ORDER}`, feeds: [`orders/${ORDER}`], drew: 'Pending' },
+  { name: 'usual order', path: '/account/usual-order', feeds: ['orders'], drew: /^Last: / },
   { name: 'dashboard', path: '/account', feeds: ['account/dashboard'], drew: 'Balance owed' },
   { name: 'invoices', path: '/account/invoices', feeds: ['invoices'], drew: INVOICE },
   { name: 'invoice', path: `/account/invoices/${INVOICE}`, feeds: [`invoices/${INVOICE}`], drew: 'Unpaid' },
@@ -154,7 +160,11 @@ export const KINDS = {
     says: UPDATING,
   },
   // Held far past the request limit: only the client's own limit can end it.
-  pastLimit: { name: 'an answer past the request limit', fault: { mode: 'hang', ms: 60_000 }, says: OFFLINE },
+  pastLimit: {
+    name: 'an answer past the request limit',
+    fault: { mode: 'hang', ms: 60_000 },
+    says: NOT_ANSWERING,
+  },
 } satisfies Record<string, FaultKind>;
 
 let browser: Browser;
@@ -364,8 +374,8 @@ async function sessionEnds({ page, token }: Profile) {
   }, SESSION_ENDED);
 
   await hook('revoke', { token });
-  // The next read, of an order not opened before, learns of it.
-  await openInApp(page, '/account/orders/QV-10505');
+  // The next read, of an order not opened before (the usual order has read the latest ten), learns of it.
+  await openInApp(page, '/account/orders/QV-10435');
   await drawn(page, SESSION_ENDED).waitFor();
   await page.waitForTimeout(1500);
   assert.equal(toasts.length, 1, `session-ended toasts: ${JSON.stringify(toasts)}`);

@@ -197,7 +197,10 @@ describe('two accounts on one device', () => {
     await open(page(), `/product/${AGREED.slug}`);
     await page().getByText(AGREED.price, { exact: true }).filter({ visible: true }).first().waitFor();
 
+    // Signed in, the sign-in screen asks to sign out before another account signs in.
     await openInApp(page(), '/login');
+    await page().getByText(`You are signed in as ${APPROVED}`).waitFor();
+    await page().getByRole('button', { name: 'Sign out' }).click();
     await page().getByLabel('Email').waitFor();
     // The product's next read is slow, so a price still held from the first
     // account would be seen meanwhile.

@@ -15,7 +15,7 @@
 //   node scripts/bench.mjs [--loads 5] [--scroll-runs 2] [--no-build] [--only card,slow,…]
 //   node scripts/bench.mjs --check   validates the setup in seconds (used by the unit tests)
 //
-// Sections for --only: card, slow, covered, pictures, hermes, requests, scroll, interact.
+// Sections for --only: card, slow, covered, pictures, hermes, requests, scroll, interact, usual.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -42,7 +42,7 @@ const SLOW_4G = {
 const CATEGORY = '/category/disposables';
 const PASSWORD = process.env.DEVSERVER_PASSWORD || 'quorvale-demo';
 const APPROVED = 'approved@quorvale.test';
-const SECTIONS = ['card', 'slow', 'covered', 'pictures', 'hermes', 'requests', 'scroll', 'interact'];
+const SECTIONS = ['card', 'slow', 'covered', 'pictures', 'hermes', 'requests', 'scroll', 'interact', 'usual'];
 
 const { values: flags } = parseArgs({
   options: {
@@ -926,6 +926,153 @@ async function interactions() {
   }
 }
 
+/** The store API as the approved account, for the bench's own setup. */
+async function storeApi(
+  token,
+  pathname,
+  { body, headers = {}, method = body === undefined ? 'GET' : 'POST' } = {},
+) {
+  const res = await fetch(`${appOrigin}/api/v1/${pathname}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'X-Client': 'app',
+      Authorization: `Bearer ${token}`,
+      ...headers,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${pathname}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** Places an order of `lines` in-stock products through the API, so its "Choose lines" list holds that many. */
+async function placeOrderOf(token, lines) {
+  const { data } = await storeApi(token, 'products?per_page=80&in_stock=1');
+  const products = data.filter(
+    (p) => !p.has_options && !p.pricing.restricted && p.stock_status === 'in_stock' && p.units.length > 0,
+  );
+  if (products.length < lines) throw new Error(`only ${products.length} products to order`);
+  // The seed's cart would join the order.
+  for (const line of (await storeApi(token, 'cart')).data.items) {
+    await storeApi(token, `cart/${line.id}`, { method: 'DELETE' });
+  }
+  for (const p of products.slice(0, lines)) {
+    const unit = p.units[0];
+    const quantity = Math.max(1, Math.ceil((p.min_order_qty ?? 1) / unit.pieces));
+    await storeApi(token, 'cart', {
+      body: { product_id: p.id, quantity, unit: unit.unit, options: {}, note: null },
+    });
+  }
+  const { data: me } = await storeApi(token, 'me');
+  const key = crypto.randomUUID();
+  const { data: order } = await storeApi(token, 'orders', {
+    body: {
+      contact_name: me.name,
+      phone: me.phone,
+      company_name: me.company_name,
+      customer_note: '',
+      fulfillment: 'pickup',
+      payment_method: 'cash',
+      idempotency_key: key,
+    },
+    headers: { 'Idempotency-Key': key },
+  });
+  return order.number;
+}
+
+/**
+ * The usual order: from the press on the Account menu's entry to its first row
+ * and to the complete list (every row's product record in), built from the
+ * account's latest 10 orders; and from the footer's press to its summary for
+ * an order's 12 lines.
+ */
+async function usualOrder() {
+  for (const cpu of [1, 4]) {
+    say(`usual order, ${cpu}× CPU`);
+    const first = [];
+    const complete = [];
+    const added = [];
+    let rows = 0;
+    for (let i = 0; i < LOADS; i += 1) {
+      await hook('reset', {});
+      const token = await signIn();
+      {
+        const { page, context } = await coldLoad(appOrigin, '/account', { cpu, token, keep: true });
+        const entry = page.getByRole('button', { name: 'Usual order', exact: true });
+        await entry.waitFor({ timeout: 60_000 });
+        await sleep(500);
+        await page.evaluate(() => {
+          window.__usual = new Promise((resolve) => {
+            let from = null;
+            let shown = null;
+            document.addEventListener('pointerdown', (e) => (from ??= e.timeStamp), {
+              capture: true,
+              once: true,
+            });
+            const frame = (now) => {
+              if (from !== null) {
+                if (shown === null && document.querySelector('[data-testid^="usual-row-"]'))
+                  shown = now - from;
+                const list = document.querySelector('[data-testid="usual-rows"]');
+                if (shown !== null && list?.getAttribute('aria-busy') === 'false') {
+                  resolve({
+                    first: shown,
+                    complete: now - from,
+                    rows: document.querySelectorAll('[data-testid^="usual-row-"]').length,
+                  });
+                  return;
+                }
+              }
+              requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          });
+        });
+        await entry.click();
+        const result = await page.evaluate(() => window.__usual);
+        first.push(result.first);
+        complete.push(result.complete);
+        rows = result.rows;
+        await context.close();
+      }
+      {
+        const number = await placeOrderOf(token, 12);
+        const { page, context } = await coldLoad(appOrigin, `/account/usual-order?order=${number}`, {
+          cpu,
+          token,
+          keep: true,
+        });
+        await page.locator('[data-testid="usual-rows"][aria-busy="false"]').waitFor({ timeout: 60_000 });
+        const button = page.getByRole('button', { name: /^Add 12 lines to cart/ });
+        await button.waitFor();
+        await sleep(500);
+        await page.evaluate(() => {
+          window.__added = new Promise((resolve) => {
+            let from = null;
+            document.addEventListener('pointerdown', (e) => (from ??= e.timeStamp), {
+              capture: true,
+              once: true,
+            });
+            const frame = (now) => {
+              if (from !== null && document.body.innerText.includes('12 lines added')) resolve(now - from);
+              else requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          });
+        });
+        await button.click();
+        added.push(await page.evaluate(() => window.__added));
+        await context.close();
+      }
+    }
+    row(`usual order, from the Account menu to its first row, ${cpu}× CPU`, first);
+    row(`  to the complete list (10 orders, ${rows} rows), ${cpu}× CPU`, complete);
+    row(`usual order, press to summary for 12 lines, ${cpu}× CPU`, added);
+  }
+}
+
 /** Every file of a build, asked for once in each encoding, so no load pays for its first compression. */
 async function warmUp(origin, dir) {
   const files = readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -964,6 +1111,7 @@ try {
   if (wants('interact')) await interactions();
   if (wants('scroll')) await scrolling(token);
   if (wants('requests')) await requests(await signIn());
+  if (wants('usual')) await usualOrder();
   await browser.close();
   browser = null;
   if (wants('hermes')) await hermesBundles();

@@ -5,6 +5,7 @@ import { notFound, paginate, pageParam, readBody, send, type AppEnv } from '../h
 import { ORIGIN, type BannerRow } from '../model';
 import { brand, category, post, postDetail, productSummary } from '../present';
 import { FOOTER_PAGES, STORE_SETTINGS } from '../seed/content';
+import { applyOnce } from '../idempotency';
 import { Checker } from '../validate';
 import { listProducts } from './catalog';
 
@@ -103,10 +104,20 @@ export function contentRoutes() {
     check.text('subject', { max: 160 });
     check.text('message', { required: true, min: 10, max: 5000 });
     check.done();
-    const answer: MessageAnswer = {
-      message: 'Thanks — your message has been sent. Our team replies within one business day.',
-    };
-    return send(c, answer);
+    const body = check.body;
+    // Sent again under the same key (an answer lost on the way), a message is received once.
+    return applyOnce(c, c.get('viewer') ?? null, { contact: body }, () => {
+      c.get('db').messages.push({
+        email: String(body.email ?? ''),
+        subject: typeof body.subject === 'string' ? body.subject : '',
+        message: String(body.message ?? ''),
+        received_at: c.get('now').toISOString(),
+      });
+      const answer: MessageAnswer = {
+        message: 'Thanks — your message has been sent. Our team replies within one business day.',
+      };
+      return answer;
+    });
   });
 
   app.post('/newsletter', async (c) => {

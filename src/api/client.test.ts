@@ -211,7 +211,7 @@ describe('api failures', () => {
   it('never sends a failed POST again', async () => {
     handler = (req) => req.socket.destroy();
     const error = await failure(api('orders', { body: { a: 1 } }));
-    expect(error.status).toBe(0);
+    expect(error).toMatchObject({ status: 0, timedOut: false });
     expect(seen).toHaveLength(1);
   });
 
@@ -219,7 +219,7 @@ describe('api failures', () => {
     transport.timeoutMs = 150;
     handler = () => undefined; // never answers
     const error = await failure(api('home'));
-    expect(error.status).toBe(0);
+    expect(error).toMatchObject({ status: 0, timedOut: true });
     expect(seen).toHaveLength(1);
   });
 

@@ -32,12 +32,18 @@ export const DEFAULT_ERROR_TEXT = 'Something went wrong. Please try again.';
 export class ApiError extends Error {
   readonly status: number;
   readonly errors: FieldErrors;
+  /**
+   * No answer came within the time limit (status 0): the connection may be
+   * fine and the store slow, which is not the same as being offline.
+   */
+  readonly timedOut: boolean;
 
-  constructor(status: number, message: string, errors: FieldErrors = {}) {
+  constructor(status: number, message: string, errors: FieldErrors = {}, timedOut = false) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.errors = errors;
+    this.timedOut = timedOut;
     // Keeps `instanceof` true where classes are compiled down to functions.
     Object.setPrototypeOf(this, new.target.prototype);
   }
@@ -65,6 +71,11 @@ let unauthorizedHandler: (() => void) | null = null;
 
 export function setAuthToken(token: string | null | undefined): void {
   currentToken = token ?? null;
+}
+
+/** The token requests are sent with now, so a form can tell whether the account changed under it. */
+export function currentAuthToken(): string | null {
+  return currentToken;
 }
 
 export function onUnauthorized(handler: (() => void) | null): void {
@@ -177,7 +188,8 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     }
   } catch {
     if (signal?.aborted) throw new ApiError(-1, 'Cancelled');
-    throw new ApiError(0, NO_CONNECTION);
+    // The internal cancellation is raised only by the timer once the caller's is ruled out.
+    throw new ApiError(0, NO_CONNECTION, {}, controller.signal.aborted);
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', cancel);

@@ -64,7 +64,9 @@ export const getHome = () => data(api<DataAnswer<Home>>('home'));
 export const getPage = (slug: string) => data(api<DataAnswer<Page>>(`pages/${seg(slug)}`));
 export const getPosts = (page = 1) => api<PostListPage>('posts', { query: { page } });
 export const getPost = (slug: string) => api<PostDetail>(`posts/${seg(slug)}`);
-export const sendContact = (form: ContactRequest) => api<MessageAnswer>('contact', { body: form });
+/** `idempotencyKey` names the message: sent again under it, the store receives it once. */
+export const sendContact = (form: ContactRequest, idempotencyKey: string) =>
+  api<MessageAnswer>('contact', { body: form, headers: { 'Idempotency-Key': idempotencyKey } });
 export const subscribe = (email: string) => api<MessageAnswer>('newsletter', { body: { email } });
 
 // Catalog

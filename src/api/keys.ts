@@ -18,6 +18,8 @@ export const keys = {
   suggest: (text: string) => ['suggest', text] as const,
   me: {
     all: () => ['me'] as const,
+    /** The account read afresh for a form that edits it. */
+    account: () => ['me', 'account'] as const,
     dashboard: () => ['me', 'dashboard'] as const,
     orders: () => ['me', 'orders'] as const,
     order: (number: string) => ['me', 'order', number] as const,

@@ -121,6 +121,7 @@ const PLACES: readonly Place[] = [
   { route: 'Checkout', path: 'checkout' },
   { route: 'Orders', path: 'account/orders' },
   { route: 'Order', path: 'account/orders/:number' },
+  { route: 'UsualOrder', path: 'account/usual-order', query: optional('order') },
   { route: 'Invoices', path: 'account/invoices', query: withFallback('status', '') },
   { route: 'Invoice', path: 'account/invoices/:number' },
   { route: 'Notifications', path: 'account/notifications' },
@@ -245,6 +246,15 @@ export function isStoreWebAddress(link: string): boolean {
   return host === storeHost;
 }
 
+/**
+ * The only addresses that may leave the app for the system's opener: web
+ * pages, mail and calls. Anything else (a script address, a file, another
+ * app's scheme) could run or open something the retailer never chose.
+ */
+export function isOutsideLink(link: string): boolean {
+  return /^(https?|mailto|tel):/i.test(link.trim());
+}
+
 function isStoreLink(link: string): boolean {
   return link.startsWith('/') || link.startsWith('quorvale://') || isStoreWebAddress(link);
 }
@@ -269,7 +279,7 @@ export function openPath(
     go(route.name, route.params);
     return true;
   }
-  if (/^(https?|mailto|tel):/i.test(link)) {
+  if (isOutsideLink(link)) {
     openExternally(link);
     return true;
   }

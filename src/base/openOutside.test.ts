@@ -59,6 +59,11 @@ describe('the opener of an address', () => {
     ['mailto:orders@quorvale.com', 'link', { system: 'mailto:orders@quorvale.com' }],
     ['tel:+15551234567', 'outside', { system: 'tel:+15551234567' }],
     ['ftp://quorvale.com/price-list.pdf', 'link', 'nowhere'],
+    // Only web, mail and phone addresses leave the app, handed over directly too (a map or social link).
+    ['javascript:alert(document.domain)', 'outside', 'nowhere'],
+    [' JavaScript:alert(1)', 'outside', 'nowhere'],
+    ['data:text/html,<script>alert(1)</script>', 'outside', 'nowhere'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'outside', 'nowhere'],
   ] as const)('%s (%s) opens %j', async (link, through, where) => {
     const landed = await follow(link, through);
     expect(landed).toEqual(

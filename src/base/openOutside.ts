@@ -8,7 +8,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { isStoreWebAddress } from './links';
+import { isOutsideLink, isStoreWebAddress } from './links';
 
 /** The browser app the tab opens in: the retailer's default where it has tabs, else one that has. */
 async function browserApp(): Promise<string | null> {
@@ -18,9 +18,13 @@ async function browserApp(): Promise<string | null> {
   );
 }
 
-/** Opens the address outside the app; a failure to open is ignored, and the screen stays as it was. */
+/**
+ * Opens a web, mail or phone address outside the app; any other address does
+ * nothing, as in an article. A failure to open is ignored, and the screen
+ * stays as it was.
+ */
 export async function openOutside(url: string | null | undefined): Promise<void> {
-  if (!url) return;
+  if (!url || !isOutsideLink(url)) return;
   try {
     const browserPackage = isStoreWebAddress(url.trim()) ? await browserApp() : null;
     if (browserPackage) {

@@ -2,8 +2,10 @@
 // a new tab of its own, and the app stays where it was.
 import { Linking } from 'react-native';
 
-/** Opens the address in a new tab; a failure to open is ignored. */
+import { isOutsideLink } from './links';
+
+/** Opens a web, mail or phone address in a new tab; any other does nothing. A failure to open is ignored. */
 export async function openOutside(url: string | null | undefined): Promise<void> {
-  if (!url) return;
+  if (!url || !isOutsideLink(url)) return;
   await Linking.openURL(url).catch(() => undefined);
 }

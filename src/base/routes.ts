@@ -26,6 +26,8 @@ export type RootStackParamList = {
   Checkout: undefined;
   Orders: undefined;
   Order: { number: string; placed?: boolean };
+  /** With `order`, only that order's lines, to choose from before adding. */
+  UsualOrder: { order?: string } | undefined;
   Invoices: { status?: string } | undefined;
   Invoice: { number: string };
   Notifications: undefined;

@@ -1,14 +1,15 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import { createApp, DEFAULT_PASSWORD, type DevApp } from '../../devserver/app';
 import { ApiError, setAuthToken, transport } from '../api/client';
-import { getNotifications, login } from '../api/endpoints';
+import { getNotifications, getPosts, login } from '../api/endpoints';
 import { createQueryClient } from '../api/queryClient';
 import type { CartLine } from '../api/records';
 import { getFlag, loadToken, saveToken, setFlag } from './secureStorage';
+import { loadUserCopy, saveUserCopy } from './userCopy';
 import {
   EMPTY_CART,
   SessionProvider,
@@ -29,6 +30,7 @@ const secureStore = jest.requireMock('expo-secure-store') as {
 
 const APPROVED = 'approved@quorvale.test';
 const PENDING = 'pending@quorvale.test';
+const NO_TERMS = 'noterms@quorvale.test';
 
 let server: DevApp;
 let requests: { line: string; authorization: string | null }[];
@@ -115,7 +117,7 @@ async function start(children?: ReactNode): Promise<QueryClient> {
 async function signedInBefore(email: string) {
   const answer = await login(email, DEFAULT_PASSWORD);
   await saveToken(answer.token);
-  await setFlag('user', JSON.stringify(answer.user));
+  await saveUserCopy(answer.token, answer.user);
   requests = [];
   return answer;
 }
@@ -176,7 +178,7 @@ describe('start-up restore', () => {
   ] as const)('given %s, opens with the user %s', async (_case, expectedEmail, given, meReads) => {
     const answer = await signedInBefore(APPROVED);
     if (!given.token) secureStore.entries.clear();
-    if (given.flag === 'cached') await setFlag('user', JSON.stringify(answer.user));
+    if (given.flag === 'cached') await saveUserCopy(answer.token, answer.user);
     else if (given.flag === null) secureStore.entries.delete('com.quorvale.app.flag.user|user');
     else await setFlag('user', given.flag);
     offline = given.offline;
@@ -212,6 +214,34 @@ describe('start-up restore', () => {
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
   });
 
+  it.each([
+    ['the account of that token', 200, NO_TERMS],
+    ['no one, as the account cannot be read', 500, null],
+  ])(
+    'given a user copy kept for another token (another tab signed in over it), never opens as that user but as %s',
+    async (_case, meStatus, expectedEmail) => {
+      // Tab A kept its user; tab B then stored a token of another account.
+      await signedInBefore(APPROVED);
+      const other = await login(NO_TERMS, DEFAULT_PASSWORD);
+      await saveToken(other.token);
+      requests = [];
+      if (meStatus !== 200)
+        await hook('faults', { method: 'GET', path: 'me', mode: 'status', status: meStatus, count: 5 });
+      const seen: (string | null)[] = [];
+      function Watch() {
+        const { user } = useAuth();
+        seen.push(user?.email ?? null);
+        return null;
+      }
+
+      await start(<Watch />);
+
+      await waitFor(() => expect(sent('GET me')).toBeGreaterThan(0));
+      await waitFor(() => expect(session.user?.email ?? null).toBe(expectedEmail));
+      expect(seen).not.toContain(APPROVED);
+    },
+  );
+
   it('given a revoked token and no cached user, opens signed out, signing out once', async () => {
     await signedInBefore(APPROVED);
     await setFlag('user', '');
@@ -236,7 +266,10 @@ describe('signing in and out', () => {
     expect(session.cart?.lines).toBe(2);
     expect(session.wishlist.size).toBeGreaterThan(0);
     expect(await loadToken()).toEqual(expect.any(String));
-    expect(JSON.parse((await getFlag('user')) ?? '')).toEqual(user);
+    // The copy names the token it belongs to.
+    const token = (await loadToken()) ?? '';
+    expect(await loadUserCopy(token)).toEqual(user);
+    expect(await loadUserCopy(`${token}x`)).toBeNull();
     expect(requests.at(-1)?.authorization).toBe(`Bearer ${await loadToken()}`);
   });
 
@@ -295,6 +328,40 @@ describe('signing in and out', () => {
     expect(await loadToken()).toBeNull();
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
   });
+
+  it.each([
+    ['the store ends the session', 'revoked'],
+    ['the retailer signs out', 'signOut'],
+  ] as const)(
+    'given a public read under way when %s, the screen showing it still gets its answer',
+    async (_case, how) => {
+      function Posts() {
+        const posts = useQuery({ queryKey: ['posts'], queryFn: () => getPosts() });
+        return (
+          <Text>
+            {posts.data ? `posts: ${posts.data.data.length}` : posts.isError ? 'failed' : 'loading'}
+          </Text>
+        );
+      }
+      await signedInBefore(APPROVED);
+      const release = hold('GET posts');
+      await start(<Posts />);
+      await waitFor(() => expect(sent('GET posts')).toBe(1));
+
+      if (how === 'revoked') {
+        await hook('revoke', { email: APPROVED });
+        await failure(() => session.refreshCart());
+      } else {
+        await run(() => session.signOut());
+      }
+      expect(session.user).toBeNull();
+      release();
+
+      await waitFor(() => expect(screen.getByText(/^posts: \d+$/)).toBeTruthy());
+      // Asked again without the ended token.
+      expect(requests.filter((r) => r.line === 'GET posts').at(-1)?.authorization).toBeNull();
+    },
+  );
 
   it('given a sign-out while a refresh is under way, its late answers do not sign the old account back in', async () => {
     await start();
@@ -468,13 +535,56 @@ describe('toggleWishlist', () => {
     expect([...session.wishlist]).toEqual(before);
   });
 
-  it('given a server answer of not saved after the product was put in, takes it out again', async () => {
+  it('given a heart shown stale (saved meanwhile on another device), a save press ends saved, checking the set before flipping again', async () => {
     const { id } = await signedInWithout();
-    // Saved meanwhile on another device: this toggle un-saves it on the server.
+    // Saved meanwhile on another device: this press flips it off on the server first.
     server.db().wishlists.get(101)?.push(id);
 
-    expect(await run(() => session.toggleWishlist(id))).toBe(false);
+    expect(await run(() => session.toggleWishlist(id))).toBe(true);
+    expect(session.wishlist.has(id)).toBe(true);
+    expect(server.db().wishlists.get(101)).toContain(id);
+    expect(requests.map((r) => r.line).slice(-3)).toEqual([
+      `POST wishlist/${id}`,
+      'GET wishlist/ids',
+      `POST wishlist/${id}`,
+    ]);
+  });
+
+  it.each([
+    ['a save', false],
+    ['an unsave', true],
+  ])(
+    'given %s whose answer was lost, ends where pressed without flipping the store back',
+    async (_case, savedBefore) => {
+      const { id } = await signedInWithout();
+      if (savedBefore) {
+        await run(() => session.toggleWishlist(id));
+        expect(session.wishlist.has(id)).toBe(true);
+      }
+      await hook('faults', { method: 'POST', path: `wishlist/${id}`, mode: 'drop', after: true });
+
+      expect(await run(() => session.toggleWishlist(id))).toBe(!savedBefore);
+      expect(session.wishlist.has(id)).toBe(!savedBefore);
+      expect(server.db().wishlists.get(101)?.includes(id)).toBe(!savedBefore);
+    },
+  );
+
+  it('given a lost answer and no way to check, puts the heart back and checks the set before the next press sends anything', async () => {
+    const { id } = await signedInWithout();
+    await hook('faults', { method: 'POST', path: `wishlist/${id}`, mode: 'drop', after: true });
+    await hook('faults', { method: 'GET', path: 'wishlist/ids', mode: 'drop', count: 2 });
+
+    expect(await failure(() => session.toggleWishlist(id))).toMatchObject({ status: 0 });
+    // The store saved it; the app cannot tell.
+    expect(server.db().wishlists.get(101)).toContain(id);
     expect(session.wishlist.has(id)).toBe(false);
+
+    // Pressed again to save: the store already has it, so nothing is flipped.
+    const before = sent(`POST wishlist/${id}`);
+    expect(await run(() => session.toggleWishlist(id))).toBe(true);
+    expect(sent(`POST wishlist/${id}`)).toBe(before);
+    expect(session.wishlist.has(id)).toBe(true);
+    expect(server.db().wishlists.get(101)).toContain(id);
   });
 });
 
@@ -572,11 +682,12 @@ describe('narrow views', () => {
     );
     expect(renders).toEqual(after);
 
+    // Once for the press; an answer that agrees with it redraws nothing.
     await run(() => session.toggleWishlist(product.id));
-    expect(renders).toEqual({ ...after, wishlist: after.wishlist + 2 });
+    expect(renders).toEqual({ ...after, wishlist: after.wishlist + 1 });
 
     await act(async () => session.setUser({ ...session.user!, name: 'Someone Else' }));
-    expect(renders).toEqual({ ...after, wishlist: after.wishlist + 2, auth: after.auth + 1 });
+    expect(renders).toEqual({ ...after, wishlist: after.wishlist + 1, auth: after.auth + 1 });
   });
 });
 

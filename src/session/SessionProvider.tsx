@@ -15,6 +15,7 @@ import { AppState } from 'react-native';
 
 import { onUnauthorized, SESSION_ENDED } from '../api/client';
 import type { User } from '../api/records';
+import { onStoredTokenChange } from './secureStorage';
 import {
   createSessionStore,
   type Session,
@@ -33,6 +34,9 @@ export type WishlistView = {
   toggleWishlist: SessionActions['toggleWishlist'];
 };
 export type AddToCartOperation = SessionActions['addToCart'];
+
+/** Said once the store has closed the account, on whichever screen learns of it. */
+export const ACCOUNT_DELETED = 'Your account has been deleted';
 
 const SessionContext = createContext<Session | null>(null);
 
@@ -66,7 +70,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   // the sign-out drops, so the requests still out with it cannot say it again.
   useEffect(() => {
     onUnauthorized(() => {
-      show({ tone: 'error', message: SESSION_ENDED });
+      // After a deletion whose answer was lost, a refused token is its answer.
+      if (store.closedIfRefused()) show({ message: ACCOUNT_DELETED });
+      else show({ tone: 'error', message: SESSION_ENDED });
       void store.localSignOut();
     });
     return () => onUnauthorized(null);
@@ -78,9 +84,12 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active') store.actions.syncIfStale();
     });
+    // Another tab of the browser signed in or out: this one follows.
+    const stopFollowing = onStoredTokenChange((token) => void store.storedTokenChanged(token));
     return () => {
       alive = false;
       subscription.remove();
+      stopFollowing();
     };
   }, [store]);
 
@@ -158,6 +167,19 @@ function useSessionValue<T>(pick: (state: SessionState) => T, outside: T): T {
 const pickReady = (state: SessionState) => state.ready;
 const pickCartCount = (state: SessionState) => state.cart?.count ?? 0;
 const pickUnread = (state: SessionState) => state.unread;
+
+/**
+ * For the account's deletion: `unanswered(true)` once a deletion got no
+ * answer, so that a refused token from then on is taken as the account closed
+ * rather than a session that ended; `unanswered(false)` after a definite answer.
+ */
+export function useAccountClosure(): { unanswered: (unanswered: boolean) => void } {
+  const store = useContext(StoreContext);
+  return useMemo(
+    () => ({ unanswered: (unanswered: boolean) => store?.closureUnanswered(unanswered) }),
+    [store],
+  );
+}
 
 /** Whether the start-up restore has finished; changes once. */
 export const useReady = (): boolean => useSessionValue(pickReady, false);

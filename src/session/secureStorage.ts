@@ -60,3 +60,11 @@ export async function getAgeConfirmed(): Promise<boolean> {
 export function setAgeConfirmed(): Promise<void> {
   return setFlag(AGE_FLAG, '1');
 }
+
+/**
+ * Tells of a token stored by someone else on this device. A phone app is the
+ * only writer of its own credential store, so nothing ever does here.
+ */
+export function onStoredTokenChange(_listener: (token: string | null) => void): () => void {
+  return () => {};
+}

@@ -72,3 +72,23 @@ export async function getAgeConfirmed(): Promise<boolean> {
 export function setAgeConfirmed(): Promise<void> {
   return setFlag(AGE_FLAG, '1');
 }
+
+/**
+ * Tells of a token stored by another tab of this browser: a sign-in there (the
+ * new token) or a sign-out (none). The tab's own writes do not tell it.
+ */
+export function onStoredTokenChange(listener: (token: string | null) => void): () => void {
+  const changed = (event: StorageEvent) => {
+    // A key of null: the whole storage was cleared.
+    if (event.key !== null && event.key !== TOKEN_SERVICE) return;
+    let token: string | null = null;
+    try {
+      token = read(TOKEN_SERVICE, TOKEN_ACCOUNT);
+    } catch {
+      token = null;
+    }
+    listener(token);
+  };
+  window.addEventListener('storage', changed);
+  return () => window.removeEventListener('storage', changed);
+}

@@ -21,7 +21,8 @@ import { keys } from '../api/keys';
 import type { AuthAnswer, Cart, CartLine, UnitCode, User } from '../api/records';
 import { uuid } from '../api/uuid';
 import { createCartAnswers } from './cartAnswers';
-import { clearToken, getFlag, loadToken, saveToken, setFlag, USER_FLAG } from './secureStorage';
+import { clearToken, loadToken, saveToken } from './secureStorage';
+import { clearUserCopy, loadUserCopy, saveUserCopy } from './userCopy';
 
 /** The cart to hold right after an order has been placed. */
 export const EMPTY_CART: Cart = { items: [], count: 0, lines: 0, subtotal: 0, prices_visible: true };
@@ -48,13 +49,18 @@ export type SessionActions = {
   setUser: (user: User | null) => void;
   refreshCart: () => Promise<void>;
   setCart: (cart: Cart | null) => void;
-  /** Without a `unit` (a product that has none) the store takes its default. */
+  /**
+   * Without a `unit` (a product that has none) the store takes its default.
+   * `key` names the press when the caller keeps it (to send a line whose
+   * answer was lost again as the same request); otherwise each call is a press.
+   */
   addToCart: (
     productId: number,
     quantity: number,
     unit: UnitCode | undefined,
     options?: Record<string, string>,
     note?: string | null,
+    key?: string,
   ) => Promise<Cart>;
   /** `note` is sent only when given; null clears it. */
   updateLine: (lineId: number, quantity: number, note?: string | null) => Promise<void>;
@@ -79,6 +85,19 @@ export type SessionStore = {
   /** The start-up restore; `alive` turns false when the provider goes away. */
   restore: (alive: () => boolean) => Promise<void>;
   localSignOut: () => Promise<void>;
+  /**
+   * Another tab of this browser stored a token of its own (a sign-in there) or
+   * none (a sign-out): this tab follows, taking the new account as a sign-in
+   * over the old one, or signing out.
+   */
+  storedTokenChanged: (token: string | null) => Promise<void>;
+  /**
+   * A deletion of the account got no answer: the store may have closed it.
+   * Until the next definite answer, a refused token means it did.
+   */
+  closureUnanswered: (unanswered: boolean) => void;
+  /** Whether a refused token now means that the account was closed. */
+  closedIfRefused: () => boolean;
 };
 
 const isUnauthorized = (error: unknown) => error instanceof ApiError && error.status === 401;
@@ -103,16 +122,6 @@ function sameRecord(a: unknown, b: unknown): boolean {
   );
 }
 
-function parseUser(text: string | null): User | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as User) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The cart as it will look once the line is gone, for the moment before the server answers. */
 function withoutLine(cart: Cart, line: CartLine): Cart {
   const items = cart.items.filter((item) => item !== line);
@@ -132,12 +141,21 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
   // request begun under an earlier account must not land in the new one
   // (a late cart or user would otherwise reappear after a sign-out).
   let accountEpoch = 0;
+  // The token the account above belongs to, as this tab holds it.
+  let heldToken: string | null = null;
+  // A deletion was sent and no answer came back.
+  let closureUnanswered = false;
   const listeners = new Set<() => void>();
 
   // Cart answers can overtake one another; see cartAnswers for the rule.
   const cartAnswers = createCartAnswers();
   // The quantity last asked for each line whose change is still unanswered.
   const chosenQuantities = new Map<number, number>();
+  // Products whose saved state at the store is not known for sure (a press got
+  // no answer): the next press reads the saved set before it flips anything.
+  const savedInDoubt = new Set<number>();
+  const savesUnderWay = new Map<number, Promise<void>>();
+  const pressCount = new Map<number, number>();
 
   /** Shows the cart answered to this request, unless the account changed or a later answer is shown. */
   function putCart(epoch: number, request: number, cart: Cart | null): void {
@@ -183,7 +201,8 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
     // A refresh that brings the same record back keeps the one held, so
     // price tags and other account readers are not redrawn for nothing.
     if (!sameRecord(previous, user)) set({ user });
-    if (user) void setFlag(USER_FLAG, JSON.stringify(user));
+    // Kept as the account of the token it was read with, never of another.
+    if (user && heldToken) void saveUserCopy(heldToken, user);
     if (previous?.id !== user?.id || previous?.can_view_prices !== user?.can_view_prices) {
       // Prices and account data must come again for the new account or approval state.
       queryClient.removeQueries({ queryKey: keys.me.all() });
@@ -191,14 +210,65 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
     }
   }
 
-  function localSignOut(): Promise<void> {
+  /**
+   * Drops everything cached for the account that is leaving. Screens on show
+   * keep their place in the cache and are asked again at once in the form the
+   * new state gets (public, or the new account's): a read that was under way
+   * is cancelled by the drop, and a screen cleared out from under it would
+   * otherwise wait for that answer for ever.
+   */
+  function dropCache(): void {
+    queryClient.getMutationCache().clear();
+    // Account screens go with the user; nothing of theirs may be asked again.
+    queryClient.removeQueries({ queryKey: keys.me.all() });
+    queryClient.removeQueries({ type: 'inactive' });
+    void queryClient.resetQueries();
+  }
+
+  /**
+   * This tab forgets the account, and holds `next` in its place: the token of
+   * another account, or none. The stored token and copy are left as they are.
+   */
+  function forgetAccount(next: string | null = null): void {
     accountEpoch += 1;
     chosenQuantities.clear();
-    setAuthToken(null);
-    const stored = Promise.all([clearToken(), setFlag(USER_FLAG, '')]);
+    savedInDoubt.clear();
+    closureUnanswered = false;
+    // Held before the cache is dropped, so what is on show is asked again for the new account.
+    heldToken = next;
+    setAuthToken(next);
     set({ user: null, cart: null, wishlist: NOTHING_SAVED, unread: 0 });
-    queryClient.clear();
+    dropCache();
+  }
+
+  function localSignOut(): Promise<void> {
+    const stored = Promise.all([clearToken(), clearUserCopy()]);
+    forgetAccount();
     return stored.then(() => undefined);
+  }
+
+  async function storedTokenChanged(token: string | null): Promise<void> {
+    if (token === heldToken) return;
+    if (!token) {
+      // Signed out in another tab, which has already emptied the storage.
+      if (heldToken || state.user) forgetAccount();
+      return;
+    }
+    // Another account (or this one, signed in anew) took the device: a sign-in
+    // over this one. Nothing of the old account may show meanwhile.
+    forgetAccount(token);
+    const epoch = accountEpoch;
+    const copy = await loadUserCopy(token);
+    if (epoch !== accountEpoch) return;
+    if (copy) set({ user: copy });
+    try {
+      const user = await getMe();
+      if (epoch !== accountEpoch) return;
+      setUser(user);
+      await syncAccount();
+    } catch (error) {
+      if (epoch === accountEpoch && isUnauthorized(error)) forgetAccount();
+    }
   }
 
   async function syncAccount(): Promise<void> {
@@ -217,15 +287,74 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
     lastSync = Date.now();
   }
 
+  function showSaved(productId: number, saved: boolean): void {
+    if (state.wishlist.has(productId) === saved) return;
+    const next = new Set(state.wishlist);
+    if (saved) next.add(productId);
+    else next.delete(productId);
+    set({ wishlist: next });
+  }
+
+  /** Brings the store to the saved state a press asked for, and the heart to the store's. */
+  async function settleSaved(
+    epoch: number,
+    productId: number,
+    wanted: boolean,
+    press: number,
+  ): Promise<boolean> {
+    // A later press of the same heart shows its own wish until it is settled.
+    const show = (saved: boolean) => {
+      if (epoch === accountEpoch && pressCount.get(productId) === press) showSaved(productId, saved);
+    };
+    const settled = (saved: boolean) => {
+      show(saved);
+      void queryClient.invalidateQueries({ queryKey: keys.me.wishlist() });
+      return saved;
+    };
+    if (epoch !== accountEpoch) return wanted;
+    let firstFailure: unknown = null;
+    if (!savedInDoubt.has(productId)) {
+      try {
+        const { saved } = await toggleSaved(productId);
+        if (saved === wanted) return settled(saved);
+        // The store held the other state (a lost answer, another tab): the
+        // flip went the wrong way and must be checked before it is sent again.
+      } catch (error) {
+        if (!isUnanswered(error)) {
+          show(!wanted);
+          throw error;
+        }
+        firstFailure = error;
+      }
+      savedInDoubt.add(productId);
+    }
+    try {
+      const ids = await getWishlistIds();
+      if (epoch !== accountEpoch) return wanted;
+      let saved = ids.includes(productId);
+      if (saved !== wanted) saved = (await toggleSaved(productId)).saved;
+      if (saved === wanted) savedInDoubt.delete(productId);
+      return settled(saved);
+    } catch (error) {
+      // Not known what the store holds: the heart goes back to where it was,
+      // and the next press checks first.
+      show(!wanted);
+      throw firstFailure ?? error;
+    }
+  }
+
   async function completeSignIn(answer: AuthAnswer): Promise<User> {
     await saveToken(answer.token);
     accountEpoch += 1;
+    heldToken = answer.token;
     setAuthToken(answer.token);
+    savedInDoubt.clear();
+    closureUnanswered = false;
     if (state.user && state.user.id !== answer.user.id) {
       // Another account signed in over this one: nothing of the first may show,
       // not even until the new account's answers land, so its prices, cart,
       // saved set and badges go at once, as on a sign-out.
-      queryClient.clear();
+      dropCache();
       set({ cart: null, wishlist: NOTHING_SAVED, unread: 0 });
     }
     setUser(answer.user);
@@ -283,10 +412,9 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
       set({ cart });
     },
 
-    addToCart: async (productId, quantity, unit, options = {}, note = null) => {
+    addToCart: async (productId, quantity, unit, options = {}, note = null, key = uuid()) => {
       // One key per press. A phone or a browser may send the request again on
       // its own when the answer is lost; under the same key the store adds it once.
-      const key = uuid();
       try {
         return await changeCart(async (epoch, request) => {
           const cart = await addCartItem(
@@ -347,25 +475,27 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
         }
       }),
 
-    toggleWishlist: async (productId) => {
-      const epoch = accountEpoch;
-      const added = !state.wishlist.has(productId);
-      const flip = (put: boolean) => {
-        const next = new Set(state.wishlist);
-        if (put) next.add(productId);
-        else next.delete(productId);
-        set({ wishlist: next });
-      };
-      flip(added);
-      try {
-        const { saved } = await toggleSaved(productId);
-        if (epoch === accountEpoch) flip(saved);
-        void queryClient.invalidateQueries({ queryKey: keys.me.wishlist() });
-        return saved;
-      } catch (error) {
-        if (epoch === accountEpoch) flip(!added);
-        throw error;
-      }
+    toggleWishlist: (productId) => {
+      // The store flips whatever it holds; the press means the state the heart
+      // showed it would reach, and that is what is kept to.
+      const wanted = !state.wishlist.has(productId);
+      const press = (pressCount.get(productId) ?? 0) + 1;
+      pressCount.set(productId, press);
+      showSaved(productId, wanted);
+      // One product's presses go to the store one after the other, so a check
+      // of what it holds is never overtaken by the next press.
+      const run = (savesUnderWay.get(productId) ?? Promise.resolve()).then(() =>
+        settleSaved(accountEpoch, productId, wanted, press),
+      );
+      const tail = run.then(
+        () => undefined,
+        () => undefined,
+      );
+      savesUnderWay.set(productId, tail);
+      void tail.then(() => {
+        if (savesUnderWay.get(productId) === tail) savesUnderWay.delete(productId);
+      });
+      return run;
     },
 
     setUnread: (count) => set({ unread: count }),
@@ -377,9 +507,10 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
     // Set when the account was just read from the server rather than the cache.
     let fresh = false;
     if (token) {
+      heldToken = token;
       setAuthToken(token);
       // The cached record lets the screens open at once; it is read again below.
-      const cached = parseUser(await getFlag(USER_FLAG));
+      const cached = await loadUserCopy(token);
       if (!alive()) return;
       if (cached) {
         set({ user: cached });
@@ -419,5 +550,10 @@ export function createSessionStore(queryClient: QueryClient): SessionStore {
     actions,
     restore,
     localSignOut,
+    storedTokenChanged,
+    closureUnanswered: (unanswered) => {
+      closureUnanswered = unanswered;
+    },
+    closedIfRefused: () => closureUnanswered,
   };
 }

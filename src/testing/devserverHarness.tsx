@@ -17,6 +17,7 @@ import { login } from '../api/endpoints';
 import { navigationRef } from '../base/navigationRef';
 import type { RootStackParamList } from '../base/routes';
 import { SessionProvider, ToastProvider } from '../session';
+import { tokenMark } from '../session/userCopy';
 
 export const APPROVED = 'approved@quorvale.test';
 export const PENDING = 'pending@quorvale.test';
@@ -158,7 +159,10 @@ export async function signedInAs(email: string): Promise<string> {
   const secureStore = jest.requireMock('expo-secure-store') as { entries: Map<string, string> };
   const { token, user } = await login(email, DEFAULT_PASSWORD);
   secureStore.entries.set('com.quorvale.app.token|api', token);
-  secureStore.entries.set('com.quorvale.app.flag.user|user', JSON.stringify(user));
+  secureStore.entries.set(
+    'com.quorvale.app.flag.user|user',
+    JSON.stringify({ token: tokenMark(token), user }),
+  );
   setAuthToken(token);
   return token;
 }

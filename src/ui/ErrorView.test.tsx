@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { onlineManager } from '@tanstack/react-query';
+
 import { ApiError } from '../api/client';
 import { ErrorView } from './ErrorView';
 
@@ -9,6 +11,12 @@ describe('ErrorView', () => {
       new ApiError(0, 'Network request failed'),
       'You are offline',
       'Check your connection and try again.',
+      true,
+    ],
+    [
+      new ApiError(0, 'No connection. Check your internet and try again.', {}, true),
+      'The store is not answering',
+      'It is taking too long to reply. Please try again in a moment.',
       true,
     ],
     [
@@ -41,6 +49,16 @@ describe('ErrorView', () => {
       expect(onRetry).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('given a time-out while the device is offline, says it is offline', async () => {
+    onlineManager.setOnline(false);
+    try {
+      await render(<ErrorView error={new ApiError(0, 'No connection.', {}, true)} />);
+      expect(screen.getByText('You are offline')).toBeOnTheScreen();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
 
   it('offers no retry when none is given', async () => {
     await render(<ErrorView error={new ApiError(0, 'offline')} />);

@@ -1,5 +1,6 @@
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import WifiOff from 'lucide-react-native/icons/wifi-off';
+import { onlineManager } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../api/client';
@@ -15,6 +16,17 @@ type Props = {
 
 function describe(error: unknown): { offline: boolean; heading: string; text: string; retryable: boolean } {
   if (error instanceof ApiError) {
+    // A store that does not answer in time while the device is online is
+    // slow or down; telling the retailer to check the connection would send
+    // them looking for a fault they do not have.
+    if (error.status === 0 && error.timedOut && onlineManager.isOnline()) {
+      return {
+        offline: false,
+        heading: 'The store is not answering',
+        text: 'It is taking too long to reply. Please try again in a moment.',
+        retryable: true,
+      };
+    }
     if (error.status === 0) {
       return {
         offline: true,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { ApiError } from '../../api/client';
@@ -18,6 +18,7 @@ import { Screen } from '../../ui/Screen';
 import { T } from '../../ui/T';
 import { colors } from '../../ui/tokens';
 import { Intro } from './Intro';
+import { SignedInAlready } from './SignedInAlready';
 
 // The refusal notice takes the focus as it appears, so keyboard and screen
 // reader users land on what went wrong rather than on the page's top.
@@ -28,15 +29,25 @@ const hasMessages = (error: ApiError, field: string) =>
 
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { signIn } = useSession();
+  const { signIn, user } = useSession();
   const form = useForm({ email: '', password: '' });
   const emailInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
+  // Set while this screen signs in, so its own success is not taken for an
+  // account that was there before.
+  const [signingIn, setSigningIn] = useState(false);
+
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
+  };
 
   const submit = async () => {
+    setSigningIn(true);
     // Empty fields go to the store as they are; its answer says what is missing.
     const signedIn = await form.submit(({ email, password }) => signIn(email, password));
     if (signedIn.status === 'failed') {
+      setSigningIn(false);
       // A field the store refused gets the focus back, the first one first.
       const refusal = signedIn.error;
       if (refusal instanceof ApiError) {
@@ -45,9 +56,10 @@ export function LoginScreen() {
       }
     }
     if (signedIn.status !== 'done') return;
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
+    leave();
   };
+
+  if (user && !signingIn) return <SignedInAlready user={user} title="Sign in" onKeep={leave} />;
 
   return (
     <Screen narrow>

@@ -12,7 +12,9 @@ import { Notice } from '../../ui/Notice';
 import { Screen } from '../../ui/Screen';
 import { T } from '../../ui/T';
 import { colors, hairline, radius } from '../../ui/tokens';
+import { useAuth } from '../../session';
 import { Intro } from './Intro';
+import { SignedInAlready } from './SignedInAlready';
 
 const APPLICATION_URL = `${WEB_URL}/register?utm_source=app`;
 
@@ -25,6 +27,7 @@ const DOCUMENTS = [
 export function RegisterScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [opening, setOpening] = useState(false);
+  const { user } = useAuth();
 
   const continueApplication = async () => {
     setOpening(true);
@@ -32,6 +35,19 @@ export function RegisterScreen() {
     await openOutside(APPLICATION_URL);
     setOpening(false);
   };
+
+  if (user) {
+    return (
+      <SignedInAlready
+        user={user}
+        title="Apply for wholesale pricing"
+        onKeep={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+          else navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
+        }}
+      />
+    );
+  }
 
   return (
     <Screen

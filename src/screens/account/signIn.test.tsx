@@ -18,6 +18,7 @@ import {
   requestsTo,
   settled,
   show,
+  signedInAs,
   withDevserver,
 } from '../../testing/devserverHarness';
 import { Button } from '../../ui/Button';
@@ -111,6 +112,39 @@ describe('LoginScreen', () => {
     await fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
     await press('Sign in');
     expect(await screen.findByText(`Home, signed in as ${APPROVED}`)).toBeOnTheScreen();
+  });
+});
+
+describe('a visit while signed in', () => {
+  it.each([
+    ['Login', 'Email'],
+    ['Register', 'Continue application'],
+  ] as const)(
+    'given a signed-in device, %s says who is signed in and offers to sign out before showing its form',
+    async (route, formPart) => {
+      await signedInAs(APPROVED);
+      await open([{ name: 'Tabs' }, { name: route }]);
+
+      expect(await screen.findByText(`You are signed in as ${APPROVED}`)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Email')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Continue application' })).toBeNull();
+
+      await press('Sign out');
+      expect(requests('/auth/logout')).toHaveLength(1);
+      expect(
+        formPart === 'Email'
+          ? screen.getByLabelText('Email')
+          : screen.getByRole('button', { name: 'Continue application' }),
+      ).toBeOnTheScreen();
+    },
+  );
+
+  it('given a signed-in device, staying signed in goes back to where it was', async () => {
+    await signedInAs(APPROVED);
+    await open([{ name: 'Tabs' }, { name: 'Login' }]);
+    await press(`Stay signed in as ${APPROVED}`);
+    expect(await screen.findByText(`Home, signed in as ${APPROVED}`)).toBeOnTheScreen();
+    expect(requests('/auth/logout')).toHaveLength(0);
   });
 });
 

@@ -3,3 +3,4 @@
 export { CartScreen as LazyCartScreen } from './orderingScreens';
 export { CheckoutScreen as LazyCheckoutScreen } from './orderingScreens';
 export { OrderScreen as LazyOrderScreen, OrdersScreen as LazyOrdersScreen } from './orderingScreens';
+export { UsualOrderScreen as LazyUsualOrderScreen } from './orderingScreens';

@@ -6,3 +6,4 @@ export const LazyCartScreen = lazyScreen(() => load().then((screens) => screens.
 export const LazyCheckoutScreen = lazyScreen(() => load().then((screens) => screens.CheckoutScreen));
 export const LazyOrdersScreen = lazyScreen(() => load().then((screens) => screens.OrdersScreen));
 export const LazyOrderScreen = lazyScreen(() => load().then((screens) => screens.OrderScreen));
+export const LazyUsualOrderScreen = lazyScreen(() => load().then((screens) => screens.UsualOrderScreen));

@@ -4,3 +4,4 @@ export { CartScreen } from './cart/CartScreen';
 export { CheckoutScreen } from './checkout/CheckoutScreen';
 export { OrdersScreen } from './orders/OrdersScreen';
 export { OrderScreen } from './orders/OrderScreen';
+export { UsualOrderScreen } from './usual/UsualOrderScreen';

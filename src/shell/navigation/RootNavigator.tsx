@@ -34,6 +34,7 @@ const ROUTES: [StackRoute, NativeStackNavigationOptions][] = [
   ['Checkout', { title: 'Checkout' }],
   ['Orders', { title: 'Orders' }],
   ['Order', { title: 'Order' }],
+  ['UsualOrder', { title: 'Usual order' }],
   ['Invoices', { title: 'Invoices' }],
   ['Invoice', { title: 'Invoice' }],
   ['Notifications', { title: 'Updates' }],

@@ -42,6 +42,7 @@ import {
   LazyCheckoutScreen,
   LazyOrderScreen,
   LazyOrdersScreen,
+  LazyUsualOrderScreen,
 } from '../../screens/ordering/LazyOrderingScreens';
 import { ScreenBoundary } from '../../ui/ScreenBoundary';
 
@@ -64,6 +65,7 @@ const table: ScreenTable = {
   Checkout: LazyCheckoutScreen,
   Orders: LazyOrdersScreen,
   Order: LazyOrderScreen,
+  UsualOrder: LazyUsualOrderScreen,
   Invoices: LazyInvoicesScreen,
   Invoice: LazyInvoiceScreen,
   Notifications: LazyNotificationsScreen,

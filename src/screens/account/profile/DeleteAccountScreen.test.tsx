@@ -2,7 +2,8 @@ import { Alert, type AlertButton, Text } from 'react-native';
 
 import { DEFAULT_PASSWORD } from '../../../../devserver/app';
 import { navigationRef } from '../../../base/navigationRef';
-import { useAuth } from '../../../session';
+import { useAuth, useSessionActions } from '../../../session';
+import { Button } from '../../../ui/Button';
 import {
   APPROVED,
   harness,
@@ -27,7 +28,13 @@ const deletions = () => requestsTo('/me/delete');
 /** The tabs, as far as this screen cares: who is signed in. */
 function Tabs() {
   const { user } = useAuth();
-  return <Text>{user ? `Tabs for ${user.email}` : 'Tabs signed out'}</Text>;
+  const { refreshCart } = useSessionActions();
+  return (
+    <>
+      <Text>{user ? `Tabs for ${user.email}` : 'Tabs signed out'}</Text>
+      <Button title="Read the cart" onPress={() => void refreshCart().catch(() => undefined)} />
+    </>
+  );
 }
 
 async function showForm() {
@@ -105,5 +112,65 @@ describe('DeleteAccountScreen', () => {
     expect(screen.getByText('Tabs signed out')).toBeTruthy();
     expect(secureStore.entries.has('com.quorvale.app.token|api')).toBe(false);
     expect(harness.client?.getQueryCache().getAll()).toHaveLength(0);
+  });
+
+  it.each([
+    ['the retry of the deletion', false],
+    ['the next read after leaving the screen', true],
+  ])(
+    'given a deletion whose answer was lost, a refused token on %s says the account was deleted and signs out',
+    async (_case, leaveFirst) => {
+      await showForm();
+      answerDialog('Delete');
+      await harness.dev.fetch(
+        new Request('http://dev.test/__test/faults', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ path: 'me/delete', method: 'POST', mode: 'drop', after: true }),
+        }),
+      );
+      await deleteWith(DEFAULT_PASSWORD);
+      expect(screen.getByText('No connection. Check your internet and try again.')).toBeTruthy();
+      expect(harness.dev.db().accounts.some((a) => a.email === APPROVED)).toBe(false);
+
+      if (leaveFirst) {
+        await settled(() => navigationRef.goBack());
+        await press('Read the cart');
+      } else {
+        await press('Delete my account');
+      }
+
+      expect(screen.getByText('Your account has been deleted')).toBeTruthy();
+      expect(screen.queryByText('Your session ended. Please sign in again.')).toBeNull();
+      expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
+      expect(screen.getByText('Tabs signed out')).toBeTruthy();
+      expect(secureStore.entries.has('com.quorvale.app.token|api')).toBe(false);
+    },
+  );
+
+  it('given a lost answer and then a wrong password, a later refused token is only an ended session', async () => {
+    await showForm();
+    answerDialog('Delete');
+    await harness.dev.fetch(
+      new Request('http://dev.test/__test/faults', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: 'me/delete', method: 'POST', mode: 'drop' }),
+      }),
+    );
+    await deleteWith(DEFAULT_PASSWORD);
+    await deleteWith('not-the-password');
+    expect(screen.getByText('The password is incorrect.')).toBeTruthy();
+
+    await harness.dev.fetch(
+      new Request('http://dev.test/__test/revoke', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: APPROVED }),
+      }),
+    );
+    await press('Delete my account');
+    expect(screen.getByText('Your session ended. Please sign in again.')).toBeTruthy();
+    expect(screen.queryByText('Your account has been deleted')).toBeNull();
   });
 });

@@ -1,10 +1,12 @@
 // Closing the account: the password, then the system's confirmation. Orders
 // and invoices stay with the store; everything personal goes, on this device too.
 import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ApiError } from '../../../api/client';
 import { deleteAccount } from '../../../api/endpoints';
-import { useAuth, useSessionActions, useToast } from '../../../session';
+import { ACCOUNT_DELETED, useAccountClosure, useAuth, useSessionActions, useToast } from '../../../session';
 import { Button } from '../../../ui/Button';
 import { confirmDestructive } from '../../../ui/confirm';
 import { PasswordField } from '../../../ui/forms/PasswordField';
@@ -33,6 +35,33 @@ function DeleteForm() {
   const { signOut } = useSessionActions();
   const show = useToast();
   const form = useForm({ password: '' });
+  const closure = useAccountClosure();
+  // An earlier press got no answer: the store may have closed the account.
+  const unanswered = useRef(false);
+
+  /** Answers whether this press closed the account itself, rather than finding it closed. */
+  const close = async (password: string): Promise<'deleted' | 'found closed'> => {
+    try {
+      await deleteAccount(password);
+    } catch (error) {
+      if (!(error instanceof ApiError)) throw error;
+      if (error.status === 0) {
+        unanswered.current = true;
+        closure.unanswered(true);
+      } else if (error.status === 401 && unanswered.current) {
+        // The token is refused because the first press went through: the
+        // session has signed out and said the account was deleted.
+        return 'found closed';
+      } else if (error.status > 0) {
+        // A definite answer (a wrong password): the account is still there.
+        unanswered.current = false;
+        closure.unanswered(false);
+      }
+      throw error;
+    }
+    await signOut();
+    return 'deleted';
+  };
 
   const remove = async () => {
     const sure = await confirmDestructive({
@@ -41,12 +70,9 @@ function DeleteForm() {
       confirm: 'Delete',
     });
     if (!sure) return;
-    const deleted = await form.submit(async ({ password }) => {
-      await deleteAccount(password);
-      await signOut();
-    });
+    const deleted = await form.submit(({ password }) => close(password));
     if (deleted.status !== 'done') return;
-    show({ message: 'Your account has been deleted' });
+    if (deleted.value === 'deleted') show({ message: ACCOUNT_DELETED });
     navigation.reset({ index: 0, routes: [{ name: 'Tabs' }] });
   };
 

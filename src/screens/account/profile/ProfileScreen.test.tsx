@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, Text } from 'react-native';
 
-import { getDashboard } from '../../../api/endpoints';
+import { getDashboard, login } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
 import { useAuth } from '../../../session';
 
@@ -14,13 +14,16 @@ import {
   press,
   requestsTo,
   screen,
+  settled,
   show,
   signedInAs,
   standIn,
   typeText,
   withDevserver,
 } from '../../../testing/devserverHarness';
-import { ProfileScreen } from './ProfileScreen';
+import { DEFAULT_PASSWORD } from '../../../../devserver/app';
+import { setAuthToken } from '../../../api/client';
+import { OTHER_ACCOUNT, ProfileScreen } from './ProfileScreen';
 
 jest.mock('expo-secure-store');
 
@@ -128,6 +131,59 @@ describe('ProfileScreen', () => {
     await press('Save changes');
     expect(saves()[0]!.body).toMatchObject({ business_type: '', state: 'TX' });
     expect(screen.getByText('Business details saved')).toBeTruthy();
+  });
+
+  it('given details changed on another device since this one kept its copy, fills from a fresh read and saves those, not the copy', async () => {
+    await signedInAs(APPROVED);
+    me().company_name = 'Bayou Vape Co.';
+    // The session's own background refresh of the account does not land.
+    await fault({ path: 'me', method: 'GET', mode: 'status', status: 500, count: 1 });
+    await show({ Profile: ProfileScreen, Tabs: standIn('Tabs') });
+
+    expect(requestsTo('/me', 'GET').length).toBeGreaterThan(0);
+    expect(input('Business name').props.value).toBe('Bayou Vape Co.');
+    await press('Save changes');
+    expect(saves()[0]!.body).toMatchObject({ company_name: 'Bayou Vape Co.' });
+  });
+
+  it('takes a newer record of the account that lands before the first edit, and none after it', async () => {
+    await showProfile();
+    expect(input('Business name').props.value).toBe('Bayou Smoke & Vape');
+    const readAgain = () => settled(() => harness.client!.refetchQueries({ queryKey: ['me', 'account'] }));
+
+    me().company_name = 'Bayou Vape Co.';
+    await readAgain();
+    expect(input('Business name').props.value).toBe('Bayou Vape Co.');
+
+    await typeText('Your name', 'Rosa');
+    me().company_name = 'Third Name';
+    await readAgain();
+    expect(input('Business name').props.value).toBe('Bayou Vape Co.');
+    expect(input('Your name').props.value).toBe('Rosa');
+  });
+
+  it('given the fresh read fails, shows the error view and no form, and its retry brings the form', async () => {
+    await signedInAs(APPROVED);
+    await fault({ path: 'me', method: 'GET', mode: 'status', status: 500, count: 3 });
+    await show({ Profile: ProfileScreen, Tabs: standIn('Tabs') });
+
+    expect(screen.queryByLabelText('Business name')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();
+    await harness.dev.fetch(new Request('http://dev.test/__test/faults', { method: 'DELETE' }));
+    await press('Try again');
+    expect(input('Business name').props.value).toBe('Bayou Smoke & Vape');
+  });
+
+  it('given the token changed under the form (another account took the device), sends nothing with the new token', async () => {
+    await showProfile();
+    const other = await login('noterms@quorvale.test', DEFAULT_PASSWORD);
+    setAuthToken(other.token);
+    await typeText('Your name', 'Rosa');
+    await press('Save changes');
+
+    expect(saves()).toHaveLength(0);
+    expect(screen.getByText(OTHER_ACCOUNT)).toBeTruthy();
+    expect(harness.dev.db().accounts.find((a) => a.email === 'noterms@quorvale.test')!.name).not.toBe('Rosa');
   });
 
   it('given a failure with no field errors, shows its message and keeps the typed values', async () => {

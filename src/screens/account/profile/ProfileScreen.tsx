@@ -2,19 +2,24 @@
 // the sales-tax ID and the tobacco licence are shown but changed only by the
 // store's team.
 import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { currentAuthToken } from '../../../api/client';
 import { updateProfile } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
+import { useFreshAccount } from '../../../api/queries';
 import type { ProfileUpdate, User } from '../../../api/records';
 import { useAuth, useSessionActions, useToast } from '../../../session';
 import { Button } from '../../../ui/Button';
+import { ErrorView } from '../../../ui/ErrorView';
 import { MISSING } from '../../../ui/format';
 import { BUSINESS_TYPE_OPTIONS } from '../../../ui/forms/businessTypes';
 import { AddressFields } from '../../../ui/forms/AddressFields';
 import { SelectField } from '../../../ui/forms/SelectField';
 import { TextField } from '../../../ui/forms/TextField';
 import { useForm } from '../../../ui/forms/useForm';
+import { Loading } from '../../../ui/Loading';
 import { Notice } from '../../../ui/Notice';
 import { Screen } from '../../../ui/Screen';
 import { T } from '../../../ui/T';
@@ -48,21 +53,70 @@ export function ProfileScreen() {
       />
     );
   }
-  return <ProfileForm key={user.id} user={user} />;
+  return <FreshProfile key={user.id} />;
 }
 
-function ProfileForm({ user }: { user: User }) {
+const sameValues = (a: ProfileUpdate, b: ProfileUpdate) => JSON.stringify(a) === JSON.stringify(b);
+
+/** Said when the account changed under the form: its details belong to the one before. */
+export const OTHER_ACCOUNT = 'You are now signed in as another account, so these details were not saved.';
+
+/** The form opens on the account as the store holds it now, never on a copy kept from before. */
+function FreshProfile() {
+  // The form belongs to the account of the token it was read with.
+  const [token] = useState(currentAuthToken);
+  const { setUser } = useSessionActions();
+  // The record read becomes the session's, unless the account changed meanwhile.
+  const account = useFreshAccount((user) => {
+    if (currentAuthToken() === token) setUser(user);
+  });
+  const fresh = account.data;
+
+  if (!fresh) {
+    return (
+      <Screen narrow>
+        {account.isError ? (
+          <ErrorView error={account.error} onRetry={() => void account.refetch()} />
+        ) : (
+          <Loading />
+        )}
+      </Screen>
+    );
+  }
+  return <ProfileForm fresh={fresh} token={token} />;
+}
+
+function ProfileForm({ fresh, token }: { fresh: User; token: string | null }) {
   const close = useCloseScreen();
   const queryClient = useQueryClient();
   const { setUser } = useSessionActions();
+  const { user: held } = useAuth();
   const show = useToast();
-  const form = useForm<ProfileUpdate>(profileValues(user));
+  const form = useForm<ProfileUpdate>(profileValues(fresh));
   const field = form.field;
   const fieldErrors = Object.values(form.errors).some((messages) => messages.length > 0);
+  // What the form was last filled with: until the first edit, a newer record
+  // of the same account (a refresh that lands late) fills it again.
+  const filled = useRef(profileValues(fresh));
+  const user = held && held.id === fresh.id ? held : fresh;
+  const { values, setValues } = form;
+
+  useEffect(() => {
+    const next = profileValues(user);
+    if (sameValues(next, filled.current) || !sameValues(values, filled.current)) return;
+    filled.current = next;
+    setValues(next);
+  }, [user, values, setValues]);
 
   const save = async () => {
-    const saved = await form.submit(async (values) => {
-      setUser(await updateProfile(values));
+    // Sent only with the token of the account the details were read from.
+    if (currentAuthToken() !== token) {
+      form.setMessage(OTHER_ACCOUNT);
+      return;
+    }
+    const saved = await form.submit(async (sent) => {
+      const answer = await updateProfile(sent);
+      if (currentAuthToken() === token) setUser(answer);
     });
     if (saved.status !== 'done') return;
     void queryClient.invalidateQueries({ queryKey: keys.me.dashboard() });

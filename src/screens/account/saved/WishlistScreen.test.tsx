@@ -88,6 +88,8 @@ describe('WishlistScreen', () => {
     await showSaved();
     const [first] = savedIds();
     await fault({ path: 'wishlist/*', method: 'POST', mode: 'drop' });
+    // The connection is gone for the check of the saved set that follows too (a read is tried twice).
+    await fault({ path: 'wishlist/ids', method: 'GET', mode: 'drop', count: 2 });
 
     await settled(() => fireEvent.press(hearts()[0]!));
 

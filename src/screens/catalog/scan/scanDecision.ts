@@ -3,6 +3,9 @@
 // read and checked on its own.
 import { DEEP_LINK_PREFIXES } from '../../../base/config';
 import { routeForPath, type RouteResult } from '../../../base/links';
+import { isProductCode } from '../../shared/productCode';
+
+export { isProductCode };
 
 /** The symbologies the scanner reads, in the order the camera is given them. */
 export const BARCODE_FORMATS = [
@@ -25,11 +28,6 @@ export type SeenCode = { raw?: string | null; display?: string | null };
 
 export type FrameDecision =
   { kind: 'link'; route: Exclude<RouteResult, null> } | { kind: 'product'; code: string } | null;
-
-/** Shelf labels carry digits; the store's own codes add letters and hyphens. */
-const PRODUCT_CODE = /^[A-Za-z0-9-]{4,64}$/;
-
-export const isProductCode = (value: string) => PRODUCT_CODE.test(value);
 
 export function codeValue(code: SeenCode): string {
   return (code.raw || code.display || '').trim();

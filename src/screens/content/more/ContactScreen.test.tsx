@@ -113,6 +113,41 @@ describe('ContactScreen', () => {
     expect(screen.getByText(SENT)).toBeTruthy();
   });
 
+  it('given a lost answer, sends the same message again under the same key and the store receives it once', async () => {
+    await fault({ path: 'contact', method: 'POST', mode: 'drop', after: true });
+    await showContact();
+    await type('Your name', 'Ana Ruiz');
+    await type('Email', 'ana@shop.test');
+    await type('Message', 'Do you deliver to Katy on Saturdays?');
+    await press('Send message');
+    expect(screen.getByText('No connection. Check your internet and try again.')).toBeTruthy();
+    await press('Send message');
+
+    expect(screen.getByText(SENT)).toBeTruthy();
+    const [first, second] = contactPosts().map((r) => r.headers.get('Idempotency-Key'));
+    expect(first).toEqual(expect.any(String));
+    expect(second).toBe(first);
+    expect(harness.dev.db().messages).toHaveLength(1);
+  });
+
+  it('given a lost answer and then an edited message, sends the edit under a key of its own', async () => {
+    await fault({ path: 'contact', method: 'POST', mode: 'drop', after: true });
+    await showContact();
+    await type('Your name', 'Ana Ruiz');
+    await type('Email', 'ana@shop.test');
+    await type('Message', 'Do you deliver to Katy on Saturdays?');
+    await press('Send message');
+    await type('Message', 'Do you deliver to Katy on Sundays?');
+    await press('Send message');
+
+    const [first, second] = contactPosts().map((r) => r.headers.get('Idempotency-Key'));
+    expect(second).not.toBe(first);
+    expect(harness.dev.db().messages.map((m) => m.message)).toEqual([
+      'Do you deliver to Katy on Saturdays?',
+      'Do you deliver to Katy on Sundays?',
+    ]);
+  });
+
   it('takes messages up to 5000 characters', async () => {
     await showContact();
     expect(field('Message').props.maxLength).toBe(5000);

@@ -92,6 +92,31 @@ describe('MoreScreen', () => {
     ]);
   });
 
+  it('given social and map addresses of other schemes, opens none of them, and a web one still', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    settingsAre({
+      name: 'Quorvale',
+      contact: {
+        address_street: '9100 Clinton Dr',
+        address_city: 'Houston',
+        map_url: 'javascript:alert(document.domain)',
+      },
+      social: {
+        x: ' JavaScript:alert(1)',
+        facebook: 'data:text/html,<script>alert(1)</script>',
+        instagram: 'https://instagram.com/quorvale',
+      },
+      footer_pages: [],
+    });
+    await showMore();
+    await press(/Directions$/);
+    await press('X');
+    await press('Facebook');
+    await press('Instagram');
+    expect(open.mock.calls.map(([url]) => url)).toEqual(['https://instagram.com/quorvale']);
+  });
+
   it('given no settings, keeps the store name, the browse rows, the message row and the newsletter', async () => {
     await fault({ path: 'settings', mode: 'status', status: 500, count: 5 });
     await showMore();

@@ -7,6 +7,7 @@ import Gift from 'lucide-react-native/icons/gift';
 import Heart from 'lucide-react-native/icons/heart';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import Package from 'lucide-react-native/icons/package';
+import Repeat from 'lucide-react-native/icons/repeat';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import UserIcon from 'lucide-react-native/icons/user';
 import Bell from 'lucide-react-native/icons/bell';
@@ -177,6 +178,9 @@ function SignedIn({ user }: { user: User }) {
           hint={dashboard ? `${dashboard.orders?.open ?? 0} open` : undefined}
           onPress={() => navigation.navigate('Orders')}
         />
+        {user.can_view_prices ? (
+          <MenuRow icon={Repeat} label="Usual order" onPress={() => navigation.navigate('UsualOrder')} />
+        ) : null}
         <MenuRow
           icon={FileText}
           label="Invoices"

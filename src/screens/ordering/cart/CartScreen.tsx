@@ -133,6 +133,12 @@ export function CartScreen() {
           action={{ title: 'Browse the catalog', onPress: openShop }}
           secondary={{ title: 'Scan a barcode', onPress: () => navigation.navigate('Scan') }}
         />
+        <Button
+          title="Start from your usual order"
+          variant="ghost"
+          style={styles.usual}
+          onPress={() => navigation.navigate('UsualOrder')}
+        />
       </Screen>
     );
   }
@@ -246,6 +252,7 @@ const styles = StyleSheet.create({
   wide: { flexDirection: 'row', alignItems: 'flex-start', gap: 32 },
   linesWide: { flex: 1 },
   more: { marginTop: 12 },
+  usual: { alignSelf: 'center', marginTop: 12 },
   stale: { marginBottom: 12 },
   box: {
     gap: 12,

@@ -165,6 +165,11 @@ function OrderDetail() {
           loading={reorderAction.busy}
           onPress={() => void reorderAction.run()}
         />
+        <Button
+          title="Choose lines"
+          variant="ghost"
+          onPress={() => navigation.navigate('UsualOrder', { order: order.number })}
+        />
 
         <View style={[styles.facts, isWide ? styles.factsWide : null]}>
           <OrderFact style={cell} label="Fulfilment" value={order.fulfillment_label} />

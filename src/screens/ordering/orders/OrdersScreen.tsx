@@ -4,6 +4,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useInfiniteQuery } from '@tanstack/react-query';
+import Repeat from 'lucide-react-native/icons/repeat';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -13,6 +14,7 @@ import { FIRST_PAGE, joinPages, nextPage, type OrderSummary } from '../../../api
 import { useBottomSpace, useLayout } from '../../../base/layout';
 import type { RootStackParamList } from '../../../base/routes';
 import { SignedIn } from '../../../session/SignedIn';
+import { Button } from '../../../ui/Button';
 import { EmptyState } from '../../../ui/EmptyState';
 import { ErrorView } from '../../../ui/ErrorView';
 import { Loading } from '../../../ui/Loading';
@@ -43,11 +45,19 @@ const itemLayout = (_: ArrayLike<Entry> | null | undefined, index: number) =>
 const entryKey = (entry: Entry) => (entry.kind === 'title' ? 'title' : String(entry.order.id));
 
 function Title() {
+  const navigation = useNavigation<Nav>();
   return (
     <View style={styles.title}>
       <T variant="title" accessibilityRole="header">
         Orders
       </T>
+      <Button
+        title="Usual order"
+        variant="ghost"
+        size="sm"
+        icon={<Repeat size={16} color={colors.brand} />}
+        onPress={() => navigation.navigate('UsualOrder')}
+      />
     </View>
   );
 }
@@ -146,5 +156,11 @@ function OrdersList() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.paper },
-  title: { height: TITLE_HEIGHT, justifyContent: 'center' },
+  title: {
+    height: TITLE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
 });

@@ -18,6 +18,8 @@ export type QuantityStepperProps = {
   delay?: number;
   /** The field's accessibility label. */
   label?: string;
+  /** What the quantity is of, where several steppers share a screen: names the minus and plus buttons. */
+  subject?: string;
 };
 
 /** No trade quantity needs more than four digits; the field holds no more characters than that. */
@@ -54,6 +56,7 @@ export function QuantityStepper({
   size = 'md',
   delay = 400,
   label = 'Quantity',
+  subject,
 }: QuantityStepperProps) {
   const [text, setText] = useState(() => String(value));
   // The number the field showed before the current edit; a refused entry goes back to it.
@@ -117,7 +120,7 @@ export function QuantityStepper({
   return (
     <View style={[styles.frame, { height: look.height }]}>
       <StepButton
-        label="Decrease quantity"
+        label={subject ? `Decrease quantity of ${subject}` : 'Decrease quantity'}
         enabled={canDecrease}
         width={look.button}
         onPress={() => commit(shown - 1)}
@@ -144,7 +147,7 @@ export function QuantityStepper({
         style={[styles.field, { width: look.field, fontSize: look.font }]}
       />
       <StepButton
-        label="Increase quantity"
+        label={subject ? `Increase quantity of ${subject}` : 'Increase quantity'}
         enabled={canIncrease}
         width={look.button}
         onPress={() => commit(shown + 1)}

@@ -1,0 +1,79 @@
+import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
+import { act, fireEvent } from '@testing-library/react-native';
+
+import {
+  APPROVED,
+  harness,
+  requestsTo,
+  screen,
+  settled,
+  show,
+  signedInAs,
+  standIn,
+  withDevserver,
+} from '../../../testing/devserverHarness';
+import { UsualOrderScreen } from './UsualOrderScreen';
+
+jest.mock('expo-secure-store');
+
+// A granted camera whose preview hands the test its props.
+jest.mock('expo-camera', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const device = { preview: null as CameraViewProps | null };
+  function CameraView(props: CameraViewProps) {
+    device.preview = props;
+    React.useEffect(
+      () => () => {
+        device.preview = null;
+      },
+      [],
+    );
+    return React.createElement(View, { testID: 'camera' });
+  }
+  const useCameraPermissions = () => [{ granted: true, canAskAgain: true }, async () => undefined];
+  return { CameraView, useCameraPermissions, device };
+});
+
+const { device } = jest.requireMock('expo-camera') as { device: { preview: CameraViewProps | null } };
+
+withDevserver();
+
+async function read(code: string) {
+  await settled(() =>
+    device.preview?.onBarcodeScanned?.({ raw: code, data: code, type: 'ean13' } as BarcodeScanningResult),
+  );
+}
+
+describe('the usual order on a phone', () => {
+  it('adds codes the camera reads one after another, counting a code held in view once', async () => {
+    const db = harness.dev.db();
+    // Products the list does not hold yet: neither ordered nor saved.
+    const listed = new Set([
+      ...db.orders.flatMap((order) => order.items.map((item) => item.productId)),
+      ...[...db.wishlists.values()].flat(),
+    ]);
+    const [first, second] = db.products.filter(
+      (p) => !listed.has(p.id) && p.stock > 0 && p.restrictedStates.length === 0 && p.barcode,
+    );
+    await signedInAs(APPROVED);
+    await show({ UsualOrder: UsualOrderScreen, Tabs: standIn('Cart') });
+    await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Scan codes' })));
+    expect(device.preview?.active).toBe(true);
+
+    await read(first!.barcode);
+    // The same code, still in view a frame later.
+    await read(first!.barcode);
+    await read(second!.barcode);
+    expect(screen.getByText(`${second!.name} added to the list`)).toBeTruthy();
+    expect(requestsTo(`/products/barcode/${first!.barcode}`)).toHaveLength(1);
+    const rows = screen.getAllByTestId(/^usual-row-/).map((row) => row.props.testID);
+    expect(rows.slice(0, 2)).toEqual([`usual-row-${second!.slug}`, `usual-row-${first!.slug}`]);
+    // A QR code's link is no product code.
+    await read('https://quorvale.com/product/x');
+    expect(requestsTo('/products/barcode/https%3A%2F%2Fquorvale.com%2Fproduct%2Fx')).toHaveLength(0);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Stop scanning' })));
+    expect(device.preview).toBeNull();
+  });
+});
