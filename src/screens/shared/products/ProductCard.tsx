@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductSummary } from '../../../api/records';
 import { useLayout } from '../../../base/layout';
+import { AfterFirstScreen } from '../../../ui/AfterFirstScreen';
 import { Img } from '../../../ui/Img';
 import { T } from '../../../ui/T';
 import { colors, hairline, radius } from '../../../ui/tokens';
@@ -43,7 +44,9 @@ function Card({ product, width }: Props) {
           {product.is_new_arrival ? <Badge label="New" tone="brand" /> : null}
         </View>
         <View style={styles.save}>
-          <CardSaveHeart productId={product.id} />
+          <AfterFirstScreen>
+            <CardSaveHeart productId={product.id} />
+          </AfterFirstScreen>
         </View>
       </View>
       <View style={styles.body}>
@@ -65,7 +68,9 @@ function Card({ product, width }: Props) {
               </T>
             ) : null}
           </View>
-          <QuickAdd product={product} />
+          <AfterFirstScreen>
+            <QuickAdd product={product} />
+          </AfterFirstScreen>
         </View>
       </View>
     </Pressable>
