@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ProductSummary } from '../../../api/records';
 import { useLayout } from '../../../base/layout';
-import { AfterFirstScreen } from '../../../ui/AfterFirstScreen';
 import { Img } from '../../../ui/Img';
 import { T } from '../../../ui/T';
 import { colors, hairline, radius } from '../../../ui/tokens';
@@ -44,9 +43,7 @@ function Card({ product, width }: Props) {
           {product.is_new_arrival ? <Badge label="New" tone="brand" /> : null}
         </View>
         <View style={styles.save}>
-          <AfterFirstScreen>
-            <CardSaveHeart productId={product.id} />
-          </AfterFirstScreen>
+          <CardSaveHeart productId={product.id} />
         </View>
       </View>
       <View style={styles.body}>
@@ -68,9 +65,7 @@ function Card({ product, width }: Props) {
               </T>
             ) : null}
           </View>
-          <AfterFirstScreen>
-            <QuickAdd product={product} />
-          </AfterFirstScreen>
+          <QuickAdd product={product} />
         </View>
       </View>
     </Pressable>
