@@ -17,13 +17,22 @@
 //
 // Sections for --only: card, slow, covered, pictures, hermes, requests, scroll, interact, usual.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import checkoutFolders from './checkoutFolders.js';
 import { onStop, run, start, stop, stopAll } from './processes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -81,7 +90,17 @@ if (unknown.length > 0) {
 const wants = (section) => only.includes(section);
 
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    // Checked before Playwright is asked: a launch that fails leaves its
+    // artifact and profile folders behind in TMPDIR.
+    try {
+      accessSync(configured, constants.X_OK);
+    } catch {
+      throw new Error(`cannot run ${configured} (CHROMIUM_PATH)`);
+    }
+    return configured;
+  }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       const found = execFileSync('which', [name], {
@@ -215,6 +234,9 @@ function appDotEnv() {
   return values;
 }
 const floorEnv = { ...exportEnv, ...appDotEnv() };
+// Both builds keep transform caches of their own, so the benchmark neither
+// clears nor fills the cache of the app's other builds (scripts/checkoutFolders.js).
+const benchCache = path.join(checkoutFolders.checkoutFolder(root), 'bench');
 if (!flags['no-build']) {
   mkdirSync(buildDir, { recursive: true });
   say(`building the app for ${appOrigin}`);
@@ -225,7 +247,11 @@ if (!flags['no-build']) {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...exportEnv, EXPO_PUBLIC_API_ORIGIN: appOrigin },
+      env: {
+        ...exportEnv,
+        EXPO_PUBLIC_API_ORIGIN: appOrigin,
+        QUORVALE_METRO_CACHE: path.join(benchCache, 'app-metro-cache'),
+      },
     },
   );
   if (appBuilt !== 0) await stopAll(appBuilt || 1);
@@ -234,7 +260,11 @@ if (!flags['no-build']) {
   const baseBuilt = await run(
     process.execPath,
     [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', baseOut],
-    { cwd: benchDir, stdio: ['ignore', 'ignore', 'inherit'], env: floorEnv },
+    {
+      cwd: benchDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...floorEnv, QUORVALE_METRO_CACHE: path.join(benchCache, 'floor-metro-cache') },
+    },
   );
   if (baseBuilt !== 0) await stopAll(baseBuilt || 1);
 }
@@ -644,7 +674,6 @@ async function homePictures(token) {
 /** The phone's Hermes bundle of the app and of the floor. */
 async function hermesBundles() {
   const { exportAndroid } = await import('./androidBundle.mjs');
-  const home = process.env.TMPDIR ?? path.join(root, 'bench', '.build');
   const sizes = {};
   for (const [side, dir, env] of [
     ['app', root, {}],
@@ -654,7 +683,10 @@ async function hermesBundles() {
     const saved = { ...process.env };
     Object.assign(process.env, env);
     try {
-      const { bundles } = await exportAndroid({ root: dir, home: path.join(home, `bench-android-${side}`) });
+      const { bundles } = await exportAndroid({
+        root: dir,
+        home: path.join(benchCache, side === 'app' ? 'android-app' : 'android-floor'),
+      });
       sizes[side] = bundles.reduce((sum, bundle) => sum + bundle.bytes, 0);
     } finally {
       for (const key of Object.keys(env)) if (!(key in saved)) delete process.env[key];
