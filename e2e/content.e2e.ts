@@ -172,7 +172,9 @@ describe('content', () => {
   it('tells an account under review that still owes documents to send them', async () => {
     await returningDevice(context(), PENDING);
     await open(page());
-    await page().getByText(/^We still need some documents/).waitFor();
+    await page()
+      .getByText(/^We still need some documents/)
+      .waitFor();
     await button('Upload on website').waitFor();
     await button('My account').waitFor();
     await button('Brands').waitFor();
