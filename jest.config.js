@@ -1,8 +1,21 @@
 /** Unit and screen tests. Browser flows live in e2e/ and run under Playwright. */
+const os = require('node:os');
+
+// A worker running the screen tests peaks near 900 MB. One per core would
+// take 12 GB on a 15-core machine and starve a second run beside it, so the
+// suite takes half the cores, and no more workers than there are gigabytes
+// free beyond one for the runner itself (`--maxWorkers` on the command line
+// still overrides).
+const cores = os.availableParallelism?.() ?? os.cpus().length;
+const freeGb = Math.floor(os.freemem() / 1024 ** 3);
+const maxWorkers = Math.max(1, Math.min(Math.floor(cores / 2), freeGb - 1));
+
 module.exports = {
+  maxWorkers,
   // The phone the app ships on: Android's platform files and behaviour.
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   // Screen tests run whole screens against the devserver; on a busy machine the
   // first test of a file, which also loads its screens, can take several seconds.
   testTimeout: 15_000,

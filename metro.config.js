@@ -3,8 +3,15 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { metroCacheDir } = require('./scripts/checkoutFolders.js');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
+
+// The transform cache of this checkout's own (scripts/checkoutFolders.js), in
+// Expo's store, rather than one folder in TMPDIR that every checkout shares.
+const Store = config.cacheStores[0].constructor;
+config.cacheStores = [new Store({ root: metroCacheDir() })];
 
 // In a browser the icons and the logo are drawn as plain SVG elements
 // (src/ui/svg/webSvg.tsx), which keeps the vector drawing library out of the

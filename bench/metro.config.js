@@ -3,8 +3,18 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { checkoutFolder } = require('../scripts/checkoutFolders.js');
+
 const appRoot = path.resolve(__dirname, '..');
 const config = getDefaultConfig(__dirname);
+// A transform cache of its own, apart from the app's builds.
+const Store = config.cacheStores[0].constructor;
+config.cacheStores = [
+  new Store({
+    root:
+      process.env.QUORVALE_METRO_CACHE || path.join(checkoutFolder(appRoot), 'bench', 'baseline-metro-cache'),
+  }),
+];
 config.watchFolders = [appRoot];
 config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
 module.exports = config;

@@ -7,6 +7,7 @@ import { cors } from 'hono/cors';
 import { compression } from './compress';
 import { Answer, send, type AppEnv } from './http';
 import { DropConnection, Faults, faultMiddleware, testRoutes } from './hooks';
+import { STORE_WEB_URL } from './present';
 import { mediaRoutes } from './images';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -29,6 +30,12 @@ export type AppOptions = {
   testHooks?: boolean;
   /** Origin written into image URLs; by default the origin each request came in on. */
   publicOrigin?: string;
+  /**
+   * The store web site's address the app was built with (its EXPO_PUBLIC_WEB_URL):
+   * the seed's store links are written with it, so in a preview they reach the
+   * stand-in, or open in the app, rather than the live site.
+   */
+  webUrl?: string;
   /** Folder of the exported web app, served beside the API. */
   webDir?: string | null;
   /** Clock for dates in answers (offer days left, overdue days, reset code expiry). */
@@ -44,6 +51,7 @@ export function createApp(options: AppOptions = {}): DevApp {
   const password = options.password ?? DEFAULT_PASSWORD;
   const clock = options.now ?? (() => new Date());
   const publicOrigin = options.publicOrigin?.replace(/\/+$/, '');
+  const webUrl = (options.webUrl ?? STORE_WEB_URL).replace(/\/+$/, '');
   let db = createDb({ password, now: clock });
   const faults = new Faults();
 
@@ -77,6 +85,7 @@ export function createApp(options: AppOptions = {}): DevApp {
     c.set('db', db);
     c.set('now', clock());
     c.set('origin', publicOrigin ?? new URL(c.req.url).origin);
+    c.set('webUrl', webUrl);
     const header = c.req.header('Authorization') ?? '';
     const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1];
     const key = token ? hashToken(token) : null;

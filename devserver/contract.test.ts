@@ -65,6 +65,25 @@ describe('devserver contract', () => {
     expect(orders.body.meta).toEqual({ current_page: 2, last_page: 2, total: 12 });
   });
 
+  it.each([
+    ['the live store when none is configured', undefined, 'https://quorvale.com'],
+    ['the web address the app was built with', 'http://127.0.0.1:8788/', 'http://127.0.0.1:8788'],
+  ])('writes the seeded store links of the updates for %s', async (_case, webUrl, origin) => {
+    const configured = createApp({ webUrl });
+    const links = async (email: string) => {
+      const token = await signIn(configured, email);
+      const notes = await call(configured, 'GET', 'notifications?page=1', { token });
+      return notes.body.data.map((n: { title: string; url: string | null }) => [n.title, n.url]);
+    };
+    expect(await links(APPROVED)).toContainEqual(['New: Cloudmere Pro 12K', `${origin}/brand/cloudmere`]);
+    expect(await links(PENDING)).toContainEqual(['Application received', `${origin}/account/documents`]);
+    // Links to other sites stay as they are.
+    const outside = (await links(APPROVED)).filter(([, url]: [string, string | null]) =>
+      url?.startsWith('https://www.fda.gov/'),
+    );
+    expect(outside).toHaveLength(1);
+  });
+
   it('filters by category including its descendants, and searches name, SKU and barcode', async () => {
     const vape = await call(app, 'GET', 'products?category=vape&per_page=100');
     const liquids = await call(app, 'GET', 'products?category=e-liquids&per_page=100');
@@ -151,6 +170,17 @@ describe('devserver contract', () => {
       });
     expect((await add(9, 'piece')).body.errors.quantity).toHaveLength(1);
     expect((await add(10000, 'box')).status).toBe(422);
+    // The limit itself is taken; one more on the same line is not.
+    const held = (await call(app, 'GET', 'cart', { token })).body.data.items.find(
+      (l: any) => l.slug === product.slug && l.units_per === 10,
+    );
+    if (held) await call(app, 'DELETE', `cart/${held.id}`, { token });
+    const most = await add(9999, 'box');
+    expect(most.status).toBe(200);
+    expect(most.body.data.items.some((l: any) => l.slug === product.slug && l.quantity === 9999)).toBe(true);
+    expect((await add(1, 'box')).body.errors.quantity).toEqual([
+      'The quantity field must not be greater than 9999.',
+    ]);
     const cart = (await add(2, 'case')).body.data;
     const line = cart.items.find((l: any) => l.slug === product.slug && l.units_per === 100);
     expect(line).toMatchObject({

@@ -12,6 +12,8 @@ export type AppEnv = {
     db: Db;
     now: Date;
     origin: string;
+    /** The store web site's address the app was built with; seeded store links name it. */
+    webUrl: string;
     viewer: AccountRow | null;
     session: { key: string; row: TokenRow } | null;
   };

@@ -57,6 +57,8 @@ const app = createApp({
   testHooks,
   webDir: servesWeb ? webDir : null,
   publicOrigin: values['public-origin'],
+  // The address the app was built with: a store of its own, else the stand-in.
+  webUrl: process.env.EXPO_PUBLIC_WEB_URL ?? (storePort ? `http://${host}:${storePort}` : undefined),
 });
 
 const servers: Server[] = [];

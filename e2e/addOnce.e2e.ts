@@ -117,7 +117,7 @@ describe('one press, one change', () => {
       .getByRole('button', { name: /^Add to cart/ })
       .click();
     await page()
-      .getByText(/added to cart$/)
+      .getByText(/^Added (to cart$|\d)/)
       .waitFor();
     assert.equal(await cartCount(token), 2 * perPress);
     await page()

@@ -51,6 +51,17 @@ const currentSlide = () =>
       [...dots.children].findIndex((dot) => dot.getAttribute('data-testid') === 'hero-dot-current'),
     );
 
+/** Resolves once the slides have not moved for five frames running. */
+const slidesAtRest = () =>
+  page().waitForFunction(() => {
+    const slides = document.querySelector('[data-testid="hero-slides"]');
+    const seen = window as unknown as { restLeft?: number; restFrames?: number };
+    const left = slides?.scrollLeft;
+    seen.restFrames = left !== undefined && left === seen.restLeft ? (seen.restFrames ?? 0) + 1 : 0;
+    seen.restLeft = left;
+    return seen.restFrames >= 5;
+  });
+
 describe('content', () => {
   it('invites a visitor, switches the product tabs, and goes from a journal card to its category', async () => {
     const { data } = await storeApi<HomeAnswer>('home');
@@ -114,9 +125,13 @@ describe('content', () => {
   });
 
   it('moves the slider on by itself and holds it after a drag', async () => {
+    // The slider's timers run on the page's clock, which the flow moves on
+    // instead of waiting for it.
+    await page().clock.install();
     await open(page());
     await page().getByTestId('hero-dots').waitFor();
     assert.equal(await currentSlide(), 0);
+    await page().clock.fastForward(5000);
     await page().waitForFunction(
       () =>
         document.querySelector('[data-testid="hero-dots"] > :nth-child(2)')?.getAttribute('data-testid') ===
@@ -127,7 +142,7 @@ describe('content', () => {
 
     // Once the slide has come to rest, a wheel turn over the slider is the browser's drag:
     // it moves one slide on and holds the advance.
-    await page().waitForTimeout(1000);
+    await slidesAtRest();
     await page().getByTestId('hero-slides').hover();
     await page().mouse.wheel(412, 0);
     await page().waitForFunction(
@@ -137,7 +152,10 @@ describe('content', () => {
       undefined,
       { timeout: 3000 },
     );
-    await page().waitForTimeout(6000);
+    // Six seconds on, the advance is due; once any scroll it started has ended, the
+    // slide is still the dragged one.
+    await page().clock.fastForward(6000);
+    await slidesAtRest();
     assert.equal(await currentSlide(), 2, 'no advance within 8 seconds of the drag');
   });
 

@@ -1,7 +1,7 @@
 // Shared pieces of the browser suite: one headless Chromium, the app's origin,
 // and the devserver's test hooks.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
@@ -108,7 +108,8 @@ export function setUpBrowser(options: BrowserOptions = {}): BrowserFlow {
     browser = await launch();
   });
   after(async () => {
-    await browser.close();
+    // Not there when the browser did not start; that failure is the one to read.
+    await browser?.close();
   });
   beforeEach(async () => {
     await hook('reset', {});
@@ -119,9 +120,15 @@ export function setUpBrowser(options: BrowserOptions = {}): BrowserFlow {
   afterEach(async (t) => {
     // The last state of every flow, passed or failed, for a reviewer to look at.
     if (endShot !== false) {
-      await shot(page, `${endShot}${t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`).catch(
-        () => undefined,
-      );
+      const name = `${endShot}${t.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`;
+      await shot(page, name).catch(() => undefined);
+      // The suite's runner names this screenshot beside a failed flow.
+      if (process.env.E2E_SHOTS) {
+        appendFileSync(
+          process.env.E2E_SHOTS,
+          `${JSON.stringify({ flow: t.name, shot: path.join(artifacts, `${name}.png`) })}\n`,
+        );
+      }
     }
     await context.close();
     await cleanup?.();

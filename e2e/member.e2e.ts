@@ -121,17 +121,19 @@ describe('account dashboard', () => {
   });
 
   it('opens the staff view after seven quick taps on the version line, and not after slow ones', async () => {
+    // The page's clock is moved on between the slow taps rather than waited out.
+    await page().clock.install();
     await open(page(), '/account');
     const line = text(/^Quorvale · v/);
     await line.waitFor();
     for (let tap = 0; tap < 7; tap += 1) {
       await line.click();
-      await page().waitForTimeout(650);
+      await page().clock.fastForward(650);
     }
     assert.equal(await staff().count(), 0);
 
     // Past the window of the slow taps, so only the quick ones count.
-    await page().waitForTimeout(2600);
+    await page().clock.fastForward(2600);
     for (let tap = 0; tap < 7; tap += 1) await line.click();
     await staff().waitFor();
     await shot(page(), 'staff-from-version-phone');

@@ -82,7 +82,7 @@ describe('orders', () => {
         `${heldDetail.hold_label}. Our team will contact you shortly — nothing is needed from you right now.`,
       )
       .waitFor();
-    for (const label of ['Fulfilment', 'Payment', 'Subtotal', 'Total']) {
+    for (const label of ['Fulfillment', 'Payment', 'Subtotal', 'Total']) {
       await page().getByText(label, { exact: true }).first().waitFor();
     }
     await page().getByText(heldDetail.items[0]!.name, { exact: true }).waitFor();

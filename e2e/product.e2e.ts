@@ -81,7 +81,13 @@ describe('product screen', () => {
     await page().getByRole('radio', { name: option.values[0]!, exact: true }).click();
     assert.equal(await page().getByText(`Please choose: ${option.name}`).count(), 0);
     await button(/^Add to cart/).click();
-    await page().getByText(`${quantity} × ${unit.label} added to cart`).waitFor();
+    await page()
+      .getByText(
+        unit.pieces > 1
+          ? `Added ${quantity} × ${unit.label} (${quantity * unit.pieces} pieces)`
+          : `Added ${quantity} ${unit.label.toLowerCase()}s`,
+      )
+      .waitFor();
     const after = before + quantity * unit.pieces;
     await button(`Cart, ${after} pieces`).waitFor();
     await shot(page(), 'product-added-phone');
@@ -126,7 +132,14 @@ describe('product screen', () => {
 
     await open(page(), `/product/${product.slug}`);
     await heading(product.name).waitFor();
-    await page().getByText('Your account is under review').waitFor();
+    // The seeded application waits for its documents: the screen says which, and where to send them.
+    await page().getByText('We still need some documents').waitFor();
+    await page()
+      .getByText(/^Please upload: Sales tax permit, Tobacco retail license\./)
+      .waitFor();
+    await button('Upload on website').waitFor();
+    await page().getByText('Save for later', { exact: true }).first().waitFor();
+    await shot(page(), 'product-under-review-phone');
     // The related cards say the same under their names.
     await page().getByText('Pricing after account approval').filter({ visible: true }).first().waitFor();
     assert.equal(await button(/^Add to cart/).count(), 0);

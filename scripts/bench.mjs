@@ -15,13 +15,22 @@
 //
 // Sections for --only: text, card, slow, requests, scroll, interact, usual.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import checkoutFolders from './checkoutFolders.js';
 import { onStop, run, start, stop, stopAll } from './processes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -79,7 +88,17 @@ if (unknown.length > 0) {
 const wants = (section) => only.includes(section);
 
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    // Checked before Playwright is asked: a launch that fails leaves its
+    // artifact and profile folders behind in TMPDIR.
+    try {
+      accessSync(configured, constants.X_OK);
+    } catch {
+      throw new Error(`cannot run ${configured} (CHROMIUM_PATH)`);
+    }
+    return configured;
+  }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       const found = execFileSync('which', [name], {
@@ -199,6 +218,9 @@ const appOrigin = `http://${host}:${appPort}`;
 const baseOrigin = `http://${host}:${basePort}`;
 
 const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+// Both builds keep transform caches of their own, so the benchmark neither
+// clears nor fills the cache of the app's other builds (scripts/checkoutFolders.js).
+const benchCache = path.join(checkoutFolders.checkoutFolder(root), 'bench');
 if (!flags['no-build']) {
   mkdirSync(buildDir, { recursive: true });
   say(`building the app for ${appOrigin}`);
@@ -209,7 +231,11 @@ if (!flags['no-build']) {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...exportEnv, EXPO_PUBLIC_API_ORIGIN: appOrigin },
+      env: {
+        ...exportEnv,
+        EXPO_PUBLIC_API_ORIGIN: appOrigin,
+        QUORVALE_METRO_CACHE: path.join(benchCache, 'app-metro-cache'),
+      },
     },
   );
   if (appBuilt !== 0) await stopAll(appBuilt || 1);
@@ -218,7 +244,11 @@ if (!flags['no-build']) {
   const baseBuilt = await run(
     process.execPath,
     [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', baseOut],
-    { cwd: benchDir, stdio: ['ignore', 'ignore', 'inherit'], env: exportEnv },
+    {
+      cwd: benchDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...exportEnv, QUORVALE_METRO_CACHE: path.join(benchCache, 'baseline-metro-cache') },
+    },
   );
   if (baseBuilt !== 0) await stopAll(baseBuilt || 1);
 }

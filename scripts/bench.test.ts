@@ -3,7 +3,11 @@
  */
 // The benchmark is run by hand (`npm run bench`); here only its setup check
 // runs, so a change that breaks the script's start shows in the unit tests.
+// The unit tests need no browser: the check with Chromium found runs with the
+// browser flows (e2e/benchCheck.e2e.ts).
 import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 function check(env: Record<string, string>) {
@@ -20,20 +24,14 @@ function check(env: Record<string, string>) {
   });
 }
 
-it.each([
-  ['is ready with the browser found', {}, 0, /bench --check: ready/],
-  [
-    'names the browser it cannot start',
-    { CHROMIUM_PATH: '/nonexistent/chromium' },
-    1,
-    /bench --check: Chromium/,
-  ],
-] as const)(
-  'the bench setup check %s',
-  async (_name, env, code, text) => {
-    const result = await check(env);
-    expect(result.out).toMatch(text);
-    expect(result.code).toBe(code);
-  },
-  30_000,
-);
+it('the bench setup check names the browser it cannot start, and leaves nothing in TMPDIR', async () => {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'bench-check-'));
+  try {
+    const result = await check({ CHROMIUM_PATH: '/nonexistent/chromium', TMPDIR: tmp });
+    expect(result.out).toMatch(/bench --check: Chromium: cannot run \/nonexistent\/chromium/);
+    expect(result.code).toBe(1);
+    expect(readdirSync(tmp)).toEqual([]);
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}, 30_000);

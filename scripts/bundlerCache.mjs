@@ -6,11 +6,12 @@
 // differ. A warm start with the same settings reuses the cache and says
 // nothing about rebuilding it.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-/** Metro's cache folder, which follows TMPDIR (Expo keeps Metro's default). */
-export const cacheDir = (tmp = os.tmpdir()) => path.join(tmp, 'metro-cache');
+import checkoutFolders from './checkoutFolders.js';
+
+/** The Metro cache folder a build with this environment fills (metro.config.js). */
+export const cacheDir = (env = process.env) => checkoutFolders.metroCacheDir(env);
 const recordFile = (dir) => path.join(dir, 'quorvale-public-settings.json');
 
 /** The public settings a build inlines, for this checkout, in a stable order. */

@@ -3,7 +3,7 @@
 // (needed only by the picture zoom viewer) must stay out of it, loaded when
 // the viewer opens.
 //
-//   node scripts/check-entry-bundle.mjs [build folder]   (default e2e/.build)
+//   node scripts/check-entry-bundle.mjs [build folder]   (default the browser suite's, e2e/.build/web)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 const LIMIT_GZIP_BYTES = 300_000;
 const KEEP_OUT = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
 
-const dir = process.argv[2] ?? process.env.E2E_BUILD_DIR ?? 'e2e/.build';
+const dir = process.argv[2] ?? join(process.env.E2E_BUILD_DIR ?? 'e2e/.build', 'web');
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 // Only the scripts the page names are loaded up front; split-off chunks are fetched later.
 const entries = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((match) => match[1]);

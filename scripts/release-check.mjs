@@ -10,7 +10,7 @@ import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync,
 import os from 'node:os';
 import path from 'node:path';
 
-import { describeBundles, exportAndroid } from './androidBundle.mjs';
+import { describeBundles, exportAndroid, hermesMissingOn } from './androidBundle.mjs';
 import {
   ALLOWED_PERMISSIONS,
   checkRelease,
@@ -177,9 +177,14 @@ try {
     );
   }
 
-  const bundle = await exportAndroid({ root });
-  timings.push(`expo export ${(bundle.ms / 1000).toFixed(1)} s`);
-  console.log(describeBundles(bundle));
+  const missing = hermesMissingOn();
+  if (missing) {
+    console.log(`android bundle: skipped on ${missing}, which the Hermes compiler has no binary for`);
+  } else {
+    const bundle = await exportAndroid({ root });
+    timings.push(`expo export ${(bundle.ms / 1000).toFixed(1)} s`);
+    console.log(describeBundles(bundle));
+  }
 
   for (const problem of result.problems) console.error(`release-check: the release ${problem}`);
   failed = result.problems.length > 0;

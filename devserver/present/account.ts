@@ -98,6 +98,22 @@ export function dashboard(db: Db, viewer: AccountRow, now: Date): Dashboard {
   return out;
 }
 
-export function notification(n: NotificationRow): Notification {
-  return { id: n.id, title: n.title, body: n.body, created_at: n.created_at, read: n.read, url: n.url };
+/** The store web site's address in the seed, which answers give as the configured one. */
+export const STORE_WEB_URL = 'https://quorvale.com';
+
+/** A seeded link to the store web site, on the web address the app was built with. */
+export function storeLink(url: string | null, webUrl: string): string | null {
+  if (url === null || webUrl === STORE_WEB_URL) return url;
+  return url.startsWith(`${STORE_WEB_URL}/`) ? `${webUrl}${url.slice(STORE_WEB_URL.length)}` : url;
+}
+
+export function notification(n: NotificationRow, webUrl: string = STORE_WEB_URL): Notification {
+  return {
+    id: n.id,
+    title: n.title,
+    body: n.body,
+    created_at: n.created_at,
+    read: n.read,
+    url: storeLink(n.url, webUrl),
+  };
 }

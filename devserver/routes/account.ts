@@ -114,7 +114,7 @@ export function accountRoutes() {
       .sort((a, b) => b.created_at.localeCompare(a.created_at));
     const page = paginate(rows, pageParam(c), PER_PAGE);
     const answer: NotificationListPage = {
-      data: page.data.map(notification),
+      data: page.data.map((n) => notification(n, c.get('webUrl'))),
       meta: { ...page.meta, unread: rows.filter((n) => !n.read).length },
     };
     return send(c, answer);

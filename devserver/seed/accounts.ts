@@ -145,7 +145,7 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
   // order screens treat differently.
   const plan: { status: string; days: number; invoice?: InvoiceRow['status']; hold?: string }[] = [
     { status: 'pending', days: 0 },
-    { status: 'on_hold', days: 2, hold: 'Your tobacco licence renewal is being verified' },
+    { status: 'on_hold', days: 2, hold: 'Your tobacco license renewal is being verified' },
     { status: 'awaiting_approval', days: 3 },
     { status: 'confirmed', days: 5 },
     { status: 'processing', days: 8, invoice: 'unpaid' },
@@ -354,7 +354,7 @@ export function seedAccounts(catalog: Catalog, passwordHash: string, now: Date):
   note(
     approved.id,
     `Order ${o1?.number} is on hold`,
-    'Your tobacco licence renewal is being verified. Our accounts team will be in touch.',
+    'Your tobacco license renewal is being verified. Our accounts team will be in touch.',
     30,
     false,
     `/account/orders/${o1?.number}`,

@@ -22,6 +22,9 @@ describe('query cache retry policy', () => {
     // The client has already retried a refused read; a time-out has waited its whole limit.
     ['no connection (0)', 1, new ApiError(0, 'No connection.')],
     ['store updating (503)', 3, new ApiError(503, 'Updating.')],
+    // A plain server error is retried like every 5xx; the status just below is not.
+    ['a server error (500)', 3, new ApiError(500, 'Server error.')],
+    ['the last 4xx (499)', 1, new ApiError(499, 'Closed.')],
     ['not found (404)', 1, new ApiError(404, 'Not found.')],
     ['validation (422)', 1, new ApiError(422, 'Check.')],
     ['cancelled (-1)', 1, new ApiError(-1, 'Cancelled')],

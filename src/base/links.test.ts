@@ -75,7 +75,53 @@ describe('routeForPath', () => {
   );
 });
 
+describe("the app's own paths", () => {
+  it.each<[string, unknown]>([
+    ['/app/more', { kind: 'tab', tab: 'More' }],
+    ['/app/rewards', { kind: 'screen', name: 'Rewards' }],
+    ['/app/password', { kind: 'screen', name: 'ChangePassword' }],
+    ['/app/delete-account', { kind: 'screen', name: 'DeleteAccount' }],
+    ['/app/staff', { kind: 'screen', name: 'Staff' }],
+    ['/app/scan', { kind: 'screen', name: 'Scan' }],
+    // A store page may still be called "app"; deeper app paths name nothing.
+    ['/app', { kind: 'screen', name: 'Page', params: { slug: 'app' } }],
+    ['/app/rewards/x', null],
+    ['/app/elsewhere', null],
+  ])('%s opens %j', (path, route) => {
+    expect(routeForPath(path)).toEqual(route);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['More', null, '/app/more'],
+    ['Rewards', 'Account', '/app/rewards'],
+    ['ChangePassword', 'Account', '/app/password'],
+    ['DeleteAccount', 'Account', '/app/delete-account'],
+    ['Staff', 'Account', '/app/staff'],
+    ['Scan', null, '/app/scan'],
+  ])('%s in view shows %s', (name, _over, path) => {
+    const state =
+      name === 'More'
+        ? { routes: [{ name: 'Tabs', state: { routes: [{ name }] } }] }
+        : { index: 1, routes: [{ name: 'Tabs' }, { name }] };
+    expect(pathForState(state)).toBe(path);
+  });
+});
+
 describe('stateForPath', () => {
+  it.each([
+    ['/account/orders/QV-1', { number: 'QV-1' }, 'Order'],
+    ['/account/invoices/INV-2', { number: 'INV-2' }, 'Invoice'],
+    ['/app/rewards', undefined, 'Rewards'],
+  ])('opens %s over the Account tab, so Back leads to the account', (path, params, name) => {
+    expect(stateForPath(path)).toEqual({
+      index: 1,
+      routes: [
+        { name: 'Tabs', state: { routes: [{ name: 'Account' }] } },
+        { name, params },
+      ],
+    });
+  });
+
   it('puts a screen above the tabs, so back shows the first tab', () => {
     expect(stateForPath('/blog/summer-menu')).toEqual({
       index: 1,

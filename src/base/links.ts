@@ -12,6 +12,9 @@ type ScreenRoute = {
 
 export type RouteResult = { kind: 'tab'; tab: TabName } | ScreenRoute | null;
 
+/** The tab each screen opened from a link stands over; the first tab unless told. */
+const OVER = new Map<string, TabName>();
+
 function decode(text: string): string | null {
   try {
     return decodeURIComponent(text);
@@ -92,12 +95,16 @@ type Place = ({ tab: TabName; route?: never } | { route: RouteName; tab?: never 
   /** Segments after the pattern name no place; otherwise they are the site's deeper paths, and ignored. */
   exact?: true;
   query?: QueryRule;
+  /** One way only: an older or shorter path that opens the place, whose own path is another. */
+  way?: 'read';
   /**
-   * One way only: "read" for an older or shorter path that opens the place,
-   * whose own path is another; "write" for a place the store site has no
-   * page for, which shows its area's path.
+   * A path of the app's own, for a place the store site has no page for: it
+   * lets a browser's address reopen the screen, and takes no word from the
+   * store's paths (a store page may still be called "app").
    */
-  way?: 'read' | 'write';
+  own?: true;
+  /** The tab a screen opened from a link stands over, so Back leads into its area. */
+  over?: TabName;
 };
 
 // The link grammar, in both directions: a link opens the place with the
@@ -119,17 +126,21 @@ const PLACES: readonly Place[] = [
   { route: 'Products', path: 'products', query: flagOf('view', ['new', 'deal', 'featured'], 'all') },
   { route: 'Search', path: 'search', query: optional('q') },
   { route: 'Checkout', path: 'checkout' },
-  { route: 'Orders', path: 'account/orders' },
-  { route: 'Order', path: 'account/orders/:number' },
-  { route: 'UsualOrder', path: 'account/usual-order', query: optional('order') },
-  { route: 'Invoices', path: 'account/invoices', query: withFallback('status', '') },
-  { route: 'Invoice', path: 'account/invoices/:number' },
-  { route: 'Notifications', path: 'account/notifications' },
-  { route: 'Wishlist', path: 'account/wishlist' },
-  { route: 'Profile', path: 'account/profile' },
-  { route: 'Rewards', path: 'account', way: 'write' },
-  { route: 'ChangePassword', path: 'account', way: 'write' },
-  { route: 'DeleteAccount', path: 'account', way: 'write' },
+  { route: 'Orders', path: 'account/orders', over: 'Account' },
+  { route: 'Order', path: 'account/orders/:number', over: 'Account' },
+  { route: 'UsualOrder', path: 'account/usual-order', query: optional('order'), over: 'Account' },
+  { route: 'Invoices', path: 'account/invoices', query: withFallback('status', ''), over: 'Account' },
+  { route: 'Invoice', path: 'account/invoices/:number', over: 'Account' },
+  { route: 'Notifications', path: 'account/notifications', over: 'Account' },
+  { route: 'Wishlist', path: 'account/wishlist', over: 'Account' },
+  { route: 'Profile', path: 'account/profile', over: 'Account' },
+  // The app's own screens, which the store site has no page for.
+  { tab: 'More', path: 'app/more', exact: true, own: true },
+  { route: 'Rewards', path: 'app/rewards', exact: true, own: true, over: 'Account' },
+  { route: 'ChangePassword', path: 'app/password', exact: true, own: true, over: 'Account' },
+  { route: 'DeleteAccount', path: 'app/delete-account', exact: true, own: true, over: 'Account' },
+  { route: 'Staff', path: 'app/staff', exact: true, own: true, over: 'Account' },
+  { route: 'Scan', path: 'app/scan', exact: true, own: true },
   { route: 'Login', path: 'login' },
   { route: 'Register', path: 'register' },
   { route: 'ForgotPassword', path: 'forgot-password' },
@@ -140,6 +151,8 @@ const PLACES: readonly Place[] = [
   { route: 'Page', path: ':slug', exact: true },
 ];
 
+for (const place of PLACES) if (place.route && place.over) OVER.set(place.route, place.over);
+
 type Pattern = { place: Place; parts: readonly string[] };
 
 const patternOf = (place: Place): Pattern => ({
@@ -149,7 +162,7 @@ const patternOf = (place: Place): Pattern => ({
 
 const isWord = (part: string) => !part.startsWith(':') && !part.startsWith('*');
 
-const READ = PLACES.filter((place) => place.way !== 'write').map(patternOf);
+const READ = PLACES.map(patternOf);
 
 /** The pattern each tab and route shows in the address; one without shows the home path. */
 const WRITE = new Map<string, Pattern>();
@@ -162,7 +175,8 @@ for (const place of PLACES) {
 // `:name` there does not take them. A Map and Sets, not objects, so a segment
 // such as "constructor" or "__proto__" finds nothing inherited.
 const WORDS = new Map<string, Set<string>>();
-for (const { parts } of READ) {
+for (const { place, parts } of READ) {
+  if (place.own) continue;
   parts.forEach((part, at) => {
     if (!isWord(part)) return;
     const before = parts.slice(0, at).join('/');
@@ -227,9 +241,13 @@ export function stateForPath(path: string): State | undefined {
   if (route.kind === 'tab') {
     return { routes: [{ name: 'Tabs', state: { routes: [{ name: route.tab }] } }] } as State;
   }
+  const over = OVER.get(route.name);
   return {
     index: 1,
-    routes: [{ name: 'Tabs' }, { name: route.name, params: route.params }],
+    routes: [
+      over ? { name: 'Tabs', state: { routes: [{ name: over }] } } : { name: 'Tabs' },
+      { name: route.name, params: route.params },
+    ],
   } as State;
 }
 

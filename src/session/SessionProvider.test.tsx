@@ -600,8 +600,8 @@ describe('a change of account or approval', () => {
     let signedIn: Promise<unknown> = Promise.resolve();
     await act(async () => {
       signedIn = session.signIn(PENDING, DEFAULT_PASSWORD);
-      await waitFor(() => expect(session.user?.email).toBe(PENDING));
     });
+    await waitFor(() => expect(session.user?.email).toBe(PENDING));
     expect(queryClient.getQueryData(['products', {}])).toBeUndefined();
     expect(session).toMatchObject({ cart: null, cartCount: 0, unread: 0 });
     expect(session.wishlist.size).toBe(0);

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { ToastProvider, useToast, type ShowToast, type Toast } from './ToastProvider';
 
@@ -21,7 +22,10 @@ beforeEach(async () => {
   );
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const visible = (message: string) => screen.queryByText(message) !== null;
@@ -93,5 +97,18 @@ describe('ToastProvider', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     await advance(FADE);
     expect(visible('Removed')).toBe(false);
+  });
+
+  it.each([
+    ['on screen when the host goes', true],
+    ['asked for after the host is gone', false],
+  ])('given a toast %s, neither shows nor hides it any more', async (_case, before) => {
+    const toast = { message: 'Added to cart', action: { label: 'View cart', onPress: () => {} } };
+    if (before) await act(async () => show(toast));
+    await act(async () => screen.unmount());
+    const timing = jest.spyOn(Animated, 'timing');
+    if (!before) await act(async () => show(toast));
+    await advance(10_000);
+    expect(timing).not.toHaveBeenCalled();
   });
 });

@@ -46,6 +46,10 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const serial = useRef(0);
   const insets = useContext(SafeAreaInsetsContext);
 
+  // Once the host is gone nothing is shown or timed any more: a request that
+  // ends after the app (or a test) has closed must not leave a timer behind.
+  const live = useRef(true);
+
   const cancelTimer = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -56,6 +60,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
 
   const hide = useCallback(() => {
     cancelTimer();
+    if (!live.current) return;
     failureInView.current = null;
     Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver }).start();
     // Removal runs on the host's own timer rather than the animation's end,
@@ -69,6 +74,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const show = useCallback<ShowToast>(
     (next) => {
       cancelTimer();
+      if (!live.current) return;
       // One failure learnt by several requests at once (an ended session) is
       // said once: the same failure while it is in view only stays longer.
       if (next.tone === 'error' && !next.action && failureInView.current === next.message) {
@@ -89,7 +95,15 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     [hide, opacity, lift],
   );
 
-  useEffect(() => cancelTimer, []);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      cancelTimer();
+      opacity.stopAnimation();
+      lift.stopAnimation();
+    };
+  }, [opacity, lift]);
 
   const action = toast?.action;
   const error = toast?.tone === 'error';

@@ -128,7 +128,7 @@ const add = () => fireEvent.press(screen.getByRole('button', { name: 'Add' }));
 
 describe('useAddToCart', () => {
   it.each([
-    ['with a label', { label: '2 cases' }, '2 cases added to cart'],
+    ['with a label', { label: '2 cases' }, 'Added 2 cases'],
     ['without a label', {}, 'Added to cart'],
   ])('given an add %s, shows the confirmation and updates the cart', async (_case, extra, message) => {
     await onProductScreen(() => extra);

@@ -16,7 +16,7 @@ export type AddToCartItem = {
   /** Option name → chosen value. */
   options: Record<string, string>;
   note?: string | null;
-  /** Names what was added in the toast, e.g. "2 cases". */
+  /** Names what was added in the toast when it is more than one piece, e.g. "24 booklets". */
   label?: string;
 };
 
@@ -41,7 +41,7 @@ export function useAddToCart(): (item: AddToCartItem) => Promise<boolean> {
         return false;
       }
       show({
-        message: item.label ? `${item.label} added to cart` : 'Added to cart',
+        message: item.label ? `Added ${item.label}` : 'Added to cart',
         action: { label: 'View cart', onPress: openCart },
       });
       return true;

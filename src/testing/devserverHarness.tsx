@@ -142,6 +142,21 @@ export async function press(name: string | RegExp, role: 'button' | 'link' | 'ra
   await settled(() => fireEvent.press(target));
 }
 
+/**
+ * Presses a control twice before the screen draws again, as a quick double tap can, and lets
+ * what it sends settle. Both presses go through the control's own click handler (the one an
+ * accessibility click uses) inside one act, since two events fired side by side would overlap
+ * their acts.
+ */
+export async function pressTwice(target: ReturnType<typeof screen.getByRole>) {
+  const click = (target.props as { onClick?: (event: object) => void }).onClick;
+  if (typeof click !== 'function') throw new Error('pressTwice: the control takes no click');
+  await settled(() => {
+    click({});
+    click({});
+  });
+}
+
 /** Types the text into the field of this label and lets what it causes settle. */
 export async function typeText(label: string | RegExp, text: string) {
   const field = screen.getByLabelText(label);

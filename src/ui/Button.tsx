@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.xs,
   },
   block: { alignSelf: 'stretch' },
-  fit: { alignSelf: 'flex-start' },
+  fit: { alignSelf: 'flex-start', maxWidth: '100%' },
   dimmed: { opacity: 0.45 },
   // The browser's own ring is dark and hugs the edge, so it vanishes on the
   // ink button; this one stands clear of the button in the brand colour.

@@ -38,7 +38,14 @@ export function SectionHeader({ eyebrow, title, action }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: 12 },
-  titles: { flex: 1, gap: 2 },
+  // The action goes under the title where both do not fit beside each other.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 2 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
 });

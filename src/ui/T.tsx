@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { colors, fonts } from './tokens';
@@ -57,6 +58,7 @@ export type TProps = TextProps & {
    * (the default) for the sections under it.
    */
   level?: 1 | 2 | 3;
+  ref?: Ref<Text>;
 };
 
 /** A page ranks its headings; a phone's screen reader only needs to know one is a heading. */

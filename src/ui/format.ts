@@ -123,6 +123,24 @@ export function plural(n: number, singular: string, pluralNoun: string = `${sing
   return `${count.format(n)} ${n === 1 ? singular : pluralNoun}`;
 }
 
+/** A count in US English number form, thousands separated by ",": 1,739. */
+export function formatCount(n: number): string {
+  return count.format(n);
+}
+
+/**
+ * The text with no-break spaces, so a value such as a date, a count with its
+ * noun or a license number stays whole on one line when its sentence wraps.
+ */
+export function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00a0');
+}
+
+/** A code such as a license number, whole on one line: its hyphens do not break either. */
+export function unbrokenCode(text: string): string {
+  return unbroken(text).replace(/-/g, '\u2011');
+}
+
 const NAMED: Record<string, string> = {
   amp: '&',
   lt: '<',

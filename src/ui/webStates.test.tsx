@@ -29,6 +29,12 @@ jest.mock('lucide-react-native/icons/eye', () => () => null);
 jest.mock('lucide-react-native/icons/eye-off', () => () => null);
 jest.mock('lucide-react-native/icons/x', () => () => null);
 
+// A page under jsdom has no fetch, and nothing here fetches. The stand-in the
+// phone preset leaves in its place loads Expo's native fetch module when first
+// read (as jest does on tearing the file down), which reads React Native's
+// module registry, and react-native-web has none.
+delete (globalThis as { fetch?: unknown }).fetch;
+
 type Root = { render: (node: ReactNode) => void; unmount: () => void };
 const { createRoot } = jest.requireActual<{ createRoot: (host: Element) => Root }>('react-dom/client');
 

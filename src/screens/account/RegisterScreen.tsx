@@ -21,7 +21,7 @@ const APPLICATION_URL = `${WEB_URL}/register?utm_source=app`;
 const DOCUMENTS = [
   { title: 'Sales tax ID & resale certificate', subtitle: 'State resale / sales tax permit' },
   { title: 'Federal EIN document', subtitle: 'IRS letter CP 575 or 147C' },
-  { title: "Driver's licence or state ID", subtitle: 'Photo of the front side' },
+  { title: "Driver's license or state ID", subtitle: 'Photo of the front side' },
 ] as const;
 
 export function RegisterScreen() {

@@ -45,9 +45,11 @@ export function TextField({
   ...input
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
-  // A field with a limit says so as it fills, so its end is not cut off unnoticed.
+  // A free-text field with a limit says so as it fills, so its end is not cut
+  // off unnoticed; a number field's length is no news (a two-digit day at 2/2).
+  const numeric = /number|numeric|decimal|phone/.test(String(input.keyboardType ?? input.inputMode ?? ''));
   const counter =
-    input.maxLength !== undefined && typeof input.value === 'string' ? (
+    input.maxLength !== undefined && typeof input.value === 'string' && !numeric ? (
       <LengthCounter length={input.value.length} max={input.maxLength} />
     ) : null;
   return (

@@ -2,7 +2,8 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Invoice } from '../../../api/records';
-import { formatDate, formatMoney } from '../../../ui/format';
+import { FitText } from '../../../ui/FitText';
+import { formatCount, formatDate, formatMoney, unbroken } from '../../../ui/format';
 import { InvoiceStatus } from '../../../ui/InvoiceStatus';
 import { T } from '../../../ui/T';
 import { colors, hairline } from '../../../ui/tokens';
@@ -23,15 +24,18 @@ type Props = {
   onPress: () => void;
 };
 
-/** A date that never breaks across lines. */
-const unbroken = (text: string | null | undefined) => formatDate(text).replace(/ /g, '\u00a0');
-
 /** One invoice of the list, as one touch target. */
 export function InvoiceRow({ invoice, onPress }: Props) {
   const overdue = (invoice.days_overdue ?? 0) > 0;
-  const dates = `Issued ${unbroken(invoice.issued_at)} · Due ${unbroken(invoice.due_at)}${
-    overdue ? ` · ${invoice.days_overdue} days overdue` : ''
-  }`;
+  const owed = invoice.status !== 'void' && invoice.balance > 0;
+  // Each date and the overdue count stay whole when the line wraps.
+  const dates = [
+    `Issued ${unbroken(formatDate(invoice.issued_at))}`,
+    `Due ${unbroken(formatDate(invoice.due_at))}`,
+    overdue ? unbroken(`${formatCount(invoice.days_overdue ?? 0)} days overdue`) : null,
+  ]
+    .filter(Boolean)
+    .join(' · ');
   return (
     <Pressable
       onPress={onPress}
@@ -41,21 +45,35 @@ export function InvoiceRow({ invoice, onPress }: Props) {
     >
       <View style={styles.left}>
         <View style={styles.head}>
-          <T variant="bodyStrong" numberOfLines={1}>
+          <FitText variant="bodyStrong" minScale={0.75}>
             {invoice.number}
-          </T>
+          </FitText>
           <InvoiceStatus status={invoice.status} label={invoice.status_label} />
         </View>
-        {invoice.order_number ? <T variant="small">{`Order ${invoice.order_number}`}</T> : null}
+        {invoice.order_number ? (
+          <FitText variant="small" minScale={0.8}>
+            {unbroken(`Order ${invoice.order_number}`)}
+          </FitText>
+        ) : null}
         <T variant="small" color={overdue ? colors.bad : undefined}>
           {dates}
         </T>
       </View>
       <View style={styles.right}>
-        <T variant="price" numberOfLines={1}>
-          {formatMoney(invoice.balance)}
-        </T>
-        <T variant="caption" numberOfLines={1}>{`of ${formatMoney(invoice.total)}`}</T>
+        {/* What is owed leads while something is; a paid or void invoice leads with its total. */}
+        {owed ? (
+          <>
+            <FitText variant="price">{formatMoney(invoice.balance)}</FitText>
+            <FitText variant="caption" minScale={0.8}>{`of ${formatMoney(invoice.total)}`}</FitText>
+          </>
+        ) : (
+          <>
+            <FitText variant="price">{formatMoney(invoice.total)}</FitText>
+            <FitText variant="caption" minScale={0.8}>
+              {invoice.status === 'void' ? 'Nothing due' : 'Paid in full'}
+            </FitText>
+          </>
+        )}
       </View>
       <ChevronRight size={18} color={colors.subtle} />
     </Pressable>
@@ -73,7 +91,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paper,
   },
   pressed: { backgroundColor: colors.mist },
-  left: { flex: 1, gap: 3 },
+  left: { flex: 1, minWidth: 0, gap: 3 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  right: { alignItems: 'flex-end', gap: 2 },
+  right: { alignItems: 'flex-end', flexShrink: 1, gap: 2 },
 });

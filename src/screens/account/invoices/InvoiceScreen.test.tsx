@@ -89,6 +89,15 @@ describe('InvoiceScreen', () => {
     expect(screen.queryByRole('link')).toBeNull();
   });
 
+  it('given a void invoice without payments, says it is void rather than awaiting payment', async () => {
+    const row = mine().find((i) => i.status === 'void')!;
+    row.payments = [];
+    await showInvoice(row.number);
+
+    expect(screen.getByText('This invoice is void: nothing is due on it.')).toBeTruthy();
+    expect(screen.queryByText('No payments recorded yet.')).toBeNull();
+  });
+
   it.each([
     ['a missing invoice', 'INV-0', 'Not found', false],
     ['a failed load', null, 'Something went wrong', true],

@@ -15,6 +15,7 @@ import { InvoiceStatus } from '../../../ui/InvoiceStatus';
 import { Loading } from '../../../ui/Loading';
 import { Notice } from '../../../ui/Notice';
 import { Screen } from '../../../ui/Screen';
+import { FitText } from '../../../ui/FitText';
 import { T } from '../../../ui/T';
 import { colors, hairline, radius } from '../../../ui/tokens';
 import { useRefresh } from '../../../ui/useRefresh';
@@ -41,10 +42,12 @@ function Cell({
 }) {
   return (
     <View style={[styles.cell, wide ? styles.cellWide : styles.cellNarrow]}>
-      <T variant="eyebrow">{label}</T>
-      <T variant="price" color={bad ? colors.bad : undefined}>
+      <FitText variant="eyebrow" mode="words" minScale={0.8}>
+        {label}
+      </FitText>
+      <FitText variant="price" color={bad ? colors.bad : undefined}>
         {value}
-      </T>
+      </FitText>
     </View>
   );
 }
@@ -143,6 +146,8 @@ function InvoiceDetail({ number }: { number: string }) {
         </T>
         {payments.length > 0 ? (
           payments.map((payment, index) => <PaymentRow key={index} payment={payment} />)
+        ) : invoice.status === 'void' ? (
+          <T variant="small">This invoice is void: nothing is due on it.</T>
         ) : (
           <T variant="small">No payments recorded yet.</T>
         )}
@@ -164,7 +169,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     borderRadius: radius.xs,
   },
-  cellNarrow: { flexBasis: '40%', flexGrow: 1 },
+  cellNarrow: { flexBasis: '40%', flexGrow: 1, minWidth: 120 },
   cellWide: { flex: 1 },
   link: { textDecorationLine: 'underline' },
   payments: { gap: 4 },

@@ -1,4 +1,4 @@
-import { getDefaultNormalizer } from '@testing-library/react-native';
+import { getDefaultNormalizer, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { DEFAULT_PASSWORD } from '../../../../devserver/app';
@@ -100,17 +100,35 @@ describe('InvoicesScreen', () => {
     expect(rows()).toHaveLength(open.length);
   });
 
+  it.each([
+    ['paid', 'Paid in full'],
+    ['void', 'Nothing due'],
+  ])('leads a %s invoice with its total, not a balance of $0.00, and says "%s"', async (status, caption) => {
+    await showInvoices();
+    const invoice = (await getInvoices('')).data.find((entry) => entry.status === status)!;
+    const row = within(screen.getByRole('button', { name: new RegExp(`^Invoice ${invoice.number}\\b`) }));
+    expect(row.getByText(formatMoney(invoice.total))).toBeTruthy();
+    expect(row.getByText(caption)).toBeTruthy();
+    expect(row.queryByText(`of ${formatMoney(invoice.total)}`)).toBeNull();
+  });
+
   it("draws a row's order, unbreakable dates, balance and total, and an overdue row in the error colour", async () => {
     await showInvoices();
     const all = (await getInvoices('')).data;
     const overdue = all.find((invoice) => invoice.days_overdue > 0)!;
-    const plain = all.find((invoice) => invoice.days_overdue <= 0 && invoice.order_number)!;
+    const plain = all.find(
+      (invoice) => invoice.days_overdue <= 0 && invoice.order_number && invoice.balance > 0,
+    )!;
     const dates = (invoice: Invoice) =>
       `Issued ${formatDate(invoice.issued_at).replace(/ /g, NBSP)} · Due ${formatDate(invoice.due_at).replace(/ /g, NBSP)}`;
 
     // Compared as drawn: the default matching would fold the no-break spaces into plain ones.
     const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
-    const late = screen.getByText(`${dates(overdue)} · ${overdue.days_overdue} days overdue`, exact);
+    // The overdue count stays whole with its words too.
+    const late = screen.getByText(
+      `${dates(overdue)} · ${overdue.days_overdue}${NBSP}days${NBSP}overdue`,
+      exact,
+    );
     expect(StyleSheet.flatten(late.props.style).color).toBe(colors.bad);
     const onTime = screen.getByText(dates(plain), exact);
     expect(StyleSheet.flatten(onTime.props.style).color).not.toBe(colors.bad);

@@ -64,7 +64,8 @@ describe('ProfileScreen', () => {
     ).toBeTruthy();
     expect(
       screen.getByText(
-        'Sales tax ID •••••-4821 · Tobacco licence TX-TOB-558210. Verified with your documents — contact our accounts team to update them.',
+        // The license number stays whole when the sentence wraps.
+        'Sales tax ID •••••-4821 · Tobacco license TX\u2011TOB\u2011558210. Verified with your documents — contact our accounts team to update them.',
       ),
     ).toBeTruthy();
     expect(input('Business name').props.value).toBe('Bayou Smoke & Vape');

@@ -1,5 +1,5 @@
 // The business details the store holds for the account. The sign-in address,
-// the sales-tax ID and the tobacco licence are shown but changed only by the
+// the sales-tax ID and the tobacco license are shown but changed only by the
 // store's team.
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
@@ -13,7 +13,7 @@ import type { ProfileUpdate, User } from '../../../api/records';
 import { useAuth, useSessionActions, useToast } from '../../../session';
 import { Button } from '../../../ui/Button';
 import { ErrorView } from '../../../ui/ErrorView';
-import { MISSING } from '../../../ui/format';
+import { MISSING, unbrokenCode } from '../../../ui/format';
 import { BUSINESS_TYPE_OPTIONS } from '../../../ui/forms/businessTypes';
 import { AddressFields } from '../../../ui/forms/AddressFields';
 import { SelectField } from '../../../ui/forms/SelectField';
@@ -156,8 +156,8 @@ function ProfileForm({ fresh, token }: { fresh: User; token: string | null }) {
         <Notice
           standing
           tone="neutral"
-          title="Licences & tax details"
-          body={`Sales tax ID ${user.tax_id_masked || MISSING} · Tobacco licence ${user.tobacco_license || MISSING}. Verified with your documents — contact our accounts team to update them.`}
+          title="Licenses & tax details"
+          body={`Sales tax ID ${user.tax_id_masked || MISSING} · Tobacco license ${user.tobacco_license ? unbrokenCode(user.tobacco_license) : MISSING}. Verified with your documents — contact our accounts team to update them.`}
         />
         <TextField label="Your name" required {...field('name')} autoComplete="name" textContentType="name" />
         <TextField

@@ -1,7 +1,10 @@
 import { fireEvent } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
 import type { NotificationRow } from '../../../../devserver/model';
+import { transport } from '../../../api/client';
+import { DEFAULT_PASSWORD } from '../../../../devserver/app';
+import { useSessionActions } from '../../../session';
 import { BellButton } from '../../shared/header/BellButton';
 import { navigationRef } from '../../../base/navigationRef';
 import {
@@ -23,11 +26,24 @@ jest.mock('expo-secure-store');
 
 withDevserver();
 
+const NOTERMS = 'noterms@quorvale.test';
+
+/** Signs in as another account on this device, as the account switch does. */
+function SwitchAccount() {
+  const { signIn } = useSessionActions();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void signIn(NOTERMS, DEFAULT_PASSWORD)}>
+      <Text>Switch account</Text>
+    </Pressable>
+  );
+}
+
 /** The updates list with the header's bell above it, to see the count it follows. */
 function WithBell() {
   return (
     <>
       <BellButton />
+      <SwitchAccount />
       <NotificationsScreen />
     </>
   );
@@ -84,6 +100,38 @@ describe('NotificationsScreen', () => {
     expect(markRequests()).toHaveLength(1);
     expect(screen.getByRole('button', { name: `Updates, ${unread} unread` })).toBeTruthy();
     expect(dots()).toHaveLength(unread);
+  });
+
+  it("given an account switch before the marking answers, the late answer leaves the new account's count", async () => {
+    const db = harness.dev.db();
+    const other = db.accounts.find((account) => account.email === NOTERMS)!;
+    const theirs = db.notifications.filter((n) => n.accountId === other.id);
+    theirs.forEach((n) => (n.read = false));
+    // The first account's marking is kept by the store, but its answer is held back.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const real = transport.fetch;
+    let marks = 0;
+    transport.fetch = async (url, init) => {
+      const answer = await real(url, init);
+      if (url.includes('/notifications/read') && (marks += 1) === 1) await held;
+      return answer;
+    };
+    try {
+      await showUpdates();
+      // The new account's own marking is refused, so its count stays as the store gave it.
+      await fault({ path: 'notifications/read', mode: 'status', status: 500 });
+      await press('Switch account');
+      expect(screen.getByRole('button', { name: `Updates, ${theirs.length} unread` })).toBeTruthy();
+
+      // The first account's answer, 0 unread, lands now: it is not the new account's count.
+      release();
+      await settled();
+    } finally {
+      transport.fetch = real;
+    }
+    expect(marks).toBe(2);
+    expect(screen.getByRole('button', { name: `Updates, ${theirs.length} unread` })).toBeTruthy();
   });
 
   it('given no unread updates, asks the store to mark nothing', async () => {

@@ -67,11 +67,12 @@ describe('ShopScreen', () => {
     expect(screen.queryByRole('link', { name: /^Shop all/ })).toBeNull();
   });
 
-  it('given wide department pictures, crops each to fill its square thumbnail', async () => {
+  it('given 3:2 department artwork, shows each whole in a thumbnail of its own shape', async () => {
     await showShop();
     const tops = harness.dev.db().categories.filter((row) => row.parentId === null);
     for (const top of tops) {
-      expect(screen.getByTestId(`thumb-${top.slug}`)).toHaveStyle({ width: 52, height: 52 });
+      // The shape of the devserver's department artwork (600 × 400): a cover fit crops none of its words.
+      expect(screen.getByTestId(`thumb-${top.slug}`)).toHaveStyle({ width: 72, height: 48 });
       const picture = screen.getByTestId(`thumb-${top.slug}-image`);
       expect(picture.props.contentFit).toBe('cover');
       expect(picture).toHaveStyle({ top: 0, right: 0, bottom: 0, left: 0 });

@@ -127,7 +127,8 @@ export function Department({ category, open, onToggle, onOpen }: DepartmentProps
         onPress={expandable ? onToggle : () => onOpen(category)}
         style={({ pressed }) => [styles.departmentRow, pressed && styles.pressed]}
       >
-        {/* Department pictures are wide artwork; squeezed into the square they cannot be read. */}
+        {/* Department pictures are 3:2 artwork with words on them: a thumb of the same shape
+            shows all of it, where a square cut their words off. */}
         <Img
           uri={category.image}
           resizeMode="cover"
@@ -223,11 +224,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   departmentRow: { minHeight: 72, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10 },
-  thumb: { width: 52, height: 52, borderRadius: radius.sm },
+  thumb: { width: 72, height: 48, borderRadius: radius.sm },
   departmentText: { flex: 1, gap: 2 },
   upsideDown: { transform: [{ rotate: '180deg' }] },
   children: {
-    paddingLeft: 74,
+    // Under the department's name: the thumb, the gap and the row's own padding.
+    paddingLeft: 94,
     paddingRight: 10,
     paddingBottom: 6,
     borderTopWidth: hairline,

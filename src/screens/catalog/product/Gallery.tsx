@@ -13,6 +13,7 @@ import { insetRingStyle, useFocusRing } from '../../../ui/focusRing';
 import { Img } from '../../../ui/Img';
 import { colors, hairline } from '../../../ui/tokens';
 import { loadZoomViewer } from '../zoom/loadZoomViewer';
+import { ViewerLoading } from '../zoom/ViewerLoading';
 import { productPictures } from './pictures';
 
 const ZoomViewer = lazy(loadZoomViewer);
@@ -112,7 +113,13 @@ export function Gallery({ product, size }: Props) {
         </View>
       ) : null}
       {viewerLoaded ? (
-        <Suspense fallback={null}>
+        <Suspense
+          fallback={
+            openAt === undefined ? null : (
+              <ViewerLoading title={`Pictures of ${product.name}`} onClose={() => setOpenAt(undefined)} />
+            )
+          }
+        >
           <ZoomViewer
             pictures={pictures}
             index={openAt}

@@ -78,7 +78,7 @@ describe('ProductScreen', () => {
     expect(title(product.name)).toBeTruthy();
     expect(screen.getByText('Call for price')).toBeTruthy();
     expect(screen.queryByText('per piece')).toBeNull();
-    expect(screen.getByRole('radio', { name: 'Piece, 1 pcs' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Piece, 1 piece' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add to cart' })).toBeTruthy();
   });
 

@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 
 import type { ProductRow } from '../../../../devserver/model';
 import { getProduct } from '../../../api/endpoints';
+import { WEB_URL } from '../../../base/config';
 import type { Product } from '../../../api/records';
 import {
   app,
@@ -83,7 +84,7 @@ const addRequests = () =>
 describe('who may order', () => {
   it.each([
     ['a visitor', null, fixture(), 'Wholesale pricing for trade accounts'],
-    ['an account under review', PENDING, fixture(), 'Your account is under review'],
+    ['an account under review that owes documents', PENDING, fixture(), 'We still need some documents'],
     [
       'an approved account in a state the product may not be sold into',
       APPROVED,
@@ -105,8 +106,45 @@ describe('who may order', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^(Add to cart|Out of stock)/ })).toBeNull();
     expect(screen.queryByLabelText(/^Quantity/)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Save for later' })).toBeNull();
+    // An account under review may save the product for later, as on the cards.
+    expect(screen.queryByRole('button', { name: /^Save/ }) !== null).toBe(email === PENDING);
   });
+
+  it.each([
+    ['owes documents', ['Sales tax permit', 'Tobacco retail license'], 'We still need some documents'],
+    ['has sent them all', [], 'Your account is under review'],
+  ])(
+    'given an account under review that %s, says what it waits for and saves for later',
+    async (_case, missing, title) => {
+      const account = harness.dev.db().accounts.find((row) => row.email === PENDING)!;
+      account.missing_documents = missing;
+      // A store page opens in a browser tab over the app.
+      const open = (jest.requireMock('expo-web-browser') as { openBrowserAsync: jest.Mock }).openBrowserAsync;
+      open.mockClear();
+      await signedInAs(PENDING);
+      const product = fixture();
+      await show(product);
+
+      expect(screen.getByText(title)).toBeTruthy();
+      const upload = screen.queryByRole('button', { name: 'Upload on website' });
+      if (missing.length > 0) {
+        expect(
+          screen.getByText(
+            'Please upload: Sales tax permit, Tobacco retail license. You will see pricing and can order once your trade account is approved.',
+          ),
+        ).toBeTruthy();
+        await press('Upload on website');
+        expect(open).toHaveBeenCalledWith(`${WEB_URL}/account/documents`, expect.anything());
+      } else expect(upload).toBeNull();
+
+      await press(/^Save/);
+      expect(
+        harness.sent.filter(
+          (request) => request.method === 'POST' && request.path === `/wishlist/${product.id}`,
+        ),
+      ).toHaveLength(1);
+    },
+  );
 
   it('given a restricted product, adds the contact line to the reason', async () => {
     await signedInAs(APPROVED);
@@ -197,8 +235,8 @@ describe('units and quantity', () => {
       }),
     );
 
-    expect(screen.getByRole('radio', { name: 'Piece, 1 pcs' })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'Box of 20, 20 pcs' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Piece, 1 piece' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Box of 20, 20 pieces' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add to cart' })).toBeTruthy();
   });
 
@@ -288,7 +326,7 @@ describe('adding', () => {
         note,
       },
     ]);
-    expect(screen.getByText('1 × Tray of 50 added to cart')).toBeTruthy();
+    expect(screen.getByText('Added 1 × Tray of 50 (50 pieces)')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'View cart' })).toBeTruthy();
     expect(screen.getByLabelText('Notes for this item')).toHaveDisplayValue('');
     // The same choice is ready to be added again.
@@ -318,7 +356,8 @@ describe('adding', () => {
     expect(addRequests().map((request) => request.body)).toEqual([
       { product_id: product.id, quantity: 1, unit: 'piece', options: {}, note: null },
     ]);
-    expect(screen.getByText('1 × piece added to cart')).toBeTruthy();
+    // One piece needs no naming.
+    expect(screen.getByText('Added to cart')).toBeTruthy();
   });
 
   it('given a double tap on "Add to cart", sends one add', async () => {

@@ -14,11 +14,18 @@ import { Button } from '../../../ui/Button';
 import { ringStyle, useFocusRing } from '../../../ui/focusRing';
 import { inputStyles } from '../../../ui/forms/inputStyles';
 import { LengthCounter } from '../../../ui/forms/LengthCounter';
-import { formatDate, formatMoney } from '../../../ui/format';
+import { formatCount, formatDate, formatMoney, plural } from '../../../ui/format';
 import { Notice } from '../../../ui/Notice';
 import { T } from '../../../ui/T';
 import { colors, fonts, hairline, radius } from '../../../ui/tokens';
 import { toggleState } from '../../../ui/toggleState';
+import {
+  DOCUMENTS_TITLE,
+  missingDocuments,
+  UPLOAD_LABEL,
+  uploadDocuments,
+  uploadRequest,
+} from '../../shared/account/documents';
 import { QuantityStepper } from '../../shared/products/QuantityStepper';
 import { useSaveToggle } from '../../shared/products/useSaveToggle';
 import { piecesOf } from './purchaseRules';
@@ -32,13 +39,29 @@ export function PurchasePanel({ product }: Props) {
   const { user, canOrder } = useAuth();
   if (!user) return <TradeInvite />;
   if (!canOrder) {
+    const missing = missingDocuments(user);
     return (
-      <Notice
-        standing
-        tone="warn"
-        title="Your account is under review"
-        body="You will be able to see pricing and order as soon as your trade account is approved."
-      />
+      <View style={styles.review}>
+        {missing.length > 0 ? (
+          // The review waits for the retailer: say what to send, and where.
+          <Notice
+            standing
+            tone="bad"
+            title={DOCUMENTS_TITLE}
+            body={`${uploadRequest(missing)} You will see pricing and can order once your trade account is approved.`}
+            action={{ label: UPLOAD_LABEL, onPress: uploadDocuments }}
+          />
+        ) : (
+          <Notice
+            standing
+            tone="warn"
+            title="Your account is under review"
+            body="You will be able to see pricing and order as soon as your trade account is approved."
+          />
+        )}
+        {/* Saved now, ordered once approved, as the cards and the empty cart offer. */}
+        <ReviewSaveButton productId={product.id} />
+      </View>
     );
   }
   if (product.pricing.restricted) {
@@ -113,7 +136,9 @@ function OrderForm({ product }: Props) {
             {units.map((entry) => {
               const checked = entry === unit;
               const detail =
-                piecePrice !== null ? formatMoney(piecePrice * piecesOf(entry)) : `${entry.pieces} pcs`;
+                piecePrice !== null
+                  ? formatMoney(piecePrice * piecesOf(entry))
+                  : plural(entry.pieces, 'piece');
               return (
                 <Choice
                   key={entry.unit}
@@ -233,16 +258,16 @@ function OrderForm({ product }: Props) {
         {pieces > 1 && unit ? (
           <T variant="small">
             {`${quantity} × ${unit.label.toLowerCase()} = `}
-            <T variant="smallStrong">{`${totalPieces} pieces`}</T>
+            <T variant="smallStrong">{`${formatCount(totalPieces)} pieces`}</T>
           </T>
         ) : null}
         {product.min_order_qty > 1 ? (
-          <T variant="small">{`Minimum order: ${product.min_order_qty} pieces`}</T>
+          <T variant="small">{`Minimum order: ${formatCount(product.min_order_qty)} pieces`}</T>
         ) : null}
         {availability ? (
           <T variant="small" color={availability.quantity < 10 ? colors.warn : colors.muted}>
             {availability.quantity > 0
-              ? `${availability.quantity} pieces available`
+              ? `${formatCount(availability.quantity)} pieces available`
               : 'Currently out of stock'}
           </T>
         ) : null}
@@ -296,6 +321,21 @@ function Choice({
   );
 }
 
+/** Saving for later while the account is under review. */
+function ReviewSaveButton({ productId }: { productId: number }) {
+  const { saved, label, toggle } = useSaveToggle(productId);
+  return (
+    <Button
+      title={saved ? 'Saved for later' : 'Save for later'}
+      variant="outline"
+      accessibilityLabel={label}
+      icon={<Heart size={18} color={colors.ink} fill={saved ? colors.ink : 'transparent'} />}
+      onPress={toggle}
+      {...toggleState(saved)}
+    />
+  );
+}
+
 /** The save-for-later button beside the purchase panel's quantity stepper. */
 function PanelSaveButton({ productId }: { productId: number }) {
   const { saved, label, toggle } = useSaveToggle(productId);
@@ -325,6 +365,7 @@ const styles = StyleSheet.create({
   },
   inviteButtons: { gap: 10, marginTop: 6 },
   panel: { gap: 20 },
+  review: { gap: 12 },
   block: { gap: 8 },
   // Side by side in equal boxes; a box that would grow too narrow for its label moves to a row of its own.
   units: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

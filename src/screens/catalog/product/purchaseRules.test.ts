@@ -54,12 +54,14 @@ describe('purchase rules', () => {
       unit: 'box',
       options: { Flavor: 'Mango' },
       note: 'half mint',
-      label: '2 × Box of 10',
+      label: '2 × Box of 10 (20 pieces)',
     });
     expect(cartItem(product({}), null, 3, new Map(), '   ')).toMatchObject({
       unit: 'piece',
       note: null,
-      label: '3 × piece',
+      label: '3 pieces',
     });
+    // One piece needs no naming: the toast says "Added to cart".
+    expect(cartItem(product({}), piece, 1, new Map(), '').label).toBeUndefined();
   });
 });

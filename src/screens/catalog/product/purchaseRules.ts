@@ -10,6 +10,7 @@ import {
 } from '../../../api/records';
 import { leastQuantity } from '../../../api/records/quantity';
 import type { AddToCartItem } from '../../../session';
+import { addedLabel } from '../../shared/products/addedLabel';
 
 /** Option name → chosen value. A Map keeps a name like "constructor" from reading as already chosen. */
 export type ChosenOptions = ReadonlyMap<string, string>;
@@ -60,6 +61,6 @@ export function cartItem(
     unit: unit ? unit.unit : DEFAULT_UNIT,
     options: Object.fromEntries([...chosen].filter(([, value]) => value !== '')),
     note: trimmed === '' ? null : trimmed,
-    label: `${quantity} × ${unit ? unit.label : 'piece'}`,
+    label: addedLabel(quantity, unit),
   };
 }

@@ -3,6 +3,7 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { StyleSheet, View } from 'react-native';
 
 import type { Banner } from '../../../api/records';
+import { FitText } from '../../../ui/FitText';
 import { T } from '../../../ui/T';
 import { colors, fonts, radius } from '../../../ui/tokens';
 import { present } from '../shared/contactLines';
@@ -35,16 +36,17 @@ export function BannerText({ banner, compact = false, large = false }: Props) {
       />
       <View style={[styles.text, size]}>
         {eyebrow ? (
-          <T variant="eyebrow" color={colors.paper} numberOfLines={1} style={styles.eyebrow}>
+          <FitText variant="eyebrow" mode="words" minScale={0.8} color={colors.paper} style={styles.eyebrow}>
             {eyebrow}
-          </T>
+          </FitText>
         ) : null}
-        <T
-          numberOfLines={3}
+        <FitText
+          mode="words"
+          minScale={0.7}
           style={[styles.title, compact ? styles.titleCompact : large ? styles.titleLarge : null]}
         >
           {banner.title}
-        </T>
+        </FitText>
         {subtitle ? (
           <T variant="small" color={colors.paper} numberOfLines={2} style={styles.subtitle}>
             {subtitle}

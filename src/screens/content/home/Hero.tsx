@@ -10,8 +10,16 @@ import type { RootStackParamList } from '../../../base/routes';
 import { useAuth } from '../../../session';
 import { Button } from '../../../ui/Button';
 import { firstName, MISSING } from '../../../ui/format';
+import { FitText } from '../../../ui/FitText';
 import { T } from '../../../ui/T';
 import { colors, fonts, hairline, radius } from '../../../ui/tokens';
+import {
+  DOCUMENTS_TITLE,
+  missingDocuments,
+  UPLOAD_LABEL,
+  uploadDocuments,
+  uploadRequest,
+} from '../../shared/account/documents';
 import { present } from '../shared/contactLines';
 import { Stat } from './Stat';
 
@@ -29,7 +37,8 @@ const whole = new Intl.NumberFormat('en-US');
 const TICKS = ['Licensed retailers only', 'Net terms available', 'Warehouse pickup'];
 
 /** "12.3k+" for 12,345 products; "—" when the count is not known. */
-export const thousands = (count: number) => (count > 0 ? `${(count / 1000).toFixed(1)}k+` : MISSING);
+export const thousands = (count: number) =>
+  count >= 1000 ? `${(count / 1000).toFixed(1)}k+` : count > 0 ? whole.format(count) : MISSING;
 const figure = (count: number) => (count > 0 ? whole.format(count) : MISSING);
 
 function eyebrowText(city: ContactInfo | undefined): string {
@@ -56,23 +65,41 @@ export function Hero({ productCount, brandCount, departments, city }: Props) {
         <T style={[styles.title, isWide && styles.titleWide, styles.accent]}>{firstName(user.name)}</T>
       </>
     );
+    // An application waiting for documents waits for the retailer, not the store.
+    const missing = canOrder ? [] : missingDocuments(user);
     copy = canOrder
       ? 'Your wholesale prices are live. Reorder in a few taps, or scan a barcode to find a product.'
-      : 'We are reviewing your trade application, usually within one business day. Browse the catalog meanwhile.';
-    buttons = (
-      <>
-        <Button title={canOrder ? 'Start an order' : 'Browse the catalog'} iconRight={arrow} onPress={shop} />
-        {canOrder ? (
-          <Button title="My orders" variant="outline" onPress={() => navigation.navigate('Orders')} />
-        ) : (
+      : missing.length > 0
+        ? `${DOCUMENTS_TITLE} before we can review your trade application. ${uploadRequest(missing)}`
+        : 'We are reviewing your trade application, usually within one business day. Browse the catalog meanwhile.';
+    buttons =
+      missing.length > 0 ? (
+        <>
+          <Button title={UPLOAD_LABEL} iconRight={arrow} onPress={uploadDocuments} />
           <Button
             title="My account"
             variant="outline"
             onPress={() => navigation.navigate('Tabs', { screen: 'Account' })}
           />
-        )}
-      </>
-    );
+        </>
+      ) : (
+        <>
+          <Button
+            title={canOrder ? 'Start an order' : 'Browse the catalog'}
+            iconRight={arrow}
+            onPress={shop}
+          />
+          {canOrder ? (
+            <Button title="My orders" variant="outline" onPress={() => navigation.navigate('Orders')} />
+          ) : (
+            <Button
+              title="My account"
+              variant="outline"
+              onPress={() => navigation.navigate('Tabs', { screen: 'Account' })}
+            />
+          )}
+        </>
+      );
   } else {
     title = (
       <>
@@ -81,7 +108,7 @@ export function Hero({ productCount, brandCount, departments, city }: Props) {
       </>
     );
     const lead = productCount > 0 ? `${whole.format(productCount)}+` : 'Thousands of';
-    copy = `${lead} products for smoke shops, vape stores and convenience retailers, with trade pricing, flexible terms and fast fulfilment from our warehouse.`;
+    copy = `${lead} products for smoke shops, vape stores and convenience retailers, with trade pricing, flexible terms and fast fulfillment from our warehouse.`;
     buttons = (
       <>
         <Button
@@ -97,9 +124,9 @@ export function Hero({ productCount, brandCount, departments, city }: Props) {
   return (
     <View style={styles.hero} testID="home-hero">
       <View style={styles.chip}>
-        <T numberOfLines={1} style={styles.chipText}>
+        <FitText mode="words" minScale={0.85} style={styles.chipText}>
           {eyebrowText(city)}
-        </T>
+        </FitText>
       </View>
       <T accessibilityRole="header" level={1} style={[styles.title, isWide && styles.titleWide]}>
         {title}
@@ -155,5 +182,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   ticks: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 6 },
   tick: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  stats: { flexDirection: 'row', maxWidth: 520, paddingTop: 4 },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, maxWidth: 520, paddingTop: 4 },
 });

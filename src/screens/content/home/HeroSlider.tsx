@@ -24,7 +24,8 @@ export function sliderHeight(width: number, isTablet: boolean, artwork: boolean)
     const height = width * (8 / 9);
     return Math.round(isTablet ? Math.min(height, 560) : height);
   }
-  return Math.round(width * (isTablet ? 0.42 : 0.7));
+  // A slide's words need their room however narrow the window.
+  return Math.max(Math.round(width * (isTablet ? 0.42 : 0.7)), 224);
 }
 
 /** The slides at the top of the home page, full window width, moving on by themselves. */

@@ -1,6 +1,6 @@
 import { fireEvent, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
+import { WEB_URL } from '../../../base/config';
 import { transport } from '../../../api/client';
 import { RootNavigator } from '../../../shell/navigation/RootNavigator';
 import { navigationRef } from '../../../base/navigationRef';
@@ -65,7 +65,11 @@ describe('HomeScreen', () => {
     const count = new Intl.NumberFormat('en-US').format(products.length);
 
     expect(screen.getByText(new RegExp(`^${count}\\+ products for smoke shops`))).toBeTruthy();
-    expect(screen.getByText(`${(products.length / 1000).toFixed(1)}k+`)).toBeTruthy();
+    expect(
+      screen.getByText(
+        products.length >= 1000 ? `${(products.length / 1000).toFixed(1)}k+` : String(products.length),
+      ),
+    ).toBeTruthy();
     expect(screen.getByLabelText(`Brands: ${brands.length}`)).toBeTruthy();
     expect(screen.getByText('Wholesale pricing for licensed retailers.')).toBeTruthy();
     expect(screen.getByText(/Free delivery in the Houston metro/)).toBeTruthy();
@@ -77,11 +81,38 @@ describe('HomeScreen', () => {
   });
 
   it.each([
+    ['owes documents', ['Sales tax permit', 'Tobacco retail license']],
+    ['has sent them all', []],
+  ])('given an account under review that %s, says what the review waits for', async (_case, missing) => {
+    const account = harness.dev.db().accounts.find((row) => row.email === PENDING)!;
+    account.missing_documents = missing;
+    // A store page opens in a browser tab over the app.
+    const open = (jest.requireMock('expo-web-browser') as { openBrowserAsync: jest.Mock }).openBrowserAsync;
+    open.mockClear();
+    await signedInAs(PENDING);
+    await showHome();
+    if (missing.length > 0) {
+      expect(
+        screen.getByText(
+          'We still need some documents before we can review your trade application. Please upload: Sales tax permit, Tobacco retail license.',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByText(/We are reviewing your trade application/)).toBeNull();
+      await press('Upload on website');
+      expect(open).toHaveBeenCalledWith(`${WEB_URL}/account/documents`, expect.anything());
+    } else {
+      expect(screen.getByText(/^We are reviewing your trade application/)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Upload on website' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Browse the catalog' })).toBeTruthy();
+    }
+  });
+
+  it.each([
     ['a visitor', null, ['Open a trade account', 'Sign in', 'Brands'], 'My orders', true],
     [
-      'an account under review',
+      'an account under review that owes documents',
       PENDING,
-      ['Browse the catalog', 'My account', 'Brands'],
+      ['Upload on website', 'My account', 'Brands'],
       'Start an order',
       false,
     ],
@@ -137,11 +168,14 @@ describe('HomeScreen', () => {
 
   it('given a journal card, opens its post; the search entry opens search', async () => {
     await showHome();
+    // The strip's captions give the date and reading time only: no category.
+    const captions = screen.getAllByText(/ min read/).map((node) => String(node.props.children));
+    expect(captions.length).toBeGreaterThan(0);
+    for (const caption of captions) expect(caption).toMatch(/^\w{3} \d{1,2}, \d{4} · \d+ min read$/);
     const post = harness.dev.db().posts[0]!;
     await press(post.title);
     expect(current()).toMatchObject({ name: 'Post', params: { slug: post.slug } });
-    navigationRef.goBack();
-    await settled();
+    await settled(() => navigationRef.goBack());
     await settled(() => fireEvent.press(screen.getByLabelText('Search products')));
     expect(current()?.name).toBe('Search');
   });
@@ -224,7 +258,9 @@ describe('HomeScreen', () => {
   });
 
   it('given a slide whose link names no place, a tap does nothing', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // A store page opens in a browser tab over the app.
+    const open = (jest.requireMock('expo-web-browser') as { openBrowserAsync: jest.Mock }).openBrowserAsync;
+    open.mockClear();
     rewrite('home', (body) => ({
       data: { ...body.data, hero: [{ id: 1, image: 'x', title: 'Lost', link: 'nowhere-at-all/for/sure' }] },
     }));
@@ -268,7 +304,10 @@ describe('HomeScreen', () => {
 
   it.each([
     [12345, '12.3k+', '12,345+ products'],
-    [500, '0.5k+', '500+ products'],
+    [1000, '1.0k+', '1,000+ products'],
+    // A figure below a thousand is written out, never as "0.5k+".
+    [500, '500', '500+ products'],
+    [999, '999', '999+ products'],
     [0, '—', 'Thousands of products'],
   ])('given %d products, shows %s and "%s"', async (products, figure, lead) => {
     rewrite('home', (body) => ({ data: { ...body.data, stats: { products, brands: 0 } } }));

@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../base/routes';
 import { useAuth } from '../../../session';
-import { T } from '../../../ui/T';
+import { FitText } from '../../../ui/FitText';
 import { colors, fonts, hairline, radius } from '../../../ui/tokens';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -50,9 +50,9 @@ export function QuickActions() {
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
           <Icon size={22} color={colors.brand} />
-          <T numberOfLines={1} style={styles.label}>
+          <FitText mode="words" minScale={0.8} align="center" style={styles.label}>
             {label}
-          </T>
+          </FitText>
         </Pressable>
       ))}
     </View>
@@ -60,10 +60,11 @@ export function QuickActions() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  // Four across; two by two on a screen too narrow for four labels.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: {
     flex: 1,
-    minWidth: 0,
+    minWidth: 72,
     alignItems: 'center',
     gap: 6,
     paddingVertical: 12,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { T } from '../../../ui/T';
+import { FitText } from '../../../ui/FitText';
 import { colors, fonts, hairline } from '../../../ui/tokens';
 
 type Props = { value: string; label: string; divider?: boolean };
@@ -13,18 +13,17 @@ export function Stat({ value, label, divider = false }: Props) {
       accessible
       accessibilityLabel={`${label}: ${value}`}
     >
-      <T numberOfLines={1} style={styles.value}>
-        {value}
-      </T>
-      <T variant="caption" numberOfLines={1}>
+      <FitText style={styles.value}>{value}</FitText>
+      <FitText variant="caption" mode="words" minScale={0.75}>
         {label}
-      </T>
+      </FitText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  stat: { flex: 1, minWidth: 0, gap: 2, paddingRight: 12 },
+  // Three across; one a row where three would cut their figures.
+  stat: { flex: 1, minWidth: 88, gap: 2, paddingRight: 12 },
   divider: { borderLeftWidth: hairline, borderLeftColor: colors.line, paddingLeft: 14 },
   value: {
     fontFamily: fonts.displayHeavy,

@@ -8,6 +8,7 @@ import { useLayout } from '../../../base/layout';
 import { BellButton } from '../../shared/header/BellButton';
 import { IconButton } from '../../../ui/IconButton';
 import { Logo } from '../../../ui/Logo';
+import { FitText } from '../../../ui/FitText';
 import { T } from '../../../ui/T';
 import { colors, fonts, hairline, radius } from '../../../ui/tokens';
 
@@ -15,19 +16,24 @@ import { colors, fonts, hairline, radius } from '../../../ui/tokens';
 export function TopBar() {
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
-  const { gutter } = useLayout();
+  const { gutter, width } = useLayout();
   return (
     <View style={[styles.bar, { paddingTop: top + 6, paddingHorizontal: gutter }]}>
       <View style={styles.row}>
         <Logo size={34} wordmark={false} />
-        <View style={styles.name}>
-          <T numberOfLines={1} style={styles.word}>
-            Quorvale
-          </T>
-          <T variant="caption" numberOfLines={1}>
-            Smoke · Vape · C-store
-          </T>
-        </View>
+        {/* The mark alone names the store where the words would not fit. */}
+        {width >= 300 ? (
+          <View style={styles.name}>
+            <T numberOfLines={1} style={styles.word}>
+              Quorvale
+            </T>
+            <T variant="caption" numberOfLines={1}>
+              Smoke · Vape · C-store
+            </T>
+          </View>
+        ) : (
+          <View style={styles.name} />
+        )}
         <IconButton
           label="Scan barcode"
           icon={<ScanBarcode size={22} color={colors.ink} />}
@@ -42,9 +48,9 @@ export function TopBar() {
         style={({ pressed }) => [styles.search, pressed && styles.searchPressed]}
       >
         <Search size={18} color={colors.subtle} />
-        <T numberOfLines={1} style={styles.placeholder}>
+        <FitText mode="words" minScale={0.85} style={styles.placeholder}>
           Search products, brands, SKU…
-        </T>
+        </FitText>
       </Pressable>
     </View>
   );
@@ -68,7 +74,8 @@ const styles = StyleSheet.create({
     color: colors.ink,
   },
   search: {
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

@@ -10,6 +10,7 @@ import { useLayout } from '../../../base/layout';
 import type { RootStackParamList } from '../../../base/routes';
 import { Button } from '../../../ui/Button';
 import { ErrorView } from '../../../ui/ErrorView';
+import { stripHtml } from '../../../ui/format';
 import { Html } from '../../../ui/Html';
 import { Img } from '../../../ui/Img';
 import { Loading } from '../../../ui/Loading';
@@ -48,7 +49,9 @@ export function PostScreen() {
       </View>
     );
   }
-  const excerpt = present(detail.excerpt);
+  // A post often opens with its own excerpt: it is then read once, in the text.
+  const lead = present(detail.excerpt);
+  const excerpt = lead && !stripHtml(detail.content).startsWith(stripHtml(lead)) ? lead : undefined;
   const category = detail.category && present(detail.category.path) ? detail.category : null;
   const related = listOf(post.data.related);
 
@@ -60,7 +63,7 @@ export function PostScreen() {
           {detail.title}
         </T>
         {excerpt ? (
-          <T variant="body" color={colors.muted}>
+          <T variant="body" color={colors.muted} testID="post-excerpt">
             {excerpt}
           </T>
         ) : null}

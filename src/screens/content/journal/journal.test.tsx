@@ -130,6 +130,33 @@ describe('PostScreen', () => {
     expect(screen.queryByText('Keep reading')).toBeNull();
   });
 
+  it.each([
+    ['opens with its excerpt', '<p><em>Stock up before summer.</em></p><p>Body text.</p>', false],
+    ['opens otherwise', '<p>Body text.</p>', true],
+  ])(
+    'given a post that %s, shows the excerpt above it only when the text does not',
+    async (_case, content, shown) => {
+      answer('posts/lead', {
+        data: {
+          id: 2,
+          slug: 'lead',
+          title: 'Lead post',
+          excerpt: 'Stock up before summer.',
+          cover_image: null,
+          published_at: '2026-03-04',
+          reading_minutes: 3,
+          category: null,
+          author: '',
+          content,
+        },
+        related: [],
+      });
+      await open('Post', { slug: 'lead' });
+      expect(screen.getByText('Body text.')).toBeTruthy();
+      expect(screen.queryByTestId('post-excerpt') !== null).toBe(shown);
+    },
+  );
+
   it('given a post that is gone, says it was not found without a retry', async () => {
     await open('Post', { slug: 'no-such-post' });
     expect(screen.getByText('Not found')).toBeTruthy();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FitText } from '../../../ui/FitText';
 import { T } from '../../../ui/T';
 import { colors, hairline, radius } from '../../../ui/tokens';
 
@@ -19,14 +20,13 @@ export function ContactCard({ icon, label, value, onPress, singleLine = false }:
       {icon}
       <View style={styles.text}>
         <T variant="eyebrow">{label}</T>
-        <T
-          variant="bodyStrong"
-          numberOfLines={singleLine ? 1 : undefined}
-          adjustsFontSizeToFit={singleLine}
-          minimumFontScale={0.75}
-        >
-          {value}
-        </T>
+        {singleLine ? (
+          <FitText variant="bodyStrong" minScale={0.6}>
+            {value}
+          </FitText>
+        ) : (
+          <T variant="bodyStrong">{value}</T>
+        )}
       </View>
     </>
   );

@@ -7,6 +7,7 @@ import {
   fault,
   harness,
   press,
+  pressTwice,
   screen,
   settled,
   show,
@@ -80,10 +81,7 @@ describe('ContactScreen', () => {
     await type('Email', 'ana@shop.test');
     await type('Message', 'Do you deliver to Katy on Saturdays?');
     const send = screen.getByRole('button', { name: 'Send message' });
-    await settled(async () => {
-      fireEvent.press(send);
-      fireEvent.press(send);
-    });
+    await pressTwice(send);
     expect(contactPosts().map((r) => r.body)).toEqual([
       {
         name: 'Ana Ruiz',
@@ -151,6 +149,20 @@ describe('ContactScreen', () => {
   it('takes messages up to 5000 characters', async () => {
     await showContact();
     expect(field('Message').props.maxLength).toBe(5000);
+  });
+
+  it('given contact texts of blanks only, shows no card for them', async () => {
+    harness.rewrite = (path, body) => {
+      if (path !== '/settings') return body;
+      const record = body as { data: { contact: Record<string, unknown> } };
+      const contact = { ...record.data.contact, phone: '   ', email: '\t ', hours: ' \n ' };
+      return { ...record, data: { ...record.data, contact } };
+    };
+    await showContact();
+    expect(screen.getByRole('button', { name: /^Warehouse:/ })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Call/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Email:/ })).toBeNull();
+    expect(screen.queryByText('Hours')).toBeNull();
   });
 
   it('given no settings, shows no cards and the form still works', async () => {

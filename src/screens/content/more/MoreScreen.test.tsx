@@ -9,6 +9,7 @@ import {
   fault,
   harness,
   press,
+  pressTwice,
   screen,
   settled,
   show,
@@ -78,8 +79,7 @@ describe('MoreScreen', () => {
     const page = harness.dev.db().pages.find((p) => p.slug === 'about')!;
     await press(page.title);
     expect(current()).toMatchObject({ name: 'Page', params: { slug: 'about', title: page.title } });
-    navigationRef.goBack();
-    await settled();
+    await settled(() => navigationRef.goBack());
     await press('(713) 555-0142, Call');
     await press('orders@quorvale.test, Email');
     await press(/Directions$/);
@@ -155,10 +155,7 @@ describe('MoreScreen', () => {
 
     await settled(() => fireEvent.changeText(field(), '  owner@shop.test '));
     const button = screen.getByRole('button', { name: 'Subscribe' });
-    await settled(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    await pressTwice(button);
     expect(
       newsletterPosts()
         .slice(1)

@@ -2,6 +2,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FitText } from '../../../ui/FitText';
 import { T } from '../../../ui/T';
 import { colors, hairline } from '../../../ui/tokens';
 
@@ -20,14 +21,13 @@ export function Row({ icon, label, hint, onPress, singleLine = false }: RowProps
     <>
       {icon ? <View style={styles.icon}>{icon}</View> : null}
       <View style={styles.text}>
-        <T
-          variant="bodyStrong"
-          numberOfLines={singleLine ? 1 : undefined}
-          adjustsFontSizeToFit={singleLine}
-          minimumFontScale={0.75}
-        >
-          {label}
-        </T>
+        {singleLine ? (
+          <FitText variant="bodyStrong" minScale={0.75}>
+            {label}
+          </FitText>
+        ) : (
+          <T variant="bodyStrong">{label}</T>
+        )}
         {hint ? <T variant="caption">{hint}</T> : null}
       </View>
       {onPress ? <ChevronRight size={18} color={colors.subtle} /> : null}

@@ -159,6 +159,13 @@ describe('AccountScreen', () => {
     expect(screen.getAllByText('Lakeside Food Mart')).toHaveLength(2);
   });
 
+  it('given an account without payment terms, says it has no credit rather than "No limit"', async () => {
+    await showAs('noterms@quorvale.test');
+    expect(screen.getByText('None')).toBeTruthy();
+    expect(screen.getByText('No payment terms: orders are paid on receipt')).toBeTruthy();
+    expect(screen.queryByText('No limit')).toBeNull();
+  });
+
   it('given an account without a credit limit and in good standing, shows "No limit" and the active notice', async () => {
     const me = account(APPROVED);
     me.credit_limit = null;

@@ -71,7 +71,33 @@ function addressText(address: User['address'] | null | undefined): string {
   return [a.line1, a.line2, place].filter(Boolean).join(', ');
 }
 
-function Figures({ finance, dashboard, wide }: { finance: Finance; dashboard: Dashboard; wide: boolean }) {
+/** What the account may buy on credit: none without payment terms, whatever its limit says. */
+function creditFigure(
+  finance: Finance,
+  termsDays: number | null | undefined,
+): { value: string; hint: string } {
+  if ((termsDays ?? 0) <= 0) return { value: 'None', hint: 'No payment terms: orders are paid on receipt' };
+  if (finance.available_credit == null) return { value: 'No limit', hint: 'Orders reviewed as placed' };
+  return {
+    value: formatMoney(finance.available_credit),
+    hint:
+      finance.credit_limit == null
+        ? 'Orders reviewed as placed'
+        : `of ${formatMoney(finance.credit_limit)} limit`,
+  };
+}
+
+function Figures({
+  finance,
+  dashboard,
+  termsDays,
+  wide,
+}: {
+  finance: Finance;
+  dashboard: Dashboard;
+  termsDays: number | null | undefined;
+  wide: boolean;
+}) {
   const navigation = useNavigation();
   const invoices = dashboard.invoices;
   return (
@@ -90,16 +116,7 @@ function Figures({ finance, dashboard, wide }: { finance: Finance; dashboard: Da
         bad={finance.overdue > 0}
         wide={wide}
       />
-      <Stat
-        label="Available credit"
-        value={finance.available_credit == null ? 'No limit' : formatMoney(finance.available_credit)}
-        hint={
-          finance.credit_limit == null
-            ? 'Orders reviewed as placed'
-            : `of ${formatMoney(finance.credit_limit)} limit`
-        }
-        wide={wide}
-      />
+      <Stat label="Available credit" {...creditFigure(finance, termsDays)} wide={wide} />
       <Stat
         label="Payment terms"
         value={finance.payment_terms}
@@ -160,7 +177,12 @@ function SignedIn({ user }: { user: User }) {
       {user.can_view_prices && !failed ? (
         <View style={styles.figures}>
           {dashboard && finance ? (
-            <Figures finance={finance} dashboard={dashboard} wide={isWide} />
+            <Figures
+              finance={finance}
+              dashboard={dashboard}
+              termsDays={user.payment_terms_days}
+              wide={isWide}
+            />
           ) : (
             [0, 1, 2, 3].map((n) => <StatPlaceholder key={n} wide={isWide} />)
           )}

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useUnread } from '../../../session';
+import { FitText } from '../../../ui/FitText';
 import { T } from '../../../ui/T';
 import { colors, fonts, hairline } from '../../../ui/tokens';
 
@@ -28,19 +29,23 @@ export function MenuRow({ icon: Icon, label, badge = 0, hint, onPress }: Props) 
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Icon size={20} color={colors.ink} />
-      <T variant="bodyStrong" style={styles.label} numberOfLines={1}>
-        {label}
-      </T>
-      {badge > 0 ? (
-        <View style={styles.badge}>
-          <T style={styles.badgeText}>{badge > 99 ? '99+' : String(badge)}</T>
+      <View style={styles.words}>
+        <View style={styles.label}>
+          <FitText variant="bodyStrong" mode="words" minScale={0.8}>
+            {label}
+          </FitText>
+          {badge > 0 ? (
+            <View style={styles.badge}>
+              <T style={styles.badgeText}>{badge > 99 ? '99+' : String(badge)}</T>
+            </View>
+          ) : null}
         </View>
-      ) : null}
-      {hint ? (
-        <T variant="small" numberOfLines={1}>
-          {hint}
-        </T>
-      ) : null}
+        {hint ? (
+          <FitText variant="small" mode="words" minScale={0.8}>
+            {hint}
+          </FitText>
+        ) : null}
+      </View>
       <ChevronRight size={18} color={colors.subtle} />
     </Pressable>
   );
@@ -67,7 +72,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paper,
   },
   pressed: { backgroundColor: colors.mist },
-  label: { flex: 1 },
+  // The hint stands at the row's end, or under the label where both do not fit.
+  words: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+  },
+  label: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
   badge: {
     minWidth: 22,
     height: 22,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { FitText } from '../../../ui/FitText';
 import { Skeleton } from '../../../ui/Skeleton';
-import { T } from '../../../ui/T';
 import { colors, hairline, radius } from '../../../ui/tokens';
 
 type Props = {
@@ -18,22 +18,16 @@ type Props = {
 export function Stat({ label, value, hint, bad = false, onPress, wide }: Props) {
   const content = (
     <>
-      <T variant="eyebrow" numberOfLines={1}>
+      <FitText variant="eyebrow" mode="words" minScale={0.8}>
         {label}
-      </T>
-      <T
-        variant="priceLg"
-        color={bad ? colors.bad : undefined}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.6}
-      >
+      </FitText>
+      <FitText variant="priceLg" color={bad ? colors.bad : undefined}>
         {value}
-      </T>
+      </FitText>
       {hint ? (
-        <T variant="small" numberOfLines={2}>
+        <FitText variant="small" mode="words" minScale={0.85}>
           {hint}
-        </T>
+        </FitText>
       ) : null}
     </>
   );
@@ -71,8 +65,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.xs,
     backgroundColor: colors.paper,
   },
-  // Two by two on a phone: each cell takes half the row less the gap.
-  narrow: { flexBasis: '40%', flexGrow: 1 },
+  // Two by two on a phone: each cell takes half the row less the gap; a
+  // screen too narrow for two (a small phone at a large zoom) takes one a row.
+  narrow: { flexBasis: '40%', flexGrow: 1, minWidth: 128 },
   wide: { flex: 1 },
   pressed: { backgroundColor: colors.mist },
 });

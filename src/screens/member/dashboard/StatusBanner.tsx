@@ -1,7 +1,6 @@
 import type { Finance, User } from '../../../api/records';
-import { WEB_URL } from '../../../base/config';
-import { openOutside } from '../../../base/openOutside';
 import { Notice } from '../../../ui/Notice';
+import { UPLOAD_LABEL, uploadDocuments } from '../../shared/account/documents';
 import { statusBanner } from './statusBanner';
 
 type Props = {
@@ -10,18 +9,13 @@ type Props = {
   onInvoices: () => void;
 };
 
-const uploadDocuments = () => {
-  // Documents are uploaded on the store's web site; a browser that will not open changes nothing here.
-  void openOutside(`${WEB_URL}/account/documents`);
-};
-
 /** The one notice about the account's standing, or nothing. */
 export function StatusBanner({ user, finance, onInvoices }: Props) {
   const banner = statusBanner(user, finance);
   if (!banner) return null;
   const action =
     banner.action === 'documents'
-      ? { label: 'Upload on website', onPress: uploadDocuments }
+      ? { label: UPLOAD_LABEL, onPress: uploadDocuments }
       : banner.action === 'invoices'
         ? { label: 'View invoices', onPress: onInvoices }
         : undefined;

@@ -18,7 +18,7 @@ describe('statusBanner', () => {
       {
         status: 'pending',
         status_label: 'Pending',
-        missing_documents: ['Sales tax permit', 'Tobacco licence'],
+        missing_documents: ['Sales tax permit', 'Tobacco license'],
       },
       undefined,
       { tone: 'bad', title: 'We still need some documents', action: 'documents' },

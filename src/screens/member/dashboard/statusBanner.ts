@@ -4,6 +4,7 @@
 import type { Finance, User } from '../../../api/records';
 import { formatMoney } from '../../../ui/format';
 import type { Tone } from '../../../ui/tokens';
+import { DOCUMENTS_TITLE, missingDocuments, uploadRequest } from '../../shared/account/documents';
 
 export type Banner = {
   tone: Tone;
@@ -17,12 +18,12 @@ export function statusBanner(
   user: Pick<User, 'status' | 'status_label' | 'missing_documents'>,
   finance: Finance | null | undefined,
 ): Banner | null {
-  const missing = user.missing_documents ?? [];
+  const missing = missingDocuments(user);
   if (missing.length > 0) {
     return {
       tone: 'bad',
-      title: 'We still need some documents',
-      body: `Please upload: ${missing.join(', ')}.`,
+      title: DOCUMENTS_TITLE,
+      body: uploadRequest(missing),
       action: 'documents',
     };
   }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Checkbox } from '../../../ui/forms/Checkbox';
+import { FitText } from '../../../ui/FitText';
 import { T } from '../../../ui/T';
 
 type Props = {
@@ -19,9 +20,9 @@ export function Channel({ icon, label, checked, onChange, text }: Props) {
     <Checkbox checked={checked} onChange={onChange} accessibilityLabel={label}>
       <View style={styles.caption}>
         {icon}
-        <T variant="bodyStrong" style={styles.label}>
+        <FitText variant="bodyStrong" mode="words" minScale={0.6} style={styles.label}>
           {label}
-        </T>
+        </FitText>
       </View>
       {text ? <T variant="small">{text}</T> : null}
     </Checkbox>

@@ -1,22 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
-import { T } from '../../../ui/T';
+import { FitText } from '../../../ui/FitText';
 import { colors } from '../../../ui/tokens';
 
 /** One figure of the member card: a small label over its value. */
 export function Fact({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.cell} accessible accessibilityLabel={`${label}: ${value}`}>
-      <T variant="eyebrow" color={colors.lineStrong}>
+      <FitText variant="eyebrow" mode="words" minScale={0.75} color={colors.lineStrong}>
         {label}
-      </T>
-      <T variant="bodyStrong" color={colors.paper} numberOfLines={1}>
+      </FitText>
+      <FitText variant="bodyStrong" color={colors.paper}>
         {value}
-      </T>
+      </FitText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, gap: 2 },
+  cell: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 64, gap: 2 },
 });

@@ -91,10 +91,8 @@ export function Inbox({ messages, unread, onRead, onRefused }: Props) {
                   testID={message.read ? undefined : 'unread-dot'}
                 />
                 <View style={styles.body}>
-                  <T variant={message.read ? 'body' : 'bodyStrong'} numberOfLines={isOpen ? undefined : 1}>
-                    {subject}
-                  </T>
-                  <T variant="small" numberOfLines={isOpen ? undefined : 1}>
+                  <T variant={message.read ? 'body' : 'bodyStrong'}>{subject}</T>
+                  <T variant="small" numberOfLines={isOpen ? undefined : 2}>
                     {message.body}
                   </T>
                   <T variant="caption">{formatDate(message.at)}</T>

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     color: colors.paper,
     marginTop: 8,
   },
-  facts: { flexDirection: 'row', gap: 12, marginTop: 14 },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 14 },
   bottom: { backgroundColor: colors.paper, padding: 16, gap: 8 },
   track: { height: 8, borderRadius: 4, backgroundColor: colors.mist, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4, backgroundColor: colors.brand },

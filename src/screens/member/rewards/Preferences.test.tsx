@@ -61,12 +61,15 @@ describe('Preferences', () => {
   it.each([
     ['the month "Not set" and an empty day send null for both', 'Not set', '', null, null],
     ['March and day 9 send 3 and 9', 'March', '9', 3, 9],
+    // A full two-digit day shows no "2/2" counter: that belongs to free text.
+    ['April and day 24 send 4 and 24', 'April', '24', 4, 24],
   ])('saving with %s', async (_, month, day, sentMonth, sentDay) => {
     noBirthday();
     await showPreferences();
     if (month !== 'Not set') await chooseMonth(month);
     expect(screen.getByRole('button', { name: `Birthday month: ${month}` })).toBeTruthy();
     await type('Day', day);
+    expect(screen.queryByTestId('length-counter')).toBeNull();
     await press('Save preferences');
     expect(saves()).toHaveLength(1);
     expect(saves()[0]!.body).toEqual({

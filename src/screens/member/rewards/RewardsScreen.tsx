@@ -25,6 +25,7 @@ import { Preferences } from './Preferences';
 import {
   dollars,
   hasMinSpend,
+  formatPoints,
   isOpenProgramme,
   pointsAmount,
   signedPoints,
@@ -146,7 +147,7 @@ function Programme({ record }: { record: Rewards }) {
                       Ready to use
                     </T>
                   ) : (
-                    <T variant="caption">{`${reward.points_short} more`}</T>
+                    <T variant="caption">{`${formatPoints(reward.points_short)} more`}</T>
                   )}
                 </View>
               </View>
@@ -204,15 +205,17 @@ const styles = StyleSheet.create({
   intro: { gap: 4 },
   section: { gap: 12 },
   list: { borderTopWidth: hairline, borderTopColor: colors.line },
+  // The figures at the end go under the words where both do not fit beside each other.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     gap: 12,
     paddingVertical: 12,
     borderBottomWidth: hairline,
     borderBottomColor: colors.line,
   },
-  grow: { flex: 1, gap: 2 },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 120, gap: 2 },
   end: { alignItems: 'flex-end', gap: 2 },
   tag: {
     alignSelf: 'flex-start',

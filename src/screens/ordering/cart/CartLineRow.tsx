@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { exceedsStock, leastQuantity, NOTE_MAX, type CartLine } from '../../../api/records';
-import { formatMoney } from '../../../ui/format';
+import { formatCount, formatMoney } from '../../../ui/format';
 import { LengthCounter } from '../../../ui/forms/LengthCounter';
 import { Img } from '../../../ui/Img';
 import { T } from '../../../ui/T';
@@ -16,7 +16,7 @@ const JOINER = '\u2060';
 
 function metaLine(line: CartLine): string {
   const parts = [line.unit_label];
-  if (line.units_per > 1) parts.push(`${line.pieces} pcs`);
+  if (line.units_per > 1) parts.push(`${formatCount(line.pieces)} pcs`);
   parts.push(
     line.price == null ? 'Price on confirmation' : `${formatMoney(line.price)}${JOINER}/${JOINER}pc`,
   );
@@ -58,6 +58,7 @@ export const CartLineRow = memo(function CartLineRow({
   };
 
   const over = exceedsStock(line);
+  const least = leastQuantity(line.min_order_qty, line.units_per);
   const options = Object.entries(line.options ?? {});
 
   return (
@@ -101,7 +102,7 @@ export const CartLineRow = memo(function CartLineRow({
           ))}
           {over ? (
             <T variant="smallStrong" color={colors.bad}>
-              {`Only ${line.available} available — please reduce the quantity.`}
+              {`Only ${formatCount(line.available ?? 0)} available — please reduce the quantity.`}
             </T>
           ) : null}
         </View>
@@ -120,14 +121,18 @@ export const CartLineRow = memo(function CartLineRow({
       />
       <LengthCounter length={note.length} max={NOTE_MAX} />
       <View style={styles.bottom}>
-        <QuantityStepper
-          key={failures}
-          size="sm"
-          value={line.quantity}
-          min={leastQuantity(line.min_order_qty, line.units_per)}
-          onChange={(quantity) => onQuantity(line, quantity)}
-          label={`Quantity of ${line.name}`}
-        />
+        <View style={styles.quantity}>
+          <QuantityStepper
+            key={failures}
+            size="sm"
+            value={line.quantity}
+            min={least}
+            onChange={(quantity) => onQuantity(line, quantity)}
+            label={`Quantity of ${line.name}`}
+          />
+          {/* Says why the minus stops above one. */}
+          {least > 1 ? <T variant="caption">{`Minimum ${formatCount(least)}`}</T> : null}
+        </View>
         <T variant="price" accessibilityLabel={`Line total ${formatMoney(line.line_total)}`}>
           {formatMoney(line.line_total)}
         </T>
@@ -171,4 +176,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paper,
   },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  quantity: { gap: 4 },
 });

@@ -234,22 +234,25 @@ describe('CartScreen: approval, stock and minimums', () => {
 
   it('a line over stock blocks both checkout buttons until the backend takes the lower quantity', async () => {
     const short = plain();
-    short.stock = 10;
+    // Four figures, to show they are written with a thousands separator.
+    short.stock = 1739;
     const other = plain(1);
     cartOf(APPROVED, [
-      { product: short, quantity: 12 },
+      { product: short, quantity: 1800 },
       { product: other, quantity: 2 },
     ]);
     await signedInAs(APPROVED);
     await openCart();
 
     expect(screen.getAllByText(/available — please reduce the quantity\.$/)).toHaveLength(1);
-    expect(screen.getByText('Only 10 available — please reduce the quantity.')).toBeTruthy();
+    expect(screen.getByText('Only 1,739 available — please reduce the quantity.')).toBeTruthy();
+    // Neither line has a minimum above one piece to explain.
+    expect(screen.queryByText(/^Minimum/)).toBeNull();
     expect(screen.getByText('Reduce the highlighted quantities to continue.')).toBeTruthy();
     expect([disabled('Proceed to checkout'), disabled('Checkout')]).toEqual([true, true]);
 
-    await typeQuantity(short.name, 10);
-    expect(backendLine(APPROVED, 900)?.quantity).toBe(10);
+    await typeQuantity(short.name, 1739);
+    expect(backendLine(APPROVED, 900)?.quantity).toBe(1739);
     expect(screen.queryByText(/please reduce the quantity/)).toBeNull();
     expect(screen.queryByText('Reduce the highlighted quantities to continue.')).toBeNull();
     expect([disabled('Proceed to checkout'), disabled('Checkout')]).toEqual([false, false]);
@@ -265,7 +268,7 @@ describe('CartScreen: approval, stock and minimums', () => {
     expect(disabled('Proceed to checkout')).toBe(false);
   });
 
-  it('a line of 12-piece cases with a minimum of 24 pieces cannot be stepped below 2', async () => {
+  it('a line of 12-piece cases with a minimum of 24 pieces cannot be stepped below 2, and says why', async () => {
     const cased = seedRow(
       (row) => row.units.some((unit) => unit.pieces === 12) && row.restrictedStates.length === 0,
     );
@@ -280,6 +283,7 @@ describe('CartScreen: approval, stock and minimums', () => {
     await fireEvent.press(row.getByRole('button', { name: 'Decrease quantity' }));
     expect(shownQuantity(cased.name)).toBe('2');
     expect(row.getByRole('button', { name: 'Decrease quantity' })).toBeDisabled();
+    expect(screen.getByText('Minimum 2')).toBeTruthy();
     await wait(450);
     expect(backendLine(APPROVED, 900)?.quantity).toBe(2);
   });

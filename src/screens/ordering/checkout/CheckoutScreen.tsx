@@ -101,7 +101,7 @@ export function CheckoutScreen() {
       <View style={[styles.columns, isWide && styles.wide]}>
         <View style={[styles.form, isWide && styles.formWide]}>
           {form.message ? <Notice ref={focusWhenShown} tone="bad" title={form.message} /> : null}
-          <CheckoutStep number={1} title="Fulfilment">
+          <CheckoutStep number={1} title="Fulfillment">
             <ChoiceCard
               title="Warehouse pickup"
               hint="You collect the order from our warehouse."

@@ -70,7 +70,7 @@ export function orderRequest(
 const firstUnder = (error: ApiError, key: string) =>
   Object.hasOwn(error.errors, key) ? error.errors[key]?.[0] : undefined;
 
-/** The fields the form shows for this fulfilment, each of which can show a message under it. */
+/** The fields the form shows for this fulfillment, each of which can show a message under it. */
 function shownFields(fulfillment: Fulfillment): readonly string[] {
   const fields = [...CONTACT_FIELDS, 'payment_method'];
   return fulfillment === 'delivery' ? [...fields, ...ADDRESS_FIELDS] : fields;

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 import { getOrders, placeOrder } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
@@ -28,6 +29,18 @@ const PLACED_BEFORE = 'Your order was already placed. Changes made after that we
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+/** The form's text fields from top to bottom. */
+const FIELD_ORDER: readonly CheckoutField[] = [
+  'contact_name',
+  'phone',
+  'company_name',
+  'address_line1',
+  'address_line2',
+  'city',
+  'zip',
+  'customer_note',
+];
+
 export type Checkout = {
   form: Form<CheckoutValues>;
   /** What a field needs to show and edit its text; its message stays until the next attempt. */
@@ -35,6 +48,7 @@ export type Checkout = {
     value: string;
     onChangeText: (text: string) => void;
     error: string | undefined;
+    ref: (input: TextInput | null) => void;
   };
   fulfillment: Fulfillment;
   setFulfillment: (fulfillment: Fulfillment) => void;
@@ -78,11 +92,25 @@ export function useCheckout(): Checkout {
   // A field's message stays until the next attempt, even while it is edited.
   const change = (name: CheckoutField) => (text: string) =>
     form.setValues((values) => ({ ...values, [name]: text }));
+  // The text fields as drawn, so a refusal can take the retailer to the first one it marks.
+  const inputs = useRef(new Map<CheckoutField, TextInput>());
   const field = (name: CheckoutField) => ({
     value: form.values[name],
     onChangeText: change(name),
     error: form.error(name),
+    ref: (input: TextInput | null) => {
+      if (input) inputs.current.set(name, input);
+      else inputs.current.delete(name);
+    },
   });
+
+  /** Brings the first marked field of the form into view and into focus, once it is drawn marked. */
+  const focusFirstMarked = (errors: Record<string, unknown> | undefined) => {
+    const first = FIELD_ORDER.find((name) => errors?.[name] !== undefined && inputs.current.has(name));
+    if (!first) return;
+    // After the notice above the form has taken the focus on appearing.
+    setTimeout(() => inputs.current.get(first)?.focus(), 0);
+  };
 
   /** The order is placed: the held cart goes and the order opens over the Account tab. */
   const landOn = (number: string | null) => {
@@ -130,6 +158,7 @@ export function useCheckout(): Checkout {
       return;
     }
     form.setMessage(pageMessage(failure, fulfillment));
+    focusFirstMarked((failure as { errors?: Record<string, unknown> } | null)?.errors);
     // The store's cart differs from the summary: show what would be ordered now.
     if (refusedCart(failure)) void read();
   };

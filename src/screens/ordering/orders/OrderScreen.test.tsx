@@ -83,9 +83,12 @@ describe('OrderScreen', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByText(THANKS)).toBeNull();
-    expect(screen.getByText('Pickup')).toBeTruthy();
-    // Both the fulfilment and the place say so.
-    expect(screen.getAllByText('Warehouse pickup')).toHaveLength(2);
+    // The fulfillment says pickup once; the place is the store's warehouse, with its hours.
+    expect(screen.getAllByText('Warehouse pickup')).toHaveLength(1);
+    expect(screen.getByText('Pick up at')).toBeTruthy();
+    expect(
+      screen.getByText('9100 Clinton Dr, Dock 4, Houston, TX 77029\nMon–Fri 8 am – 6 pm, Sat 9 am – 2 pm'),
+    ).toBeTruthy();
     expect(screen.getByText(`2 × Box of 12 (24 pcs) · $1.25\u2060/\u2060pc`)).toBeTruthy();
     expect(screen.getByText('3 × Piece · price on confirmation')).toBeTruthy();
     expect(screen.getByText('$30.00')).toBeTruthy();
@@ -113,7 +116,7 @@ describe('OrderScreen', () => {
     {
       when: 'awaiting approval with a reason',
       status: 'awaiting_approval',
-      hold: 'Licence check',
+      hold: 'License check',
       shown: true,
     },
     { when: 'on hold without a reason', status: 'on_hold', hold: null, shown: false },

@@ -5,11 +5,13 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getOrder } from '../../../api/endpoints';
 import { keys } from '../../../api/keys';
-import type { Order, OrderItem } from '../../../api/records';
+import { useSettings } from '../../../api/queries';
+import type { ContactInfo, Order, OrderItem } from '../../../api/records';
 import { useLayout } from '../../../base/layout';
 import type { RootStackParamList } from '../../../base/routes';
 import { SignedIn } from '../../../session/SignedIn';
@@ -26,6 +28,7 @@ import { colors, hairline, radius } from '../../../ui/tokens';
 import { useRefresh } from '../../../ui/useRefresh';
 import { FigureRow } from '../FigureRow';
 import { OrderFact } from './OrderFact';
+import { rememberPlacedOrder, wasPlacedThisVisit } from './placedOrder';
 import { useReorder } from './useReorder';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
@@ -41,10 +44,23 @@ const NOTHING = new Error('The order could not be read.');
 /** The street lines, then the city and the state and zip, each part only when there; "—" when none is. */
 function addressText(order: Order): string {
   const address = order.shipping_address;
-  if (!address) return 'Warehouse pickup';
+  if (!address) return MISSING;
   const stateZip = [address.state, address.zip].filter(Boolean).join(' ');
   const place = [address.city, stateZip].filter(Boolean).join(', ');
   return [address.line1, address.line2, place].filter(Boolean).join(', ') || MISSING;
+}
+
+const text = (value: string | null | undefined) => (typeof value === 'string' ? value.trim() : '');
+
+/** Where a pickup order is collected: the store's warehouse and its hours, from the store's settings. */
+function pickupText(contact: ContactInfo | null | undefined): string {
+  const c = contact ?? {};
+  const stateZip = [text(c.address_state), text(c.address_zip)].filter(Boolean).join(' ');
+  const place = [text(c.address_city), stateZip].filter(Boolean).join(', ');
+  const street = text(c.address_street);
+  const address = street ? [street, place].filter(Boolean).join(', ') : 'Our warehouse';
+  const hours = text(c.hours);
+  return hours ? `${address}\n${hours}` : address;
 }
 
 function lineMeta(item: OrderItem): string {
@@ -101,6 +117,13 @@ export function OrderScreen() {
 
 function OrderDetail() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Order'>>();
+  const { data: settings } = useSettings();
+  // The confirmation outlives a reload of the page for the rest of the visit.
+  const [reloaded] = useState(() => params.placed !== true && wasPlacedThisVisit(params.number));
+  const placed = params.placed === true || reloaded;
+  useEffect(() => {
+    if (params.placed === true) rememberPlacedOrder(params.number);
+  }, [params.placed, params.number]);
   const navigation = useNavigation<Nav>();
   const { isWide } = useLayout();
   const query = useQuery({ queryKey: keys.me.order(params.number), queryFn: () => getOrder(params.number) });
@@ -134,7 +157,7 @@ function OrderDetail() {
   return (
     <Screen refreshing={refreshing} onRefresh={onRefresh}>
       <View style={styles.page}>
-        {params.placed === true ? (
+        {placed ? (
           <Notice
             tone="ok"
             title="Thank you — your order has been placed."
@@ -172,13 +195,13 @@ function OrderDetail() {
         />
 
         <View style={[styles.facts, isWide ? styles.factsWide : null]}>
-          <OrderFact style={cell} label="Fulfilment" value={order.fulfillment_label} />
+          <OrderFact style={cell} label="Fulfillment" value={order.fulfillment_label} />
           <OrderFact style={cell} label="Payment" value={payment} />
-          <OrderFact
-            style={cell}
-            label={order.fulfillment === 'pickup' ? 'Pickup' : 'Deliver to'}
-            value={addressText(order)}
-          />
+          {order.fulfillment === 'pickup' ? (
+            <OrderFact style={cell} label="Pick up at" value={pickupText(settings?.contact)} />
+          ) : (
+            <OrderFact style={cell} label="Deliver to" value={addressText(order)} />
+          )}
           {invoice ? (
             <OrderFact
               style={cell}

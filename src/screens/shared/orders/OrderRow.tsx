@@ -5,9 +5,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { OrderSummary } from '../../../api/records';
-import { formatDate, formatMoney } from '../../../ui/format';
+import { formatCount, formatDate, formatMoney, unbroken } from '../../../ui/format';
 import { OrderStatus } from '../../../ui/OrderStatus';
-import { T } from '../../../ui/T';
+import { FitText } from '../../../ui/FitText';
 import { colors, hairline } from '../../../ui/tokens';
 
 /** Every row is this tall, so a long list can place rows without measuring them. */
@@ -30,19 +30,17 @@ function Row({ order, onPress }: Props) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.left}>
-        <T variant="bodyStrong" numberOfLines={1}>
+        <FitText variant="bodyStrong" minScale={0.75}>
           {order.number}
-        </T>
+        </FitText>
         {/* Counted in pieces, so the word stays plural even for one. */}
-        <T variant="small" numberOfLines={1}>
-          {`${formatDate(order.placed_at)} · ${order.items_count} pieces`}
-        </T>
+        <FitText variant="small" minScale={0.85}>
+          {`${unbroken(formatDate(order.placed_at))} · ${unbroken(`${formatCount(order.items_count)} pieces`)}`}
+        </FitText>
       </View>
       <View style={styles.right}>
         <OrderStatus status={order.status} label={order.status_label} />
-        <T variant="price" numberOfLines={1}>
-          {formatMoney(order.total)}
-        </T>
+        <FitText variant="price">{formatMoney(order.total)}</FitText>
       </View>
       <ChevronRight size={18} color={colors.subtle} />
     </Pressable>
@@ -53,8 +51,12 @@ export const OrderRow = memo(Row);
 
 const styles = StyleSheet.create({
   row: {
-    height: ORDER_ROW_HEIGHT,
+    // Taller only when a large text size wraps the row's words.
+    minHeight: ORDER_ROW_HEIGHT,
+    paddingVertical: 8,
     flexDirection: 'row',
+    // The status and total go under the number where both do not fit beside it.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     borderBottomWidth: hairline,
@@ -62,6 +64,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paper,
   },
   pressed: { backgroundColor: colors.mist },
-  left: { flex: 1, gap: 2 },
-  right: { alignItems: 'flex-end', gap: 4 },
+  left: { flexGrow: 3, flexShrink: 1, flexBasis: 110, gap: 2 },
+  // At the row's end, also when it wraps under the number.
+  right: { alignItems: 'flex-end', marginLeft: 'auto', gap: 4 },
 });

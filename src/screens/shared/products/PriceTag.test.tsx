@@ -37,6 +37,13 @@ const pricing = (over: Partial<Pricing> = {}): Pricing => ({
 
 const figures = () => screen.queryAllByText(/\$/);
 
+/** A text as read, with the texts nested in it. */
+const textOf = (node: { props: { children?: unknown } }): string =>
+  ([] as unknown[])
+    .concat(node.props.children ?? [])
+    .map((child) => (typeof child === 'string' ? child : textOf(child as { props: { children?: unknown } })))
+    .join('');
+
 describe('a visitor', () => {
   it.each([
     ['md', 'Sign in for price'],
@@ -65,24 +72,26 @@ describe('an account under review', () => {
 
 describe('an approved account', () => {
   it.each<[string, 'md' | 'lg', string[], Pricing | null | undefined]>([
-    ['a price', 'md', ['$12.50'], pricing()],
-    ['a price of 0', 'md', ['$0.00'], pricing({ price: 0 })],
-    ['a higher compare price', 'md', ['$12.50', '$15.00'], pricing({ compare_price: 15 })],
-    ['a compare price equal to the price', 'md', ['$12.50'], pricing({ compare_price: 12.5 })],
-    ['a lower compare price', 'md', ['$12.50'], pricing({ compare_price: 10 })],
+    ['a price', 'md', ['$12.50/pc'], pricing()],
+    ['a price of 0', 'md', ['$0.00/pc'], pricing({ price: 0 })],
+    ['a higher compare price', 'md', ['$12.50/pc', '$15.00'], pricing({ compare_price: 15 })],
+    ['a compare price equal to the price', 'md', ['$12.50/pc'], pricing({ compare_price: 12.5 })],
+    ['a lower compare price', 'md', ['$12.50/pc'], pricing({ compare_price: 10 })],
     // The card and the product screen act on these; the tag still shows the figure.
     [
       'a pricing marked hidden and restricted',
       'md',
-      ['$12.50'],
+      ['$12.50/pc'],
       pricing({ visible: false, restricted: 'Not in Texas' }),
     ],
     ['a null price', 'md', [], pricing({ price: null, compare_price: 15 })],
     ['no pricing', 'md', [], null],
     ['a missing pricing', 'lg', [], undefined],
+    // The product screen names its units beside the figure.
+    ['a price on the product screen', 'lg', ['$12.50'], pricing()],
   ])('given %s on size %s, shows %j', async (_case, size, shown, given) => {
     await show(APPROVED, { pricing: given, size });
-    expect(figures().map((node) => node.props.children)).toEqual(shown);
+    expect(figures().map(textOf)).toEqual(shown);
     expect(screen.queryByText('Call for price') !== null).toBe(shown.length === 0);
   });
 
@@ -90,7 +99,7 @@ describe('an approved account', () => {
     await show(APPROVED, { pricing: pricing({ compare_price: 15 }) });
     const style = StyleSheet.flatten(screen.getByText('$15.00').props.style);
     expect(style.textDecorationLine).toBe('line-through');
-    expect(StyleSheet.flatten(screen.getByText('$12.50').props.style).textDecorationLine).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByText('$12.50/pc').props.style).textDecorationLine).toBeUndefined();
   });
 
   it.each([

@@ -35,7 +35,17 @@ export function PriceTag({ pricing, size = 'md' }: Props) {
   const compare = pricing?.compare_price ?? null;
   return (
     <View style={styles.row}>
-      <T variant={large ? 'priceLg' : 'price'}>{formatMoney(price)}</T>
+      {large ? (
+        <T variant="priceLg">{formatMoney(price)}</T>
+      ) : (
+        // A card's price is per piece, while its quick-add may add a pack.
+        <T variant="price">
+          {formatMoney(price)}
+          <T variant="small" color={colors.muted}>
+            /pc
+          </T>
+        </T>
+      )}
       {compare !== null && compare > price ? (
         <T variant={large ? 'body' : 'small'} color={colors.subtle} style={styles.struck}>
           {formatMoney(compare)}

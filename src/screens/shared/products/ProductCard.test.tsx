@@ -20,6 +20,7 @@ import {
   signedInAs,
   withDevserver,
 } from '../../../testing/devserverHarness';
+import { formatMoney } from '../../../ui/format';
 import { ProductCard } from './ProductCard';
 
 jest.mock('expo-secure-store');
@@ -78,13 +79,22 @@ describe('who sees the heart and the quick-add', () => {
   });
 });
 
+describe('the price', () => {
+  it('given an approved account, says the price is per piece', async () => {
+    await signedInAs(APPROVED);
+    const product = await seedCard(orderable);
+    await showCard(product);
+    expect(screen.getByText(`${formatMoney(product.pricing.price)}/pc`)).toBeTruthy();
+  });
+});
+
 describe('quick-add', () => {
   it.each([
     [
       'a first unit of 6 pieces',
       [{ unit: 'pack', label: 'Pack of 6', pieces: 6 }],
       { quantity: 2, unit: 'pack' },
-      '2 × Pack of 6 added to cart',
+      'Added 2 × Pack of 6 (12 pieces)',
     ],
     [
       'a first unit of 1 piece',
@@ -93,20 +103,34 @@ describe('quick-add', () => {
         { unit: 'pack', label: 'Pack of 6', pieces: 6 },
       ],
       { quantity: 10, unit: 'piece' },
-      'Added to cart',
+      'Added 10 pieces',
     ],
-  ])('given a minimum of 10 pieces and %s, adds the least quantity', async (_case, units, line, toast) => {
-    await signedInAs(APPROVED);
-    const product = await seedCard(orderable, { minOrderQty: 10, units });
-    await showCard(product);
+    [
+      'a first unit of 1 booklet',
+      [
+        { unit: 'booklet', label: 'Booklet', pieces: 1 },
+        { unit: 'box', label: 'Box of 24', pieces: 24 },
+      ],
+      { quantity: 10, unit: 'booklet' },
+      'Added 10 booklets',
+    ],
+  ])(
+    'given a minimum of 10 pieces and %s, adds the least quantity and names it',
+    async (_case, units, line, toast) => {
+      await signedInAs(APPROVED);
+      const product = await seedCard(orderable, { minOrderQty: 10, units });
+      await showCard(product);
 
-    await settled(() => fireEvent.press(screen.getByRole('button', { name: `Add ${product.name} to cart` })));
+      await settled(() =>
+        fireEvent.press(screen.getByRole('button', { name: `Add ${product.name} to cart` })),
+      );
 
-    expect(cartAdds().map((request) => request.body)).toEqual([
-      { product_id: product.id, ...line, options: {}, note: null },
-    ]);
-    expect(screen.getByText(toast)).toBeTruthy();
-  });
+      expect(cartAdds().map((request) => request.body)).toEqual([
+        { product_id: product.id, ...line, options: {}, note: null },
+      ]);
+      expect(screen.getByText(toast)).toBeTruthy();
+    },
+  );
 
   it('given a product without units, sends no unit and lets the store take its default', async () => {
     await signedInAs(APPROVED);
@@ -118,7 +142,8 @@ describe('quick-add', () => {
     expect(cartAdds().map((request) => request.body)).toEqual([
       { product_id: product.id, quantity: Math.max(1, product.min_order_qty), options: {}, note: null },
     ]);
-    expect(screen.getByText('Added to cart')).toBeTruthy();
+    const pieces = Math.max(1, product.min_order_qty);
+    expect(screen.getByText(pieces > 1 ? `Added ${pieces} pieces` : 'Added to cart')).toBeTruthy();
   });
 
   it('given a double tap, sends one add with a key of its own', async () => {

@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { leastQuantity, type ProductSummary } from '../../../api/records';
 import { useAddToCart, useAuth } from '../../../session';
 import { colors } from '../../../ui/tokens';
+import { addedLabel } from './addedLabel';
 
 type Props = { product: ProductSummary };
 
@@ -75,7 +76,7 @@ export function QuickAdd({ product }: Props) {
       // A product without units is sent without one; the store knows its default.
       unit: unit?.unit,
       options: {},
-      label: unit && unit.pieces > 1 ? `${quantity} × ${unit.label}` : undefined,
+      label: addedLabel(quantity, unit),
     });
     if (running.current === id) running.current = null;
     if (!alive.current) return;

@@ -19,7 +19,8 @@ const GAP = 10;
 type Props = { categories?: readonly Category[] | null; loading: boolean };
 
 /** Columns of the department grid at this window size. */
-export const departmentColumns = (width: number, isTablet: boolean) => (width >= 900 ? 4 : isTablet ? 3 : 2);
+export const departmentColumns = (width: number, isTablet: boolean) =>
+  width >= 900 ? 4 : isTablet ? 3 : width >= 320 ? 2 : 1;
 
 /** A grid of the top departments: three rows at most. */
 export function Departments({ categories, loading }: Props) {

@@ -7,6 +7,7 @@ import { useLayout } from '../../../../base/layout';
 import type { RootStackParamList } from '../../../../base/routes';
 import { Img } from '../../../../ui/Img';
 import { SectionHeader } from '../../../../ui/SectionHeader';
+import { FitText } from '../../../../ui/FitText';
 import { T } from '../../../../ui/T';
 import { colors, hairline, radius } from '../../../../ui/tokens';
 import { postCaption } from '../../shared/postCaption';
@@ -46,9 +47,9 @@ export function Journal({ posts }: Props) {
               style={{ width: card - 2 * hairline, height: Math.round(card * 0.52) }}
             />
             <View style={styles.text}>
-              <T variant="caption" numberOfLines={1}>
+              <FitText variant="caption" minScale={0.85}>
                 {postCaption(post, false)}
-              </T>
+              </FitText>
               <T variant="h3" numberOfLines={2}>
                 {post.title}
               </T>

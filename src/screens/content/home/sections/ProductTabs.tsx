@@ -48,7 +48,11 @@ export function ProductTabs(props: Props) {
   if (tabs.length === 0) return null;
   const shownIndex = Math.min(selected, tabs.length - 1);
   const shown = tabs[shownIndex] as ProductTab;
-  const card = isTablet ? cardWidth : Math.min(cardWidth, Math.floor(width * 0.44));
+  // Under half the window on a phone, so the next card shows; never so narrow
+  // that a name breaks inside its words.
+  const card = isTablet
+    ? cardWidth
+    : Math.max(Math.min(cardWidth, Math.floor(width * 0.44)), Math.min(150, width - 2 * gutter));
 
   return (
     <View style={styles.section} testID="home-products">

@@ -9,11 +9,11 @@ import { T } from '../../../../ui/T';
 import { colors, fonts, hairline, radius } from '../../../../ui/tokens';
 
 const STEPS = [
-  { number: '01', title: 'Apply online', text: 'Tell us about your business. It takes two minutes.' },
+  { number: '01', title: 'Apply online', text: 'Tell us about your business. It takes about five minutes.' },
   {
     number: '02',
     title: 'We verify',
-    text: 'We confirm your licence and switch on wholesale pricing, usually within a day.',
+    text: 'We confirm your license and switch on wholesale pricing, usually within a day.',
   },
   {
     number: '03',

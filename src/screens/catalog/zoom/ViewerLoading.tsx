@@ -1,0 +1,54 @@
+// The zoom viewer's frame while its own code is still on its way: the first
+// opening fetches the gesture libraries, which takes a moment on a slow phone,
+// and a tap must show at once that the pictures are coming.
+import XIcon from 'lucide-react-native/icons/x';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dialogProps } from '../../../ui/dialogProps';
+import { colors } from '../../../ui/tokens';
+
+type Props = { title: string; onClose: () => void };
+
+export function ViewerLoading({ title, onClose }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+      {...dialogProps(title)}
+    >
+      <View style={styles.fill} testID="zoom-loading">
+        <View style={[styles.top, { top: insets.top + 12 }]}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+          >
+            <XIcon size={22} color={colors.ink} strokeWidth={2} />
+          </Pressable>
+        </View>
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading pictures" />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.paper },
+  top: { position: 'absolute', right: 16, zIndex: 1 },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.mist,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.line },
+});
