@@ -24,6 +24,8 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|lucide-react-native|@tanstack/.*|hono|@hono/.*))',
   ],
   moduleNameMapper: {
+    // The src/ alias of tsconfig.json, which Metro reads by itself.
+    '^@/(.*)$': '<rootDir>/src/$1',
     // Icons are imported one by one; under jest they resolve to the CommonJS build.
     '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',

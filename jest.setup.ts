@@ -1,7 +1,5 @@
 /* Stand-ins for native modules that have no JavaScript side under jest. */
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-webview', () => {

@@ -15,19 +15,22 @@ config.cacheStores = [new Store({ root: metroCacheDir() })];
 
 // In a browser the icons and the logo are drawn as plain SVG elements
 // (src/ui/svg/webSvg.tsx), which keeps the vector drawing library out of the
-// first download. Phones keep the library.
+// first download.
 const WEB_SVG = path.join(__dirname, 'src/ui/svg/webSvg.tsx');
+// A phone draws them with the library, with only the shapes the icons and the
+// mark are made of (src/ui/svg/nativeSvg.js).
+const NATIVE_SVG = path.join(__dirname, 'src/ui/svg/nativeSvg.js');
 // The few colour sums the navigation library does (tab tints, badge text) run
-// on a small stand-in (src/ui/color/webColor.ts) that reads colours with
-// react-native-web's own parser, so the colour package and its converters and
-// name table stay out of the first download too. Phones keep the package.
+// on a small stand-in (src/ui/color/webColor.ts) that reads colours with React
+// Native's own parser, so the colour package and its converters and name table
+// stay out of the web's first download and the phone's bundle alike.
 const WEB_COLOR = path.join(__dirname, 'src/ui/color/webColor.ts');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'react-native-svg') {
-    return { type: 'sourceFile', filePath: WEB_SVG };
+  if (moduleName === 'react-native-svg') {
+    return { type: 'sourceFile', filePath: platform === 'web' ? WEB_SVG : NATIVE_SVG };
   }
-  if (platform === 'web' && moduleName === 'color') {
+  if (moduleName === 'color') {
     return { type: 'sourceFile', filePath: WEB_COLOR };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);

@@ -329,6 +329,21 @@ describe('devserver contract', () => {
       expect((await call(app, 'GET', 'orders', { token })).body.meta.total).toBe(13);
     });
 
+    it('places an order under a key a cart write has used, as the two keep keys apart', async () => {
+      const token = await signIn(app, APPROVED);
+      const product = app.db().products.find((row) => row.stock > 100 && row.restrictedStates.length === 0)!;
+      const added = await call(app, 'POST', 'cart', {
+        token,
+        body: { product_id: product.id, quantity: 10, unit: product.units[0]!.unit },
+        headers: { 'Idempotency-Key': key },
+      });
+      expect(added.status).toBe(200);
+      const first = await place(token, pickup);
+      expect(first.status).toBe(201);
+      const again = await place(token, pickup);
+      expect([again.status, again.body.data.number]).toEqual([200, first.body.data.number]);
+    });
+
     it('gives two accounts that send the same key an order each', async () => {
       const approved = await signIn(app, APPROVED);
       const other = await signIn(app, 'noterms@quorvale.test');

@@ -21,9 +21,8 @@ import { BANNERS, PAGES, seedPosts } from './seed/content';
 
 export type TokenRow = { accountId: number; device: string; createdAt: number };
 export type ResetRow = { code: string; expiresAt: number };
-export type IdempotencyRow = { fingerprint: string; orderNumber: string };
-/** The first answer to a cart write sent with an Idempotency-Key, and the request it answered. */
-export type ReplayRow = { fingerprint: string; body: unknown };
+/** What was kept for the first write under an Idempotency-Key (an answer, an order's number), and a print of its request. */
+export type ReplayRow = { fingerprint: string; value: unknown };
 
 /** Everything the devserver remembers; rebuilt from the seed on reset. */
 export type Db = {
@@ -43,8 +42,7 @@ export type Db = {
   rewards: Map<number, RewardsRow>;
   /** Lower-cased e-mail → the one live reset code. */
   resets: Map<string, ResetRow>;
-  idempotency: Map<string, IdempotencyRow>;
-  /** "account id:key" → the answer to give a repeat of an add-to-cart or a reorder. */
+  /** "scope account id:key" → what a repeat of a write under that key is answered from. */
   replays: Map<string, ReplayRow>;
   posts: PostRow[];
   pages: PageRow[];
@@ -78,7 +76,6 @@ export function createDb(options: SeedOptions): Db {
     ...people,
     tokens: new Map(),
     resets: new Map(),
-    idempotency: new Map(),
     replays: new Map(),
     posts: seedPosts(catalog, now),
     pages: PAGES(now),

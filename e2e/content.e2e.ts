@@ -51,6 +51,73 @@ const currentSlide = () =>
       [...dots.children].findIndex((dot) => dot.getAttribute('data-testid') === 'hero-dot-current'),
     );
 
+/** The page's picture elements: where each is against the view, and whether its picture is in. */
+const pictureBoxes = () =>
+  page().evaluate(() =>
+    [...document.querySelectorAll('img')].map((img) => {
+      const box = img.getBoundingClientRect();
+      return {
+        src: img.getAttribute('src'),
+        loaded: img.complete && img.naturalWidth > 0,
+        inView:
+          box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth,
+        // How far from the view, in screens, it lies (0 in view).
+        screens: Math.max(
+          (box.top - innerHeight) / innerHeight,
+          -box.bottom / innerHeight,
+          (box.left - innerWidth) / innerWidth,
+          -box.right / innerWidth,
+          0,
+        ),
+      };
+    }),
+  );
+
+describe('home pictures', () => {
+  it('asks on a signed-in start only for the pictures near the view, and for the others as they come near', async () => {
+    await returningDevice(context());
+    const asked: string[] = [];
+    page().on('request', (request) => {
+      if (request.resourceType() === 'image') asked.push(new URL(request.url()).pathname);
+    });
+    await open(page(), '/');
+    await page().getByTestId('home-visit').waitFor();
+    await page().waitForLoadState('networkidle');
+
+    const start = await pictureBoxes();
+    assert.ok(start.length >= 30, `${start.length} picture elements on Home`);
+    const far = start.filter((box) => box.screens > 0.5);
+    assert.ok(far.length >= 20, `${far.length} pictures beyond half a screen`);
+    assert.deepEqual(
+      far.filter((box) => box.src !== null),
+      [],
+      'pictures beyond half a screen asked for',
+    );
+    assert.ok(
+      start.filter((box) => box.inView).every((box) => box.loaded),
+      'a picture in view is not shown',
+    );
+    const first = asked.length;
+    console.log(`home: ${first} pictures asked for at start, of ${start.length}`);
+
+    // Down the page a screen at a time: what comes into view is shown.
+    await page().mouse.move(206, 430);
+    for (let step = 0; step < 8; step += 1) {
+      await page().mouse.wheel(0, 600);
+      await page().waitForTimeout(300);
+    }
+    await page().waitForLoadState('networkidle');
+    const end = await pictureBoxes();
+    const shownNow = end.filter((box) => box.inView);
+    assert.ok(shownNow.length > 0, 'no picture in view at the end of the page');
+    assert.ok(
+      shownNow.every((box) => box.loaded),
+      `pictures in view not shown: ${JSON.stringify(shownNow.filter((box) => !box.loaded))}`,
+    );
+    assert.ok(asked.length > first, 'no picture asked for while scrolling');
+  });
+});
+
 /** Resolves once the slides have not moved for five frames running. */
 const slidesAtRest = () =>
   page().waitForFunction(() => {
@@ -102,10 +169,13 @@ describe('content', () => {
     await page().waitForURL((url) => url.pathname === `/category/${slug}`);
   });
 
-  it('tells an account under review that it is being reviewed', async () => {
+  it('tells an account under review that still owes documents to send them', async () => {
     await returningDevice(context(), PENDING);
     await open(page());
-    await button('Browse the catalog').waitFor();
+    await page()
+      .getByText(/^We still need some documents/)
+      .waitFor();
+    await button('Upload on website').waitFor();
     await button('My account').waitFor();
     await button('Brands').waitFor();
     assert.equal(await page().getByTestId('trade-steps').count(), 0);

@@ -1,19 +1,21 @@
 // `npm run bench`: how fast the web build fills a phone's first screen, side by
-// side with a bare Expo web app (one screen, the app's seven faces loaded the
-// usual way with useFonts; it lives in bench/ and resolves its packages from
-// the app's node_modules).
+// side with the same-stack floor (bench/): the least an Expo app on the app's
+// own versions of react-native-web, React Navigation, TanStack Query and
+// FlashList does to draw page 1 of the store's products in a two-column grid,
+// with the app's faces handled as the app handles them, built with the app's
+// .env and Metro options. It resolves its packages from the app's node_modules.
 //
 // It builds both, serves each from a devserver of its own (the same
-// compression and cache headers a retailer's phone sees), and measures
-// interleaved cold loads in headless Chromium (a fresh profile each, 412×860)
-// at 1× and 4× CPU and on an emulated Slow 4G network. It prints a table of
-// median, min and max with the ratio to the bare app, and writes nothing it
-// measures.
+// compression and cache headers a retailer's phone sees), and measures cold
+// loads in headless Chromium (a fresh profile each, 412×860) at 1× and 4× CPU
+// and on an emulated Slow 4G network, app and floor taking turns and the one
+// going first alternating. It prints a table of median, min and max with the
+// ratio to the floor, and writes nothing it measures.
 //
-//   node scripts/bench.mjs [--loads 5] [--scroll-runs 2] [--no-build] [--only text,card,…]
+//   node scripts/bench.mjs [--loads 5] [--scroll-runs 2] [--no-build] [--only card,slow,…]
 //   node scripts/bench.mjs --check   validates the setup in seconds (used by the unit tests)
 //
-// Sections for --only: text, card, slow, requests, scroll, interact, usual.
+// Sections for --only: card, slow, covered, pictures, hermes, requests, scroll, interact, usual.
 import { execFileSync } from 'node:child_process';
 import {
   accessSync,
@@ -37,7 +39,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const benchDir = path.join(root, 'bench');
 const buildDir = path.join(benchDir, '.build');
 const appOut = path.join(buildDir, 'app');
-const baseOut = path.join(buildDir, 'baseline');
+const baseOut = path.join(buildDir, 'floor');
 const host = '127.0.0.1';
 const VIEWPORT = { width: 412, height: 860 };
 const SLOW_4G = {
@@ -49,7 +51,7 @@ const SLOW_4G = {
 const CATEGORY = '/category/disposables';
 const PASSWORD = process.env.DEVSERVER_PASSWORD || 'quorvale-demo';
 const APPROVED = 'approved@quorvale.test';
-const SECTIONS = ['text', 'card', 'slow', 'requests', 'scroll', 'interact', 'usual'];
+const SECTIONS = ['card', 'slow', 'covered', 'pictures', 'hermes', 'requests', 'scroll', 'interact', 'usual'];
 
 const { values: flags } = parseArgs({
   options: {
@@ -141,6 +143,7 @@ if (flags.check) {
     'app.json',
     'index.ts',
     'App.tsx',
+    'fonts.ts',
     'metro.config.js',
     'babel.config.js',
   ]) {
@@ -218,6 +221,19 @@ const appOrigin = `http://${host}:${appPort}`;
 const baseOrigin = `http://${host}:${basePort}`;
 
 const exportEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+
+/** The app's .env, which Expo reads for the app's builds: the floor is built with it too. */
+function appDotEnv() {
+  const file = path.join(root, '.env');
+  if (!existsSync(file)) return {};
+  const values = {};
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const found = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (found) values[found[1]] = found[2].replace(/^(['"])(.*)\1$/, '$2');
+  }
+  return values;
+}
+const floorEnv = { ...exportEnv, ...appDotEnv() };
 // Both builds keep transform caches of their own, so the benchmark neither
 // clears nor fills the cache of the app's other builds (scripts/checkoutFolders.js).
 const benchCache = path.join(checkoutFolders.checkoutFolder(root), 'bench');
@@ -240,14 +256,14 @@ if (!flags['no-build']) {
   );
   if (appBuilt !== 0) await stopAll(appBuilt || 1);
   writeFileSync(portFile, JSON.stringify({ port: appPort }));
-  say('building the bare app');
+  say('building the floor');
   const baseBuilt = await run(
     process.execPath,
     [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', baseOut],
     {
       cwd: benchDir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...exportEnv, QUORVALE_METRO_CACHE: path.join(benchCache, 'baseline-metro-cache') },
+      env: { ...floorEnv, QUORVALE_METRO_CACHE: path.join(benchCache, 'floor-metro-cache') },
     },
   );
   if (baseBuilt !== 0) await stopAll(baseBuilt || 1);
@@ -451,113 +467,232 @@ function stat(xs, unit) {
   if (xs.length === 1) return num(xs[0], unit);
   return `${num(median(xs), unit)} (${num(Math.min(...xs))}–${num(Math.max(...xs))})`;
 }
-/** A table row: the app's samples, the baseline's (or null) and the ratio of the medians. */
+/** A table row: the app's samples, the floor's (or null) and the ratio of the medians. */
 function row(label, app, base = null, unit = ' ms') {
-  const ratio = base && base.length > 0 && app.length > 0 ? (median(app) / median(base)).toFixed(2) : '—';
+  const ratio =
+    base && base.length > 0 && app.length > 0 && median(base) > 0
+      ? (median(app) / median(base)).toFixed(2)
+      : '—';
   rows.push([label, stat(app, unit), base ? stat(base, unit) : '—', ratio]);
 }
 
+/** Each run once per load, taking turns; the one going first alternates from load to load. */
 async function interleaved(runs, loads = LOADS) {
   const samples = runs.map(() => []);
   for (let i = 0; i < loads; i += 1) {
-    for (const [index, runOne] of runs.entries()) samples[index].push(await runOne());
+    const order = runs.map((_, index) => index);
+    if (i % 2 === 1) order.reverse();
+    for (const index of order) samples[index].push(await runs[index]());
   }
   return samples;
 }
 
 const notes = [];
+const LISTINGS = [
+  ['/products', '/products'],
+  ['a category', CATEGORY],
+];
 
-async function firstText() {
-  for (const cpu of [1, 4]) {
-    say(`first text, ${cpu}× CPU`);
-    const bytes = { app: [], base: [] };
-    const screen = [];
-    const [app, base] = await interleaved(
-      [appOrigin, baseOrigin].map((origin) => async () => {
-        const load = await coldLoad(origin, '/', { cpu, keep: true, until: 'screen' });
-        if (origin === appOrigin) screen.push(load.screen);
-        if (cpu === 1) {
-          bytes[origin === appOrigin ? 'app' : 'base'].push(await bytesBeforeText(load.page, load.screen));
-        }
-        await load.context.close();
-        return load.text;
-      }),
-    );
-    if (cpu === 1) {
-      const pick = (side, key) => bytes[side].map((b) => b[key]);
-      row(
-        "bytes before the screen's own first text, raw (html, scripts, fonts, CSS)",
-        pick('app', 'raw'),
-        pick('base', 'raw'),
-        ' B',
-      );
-      row("bytes before the screen's own first text, gzip", pick('app', 'gzip'), pick('base', 'gzip'), ' B');
-      row(
-        "bytes before the screen's own first text, as served (brotli)",
-        pick('app', 'served'),
-        pick('base', 'served'),
-        ' B',
-      );
-      row('  of which fonts, as served', pick('app', 'fonts'), pick('base', 'fonts'), ' B');
-      row('  files', pick('app', 'files'), pick('base', 'files'), '');
-    }
-    row(`first text on Home, ${cpu}× CPU`, app, base);
-    row(`  the screen's own first text, past the launch mark, ${cpu}× CPU`, screen, base);
-    baseText[cpu] = base;
-  }
-}
-const baseText = {};
-
-async function baselineText(cpu, network = null) {
-  const key = network ? 'slow' : cpu;
-  if (!baseText[key]) {
-    const [base] = await interleaved([async () => (await coldLoad(baseOrigin, '/', { cpu, network })).text]);
-    baseText[key] = base;
-  }
-  return baseText[key];
+/**
+ * Cold loads of a listing on both sides, taking turns: the screen's own first
+ * text (the app's past its launch mark) and the first product card with its
+ * picture in view. `bytes` also counts what came in before the screen's text.
+ */
+async function listingSides(pathname, { cpu = 1, network = null, bytes = false } = {}) {
+  const figures = { app: [], base: [] };
+  await interleaved(
+    [appOrigin, baseOrigin].map((origin) => async () => {
+      const load = await coldLoad(origin, pathname, { cpu, network, until: 'card', keep: true });
+      const side = origin === appOrigin ? 'app' : 'base';
+      figures[side].push({
+        launch: load.text,
+        screen: load.screen,
+        card: load.card,
+        bytes: bytes ? await bytesBeforeText(load.page, load.screen) : null,
+      });
+      await load.context.close();
+      return null;
+    }),
+  );
+  return {
+    pick: (side, key) => figures[side].map((f) => f[key]),
+    bytes: (side, key) => figures[side].map((f) => f.bytes[key]),
+  };
 }
 
 async function firstCard(token) {
   for (const cpu of [1, 4]) {
-    for (const [name, pathname] of [
-      ['/products', '/products'],
-      ['a category', CATEGORY],
-    ]) {
-      for (const signedIn of [false, true]) {
-        say(`first card on ${name}, ${cpu}× CPU, signed ${signedIn ? 'in' : 'out'}`);
-        const [app] = await interleaved([
-          async () =>
-            (await coldLoad(appOrigin, pathname, { cpu, token: signedIn ? token : null, until: 'card' }))
-              .card,
-        ]);
+    for (const [name, pathname] of LISTINGS) {
+      say(`${name}: the screen's own text and the first card, ${cpu}× CPU, app and floor`);
+      const sides = await listingSides(pathname, { cpu, bytes: cpu === 1 && pathname === '/products' });
+      row(
+        `${name}, ${cpu}× CPU: the launch mark (the page's own, before any script; the app only)`,
+        sides.pick('app', 'launch'),
+      );
+      row(
+        `${name}, ${cpu}× CPU: the screen's own first text`,
+        sides.pick('app', 'screen'),
+        sides.pick('base', 'screen'),
+      );
+      row(
+        `${name}, ${cpu}× CPU: the first product card`,
+        sides.pick('app', 'card'),
+        sides.pick('base', 'card'),
+      );
+      if (cpu === 1 && pathname === '/products') {
+        const pick = (key) => [sides.bytes('app', key), sides.bytes('base', key)];
         row(
-          `first product card on ${name}, signed ${signedIn ? 'in' : 'out'}, ${cpu}× CPU (bare app: first text)`,
-          app,
-          await baselineText(cpu),
+          `${name}: bytes before the screen's own text, gzip (html, scripts, fonts, CSS)`,
+          ...pick('gzip'),
+          ' B',
         );
+        row(`${name}: bytes before the screen's own text, as served (brotli)`, ...pick('served'), ' B');
+        row('  of which fonts, as served', ...pick('fonts'), ' B');
+        row('  files', ...pick('files'), '');
       }
     }
+    say(`/products signed in: the first card, ${cpu}× CPU`);
+    const [app] = await interleaved([
+      async () => (await coldLoad(appOrigin, '/products', { cpu, token, until: 'card' })).card,
+    ]);
+    row(`/products signed in, ${cpu}× CPU: the first product card (the app only)`, app);
   }
 }
 
 async function slowNetwork() {
-  say('Slow 4G: first text');
-  const screen = [];
-  const [app, base] = await interleaved(
-    [appOrigin, baseOrigin].map((origin) => async () => {
-      const load = await coldLoad(origin, '/', { network: SLOW_4G, until: 'screen' });
-      if (origin === appOrigin) screen.push(load.screen);
-      return load.text;
-    }),
-  );
-  row('first text on Home, Slow 4G (1.6 Mbps, 150 ms), 1× CPU', app, base);
-  row("  the screen's own first text, past the launch mark, Slow 4G", screen, base);
-  baseText.slow = base;
-  say('Slow 4G: first card');
-  const [card] = await interleaved([
-    async () => (await coldLoad(appOrigin, '/products', { network: SLOW_4G, until: 'card' })).card,
-  ]);
-  row('first product card on /products, signed out, Slow 4G (bare app: first text)', card, base);
+  say('Slow 4G: /products, app and floor');
+  const sides = await listingSides('/products', { network: SLOW_4G });
+  const label = '/products, Slow 4G (1.6 Mbps, 150 ms), 1× CPU';
+  row(`${label}: the launch mark (the app only)`, sides.pick('app', 'launch'));
+  row(`${label}: the screen's own first text`, sides.pick('app', 'screen'), sides.pick('base', 'screen'));
+  row(`${label}: the first product card`, sides.pick('app', 'card'), sides.pick('base', 'card'));
+}
+
+/** The products listed in a grid's cards, and its scroll offset. */
+const gridState = (page) =>
+  page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="product-grid"]');
+    if (!grid) return { cards: 0, elements: 0 };
+    return {
+      cards: grid.querySelectorAll('[data-testid="product-card"]').length,
+      elements: grid.querySelectorAll('*').length,
+    };
+  });
+
+/**
+ * A grid covered by a product: its listing requests, pictures and mounted
+ * cards, scrolled so page 2 is in, before the product is opened and 3 s after.
+ */
+async function coveredGrid() {
+  for (const [name, pathname] of LISTINGS) {
+    say(`${name}: the grid behind a product`);
+    const samples = {
+      cardsBefore: [],
+      cardsAfter: [],
+      elementsBefore: [],
+      elementsAfter: [],
+      pages: [],
+      pictures: [],
+    };
+    for (let i = 0; i < Math.min(LOADS, 3); i += 1) {
+      const load = await coldLoad(appOrigin, pathname, { until: 'card', keep: true });
+      const { page, context } = load;
+      const listed = [];
+      const pictures = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname === '/api/v1/products') listed.push(url.searchParams.get('page'));
+        if (url.pathname.startsWith('/media/products/')) pictures.push(url.pathname);
+      });
+      await page.getByTestId('product-grid').hover();
+      const deadline = Date.now() + 30_000;
+      while (!listed.includes('2') && Date.now() < deadline) {
+        await page.mouse.wheel(0, 1200);
+        await sleep(150);
+      }
+      await page.waitForLoadState('networkidle');
+      const before = await gridState(page);
+      const pagesBefore = listed.length;
+      await page.getByTestId('product-card').filter({ visible: true }).first().click();
+      await page.getByRole('heading', { level: 1 }).filter({ visible: true }).waitFor();
+      await page.waitForLoadState('networkidle');
+      const picturesOpened = pictures.length;
+      await sleep(3000);
+      const after = await gridState(page);
+      samples.cardsBefore.push(before.cards);
+      samples.cardsAfter.push(after.cards);
+      samples.elementsBefore.push(before.elements);
+      samples.elementsAfter.push(after.elements);
+      samples.pages.push(listed.length - pagesBefore);
+      samples.pictures.push(pictures.length - picturesOpened);
+      await context.close();
+    }
+    row(
+      `${name}, scrolled to page 2: grid cards mounted, before a product is opened`,
+      samples.cardsBefore,
+      null,
+      '',
+    );
+    row(`  grid cards mounted, 3 s after the product opened over it`, samples.cardsAfter, null, '');
+    row(`  grid elements, before the product is opened`, samples.elementsBefore, null, '');
+    row(`  grid elements, 3 s after`, samples.elementsAfter, null, '');
+    row(`  listing pages asked for while covered`, samples.pages, null, '');
+    row(`  product pictures asked for while covered, after the product's own`, samples.pictures, null, '');
+  }
+}
+
+/** A signed-in cold start on Home: the pictures it asks for until idle, against those on the page and in view. */
+async function homePictures(token) {
+  say('Home, signed in: pictures asked for at start');
+  const samples = { asked: [], elements: [], inView: [] };
+  for (let i = 0; i < Math.min(LOADS, 3); i += 1) {
+    const load = await coldLoad(appOrigin, '/', { token, until: 'screen', keep: true });
+    const { page, context } = load;
+    await page.waitForLoadState('networkidle');
+    await sleep(1000);
+    const seen = await page.evaluate(() => {
+      const names = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'img' || /\/media\//.test(e.name));
+      const imgs = [...document.querySelectorAll('img')];
+      const inView = imgs.filter((img) => {
+        const r = img.getBoundingClientRect();
+        return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      });
+      return { asked: names.length, elements: imgs.length, inView: inView.length };
+    });
+    samples.asked.push(seen.asked);
+    samples.elements.push(seen.elements);
+    samples.inView.push(seen.inView);
+    await context.close();
+  }
+  row('Home, signed-in cold start: pictures asked for until idle', samples.asked, null, '');
+  row('  picture elements on the page', samples.elements, null, '');
+  row('  picture elements in view', samples.inView, null, '');
+}
+
+/** The phone's Hermes bundle of the app and of the floor. */
+async function hermesBundles() {
+  const { exportAndroid } = await import('./androidBundle.mjs');
+  const sizes = {};
+  for (const [side, dir, env] of [
+    ['app', root, {}],
+    ['base', benchDir, appDotEnv()],
+  ]) {
+    say(`the ${side === 'app' ? "app's" : "floor's"} Hermes bundle`);
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      const { bundles } = await exportAndroid({
+        root: dir,
+        home: path.join(benchCache, side === 'app' ? 'android-app' : 'android-floor'),
+      });
+      sizes[side] = bundles.reduce((sum, bundle) => sum + bundle.bytes, 0);
+    } finally {
+      for (const key of Object.keys(env)) if (!(key in saved)) delete process.env[key];
+    }
+  }
+  row('the phone Hermes bundle (bytecode), app / floor', [sizes.app], [sizes.base], ' B');
 }
 
 /** The requests of one signed-in cold start until the network is idle, and in the next 65 s. */
@@ -1000,14 +1135,18 @@ try {
   await warmUp(baseOrigin, baseOut);
   // One unmeasured load each: the browser's own first-start costs stay out of the figures.
   await coldLoad(appOrigin, '/products', { until: 'card' });
-  await coldLoad(baseOrigin, '/');
-  if (wants('text')) await firstText();
+  await coldLoad(baseOrigin, '/products', { until: 'card' });
   if (wants('card')) await firstCard(token);
   if (wants('slow')) await slowNetwork();
+  if (wants('covered')) await coveredGrid();
+  if (wants('pictures')) await homePictures(token);
   if (wants('interact')) await interactions();
   if (wants('scroll')) await scrolling(token);
   if (wants('requests')) await requests(await signIn());
   if (wants('usual')) await usualOrder();
+  await browser.close();
+  browser = null;
+  if (wants('hermes')) await hermesBundles();
 } catch (err) {
   console.error(`bench: ${err.stack ?? err.message}`);
   status = 1;
@@ -1019,7 +1158,7 @@ try {
 const header = [
   'measured (median (min–max), ' + `${LOADS} cold loads, ${VIEWPORT.width}×${VIEWPORT.height})`,
   'app',
-  'bare app',
+  'floor',
   'ratio',
 ];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));

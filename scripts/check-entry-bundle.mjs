@@ -1,7 +1,6 @@
 // The web build's first download: what a shopper waits for before the app
-// shows anything. It must stay small, and the gesture and animation libraries
-// (needed only by the picture zoom viewer) must stay out of it, loaded when
-// the viewer opens.
+// shows anything. It must stay small, and the gesture library (needed only by
+// the picture zoom viewer) must stay out of it, loaded when the viewer opens.
 //
 //   node scripts/check-entry-bundle.mjs [build folder]   (default the browser suite's, e2e/.build/web)
 import { readFileSync } from 'node:fs';
@@ -13,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 // the form kit of the checkout and the profile) is fetched with the first
 // download, so the limit leaves room for what the areas share.
 const LIMIT_GZIP_BYTES = 300_000;
-const KEEP_OUT = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
+const KEEP_OUT = ['react-native-gesture-handler'];
 
 const dir = process.argv[2] ?? join(process.env.E2E_BUILD_DIR ?? 'e2e/.build', 'web');
 const html = readFileSync(join(dir, 'index.html'), 'utf8');

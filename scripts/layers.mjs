@@ -1,13 +1,16 @@
 // Checks the folder layers of src/: each folder imports only folders on a
 // lower layer (or itself), and no screen area imports another area.
 // `node scripts/layers.mjs` prints the folder graph and fails on a breach;
-// `--print` only prints it.
+// `--print` only prints it; `--src <folder>` checks another tree (the tests'
+// small fixtures). Imports through the `@/` alias of src/ (tsconfig.json)
+// count as much as relative ones.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const src = join(root, 'src');
+const srcFlag = process.argv.indexOf('--src');
+const src = srcFlag > 0 ? resolve(process.argv[srcFlag + 1]) : join(root, 'src');
 
 // Layers from the bottom up. A folder's layer is that of the longest prefix
 // listed here; screen areas are the folders directly under src/screens.
@@ -40,6 +43,13 @@ export function layerOf(unit) {
   return index;
 }
 
+/** The imported path relative to src/, or null for a package. */
+function targetOf(file, spec) {
+  if (spec.startsWith('@/')) return spec.slice(2);
+  if (spec.startsWith('.')) return relative(src, resolve(dirname(file), spec));
+  return null;
+}
+
 const importPattern =
   /(?:import|export)[^'"]*?from\s+['"]([^'"]+)['"]|import\s*\(?\s*['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)/g;
 
@@ -52,8 +62,8 @@ export function graph() {
     const text = readFileSync(file, 'utf8');
     for (const match of text.matchAll(importPattern)) {
       const spec = match[1] ?? match[2] ?? match[3];
-      if (!spec.startsWith('.')) continue;
-      const target = relative(src, resolve(dirname(file), spec));
+      const target = targetOf(file, spec);
+      if (target === null) continue;
       if (target.startsWith('..')) continue;
       const to = unitOf(target);
       if (to === from) continue;

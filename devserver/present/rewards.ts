@@ -78,32 +78,11 @@ export function rewardPreferences(r: RewardsRow | undefined, viewer: AccountRow)
 
 export function rewards(r: RewardsRow | undefined, viewer: AccountRow, now: Date): Rewards {
   const preferences = rewardPreferences(r, viewer);
-  if (!r || !r.enabled) {
-    return {
-      enabled: false,
-      closed: false,
-      rewards: [],
-      offers: [],
-      messages: [],
-      unread: 0,
-      history: [],
-      preferences,
-    };
-  }
+  // An account outside the programme, or in a programme that has closed, gets nothing to show.
+  const empty = { rewards: [], offers: [], messages: [], unread: 0, history: [], preferences };
+  if (!r || !r.enabled) return { enabled: false, closed: false, ...empty };
   const store = { name: 'Quorvale' };
-  if (r.closed) {
-    return {
-      enabled: true,
-      closed: true,
-      store,
-      rewards: [],
-      offers: [],
-      messages: [],
-      unread: 0,
-      history: [],
-      preferences,
-    };
-  }
+  if (r.closed) return { enabled: true, closed: true, store, ...empty };
   const next = REWARDS.find((x) => x.points_cost > r.points);
   return {
     enabled: true,

@@ -28,7 +28,7 @@ import {
   stockStatus,
 } from '../present';
 import type { Db } from '../state';
-import { applyOnce, fingerprint } from '../idempotency';
+import { applyOnce, underKey } from '../idempotency';
 import { Checker, US_STATES } from '../validate';
 import { addToCart } from './cart';
 
@@ -187,20 +187,21 @@ export function orderRoutes() {
         idempotency_key: ['The Idempotency-Key header must match the idempotency key field.'],
       });
 
-    // Only a placed order binds its key, so a corrected retry after a refusal goes through.
-    const slot = `${viewer.id}:${key.toLowerCase()}`;
-    const print = fingerprint(body);
-    const seen = db.idempotency.get(slot);
-    if (seen) {
-      if (seen.fingerprint !== print) {
-        throw invalid({ idempotency_key: ['This idempotency key was already used for a different order.'] });
-      }
-      const earlier = db.orders.find((o) => o.number === seen.orderNumber);
+    // A repeat answers the order as it stands now; only a placed order binds its key.
+    const once = underKey<string>(
+      db,
+      'order',
+      `${viewer.id}:${key.toLowerCase()}`,
+      body,
+      'This idempotency key was already used for a different order.',
+    );
+    if (once.earlier !== undefined) {
+      const earlier = db.orders.find((o) => o.number === once.earlier);
       if (!earlier) throw new Answer(409, { message: 'That order is no longer available.' });
       return send(c, { data: order(db, earlier) }, 200);
     }
     const row = placeOrder(db, viewer, body, c.get('now'));
-    db.idempotency.set(slot, { fingerprint: print, orderNumber: row.number });
+    once.keep(row.number);
     return send(c, { data: order(db, row) }, 201);
   });
 

@@ -41,4 +41,6 @@ export const productPages = (query: ProductQuery) =>
     getNextPageParam: (last) => nextPage(last.meta),
   });
 
-export const useProductPages = (query: ProductQuery) => useInfiniteQuery(productPages(query));
+/** A grid's pages; a grid out of sight (`subscribed` off) follows no change and asks for nothing. */
+export const useProductPages = (query: ProductQuery, subscribed = true) =>
+  useInfiniteQuery({ ...productPages(query), subscribed });

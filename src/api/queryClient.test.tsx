@@ -1,9 +1,19 @@
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
-import { fault, productRequests, withDevserver } from '../testing/devserverHarness';
-import { ApiError, errorMessage, transport } from './client';
+import { setErrorSink, type ErrorReport } from '@/base/reportError';
+import {
+  APPROVED,
+  fault,
+  harness,
+  productRequests,
+  signedInAs,
+  withDevserver,
+} from '@/testing/devserverHarness';
+import { ApiError, errorMessage, setAuthToken, transport } from './client';
+import { getDashboard, getProduct, getSettings } from './endpoints';
+import { keys } from './keys';
 import { useProductPages } from './queries';
 import { createQueryClient, installQuerySignals } from './queryClient';
 
@@ -138,4 +148,110 @@ describe('a listing that gets no answer', () => {
       }
     },
   );
+});
+
+describe('failures the app did not expect', () => {
+  withDevserver();
+  const timeLimit = transport.timeoutMs;
+  let reports: ErrorReport[];
+  // Cleared after each test, passed or failed, so no cache timer outlives it.
+  let client: QueryClient;
+  beforeEach(() => {
+    reports = [];
+    client = createQueryClient();
+    setErrorSink((report) => reports.push(report));
+    // Development builds log each report; here they are the point.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    client.clear();
+    setErrorSink(null);
+    transport.timeoutMs = timeLimit;
+    jest.restoreAllMocks();
+  });
+
+  it('Given the store answers a read without its record, then the failure is reported under the key’s name', async () => {
+    harness.rewrite = (path, body) => (path === '/settings' ? {} : body);
+    await expect(
+      client.fetchQuery({ queryKey: keys.settings(), queryFn: getSettings, retryDelay: 1 }),
+    ).rejects.toThrow('data is undefined');
+    expect(reports).toEqual([
+      expect.objectContaining({
+        where: 'query',
+        key: 'settings',
+        message: expect.stringContaining('data is undefined'),
+      }),
+    ]);
+  });
+
+  it('names an account read by its resource, and keeps the key’s values and the request out', async () => {
+    const token = await signedInAs(APPROVED);
+    const failure = Object.assign(new TypeError("Cannot read properties of undefined (reading 'total')"), {
+      headers: { Authorization: `Bearer ${token}` },
+      user: { email: APPROVED },
+    });
+    await expect(
+      client.fetchQuery({
+        queryKey: ['me', 'invoices', APPROVED],
+        queryFn: () => Promise.reject(failure),
+        retryDelay: 1,
+      }),
+    ).rejects.toBe(failure);
+    expect(reports).toEqual([
+      expect.objectContaining({ where: 'query', key: 'me.invoices', name: 'TypeError' }),
+    ]);
+    expect(JSON.stringify(reports)).not.toContain(token);
+    expect(JSON.stringify(reports)).not.toContain(APPROVED);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a product that is not there (404)', () => getProduct('no-such-product')],
+    [
+      'a token the store no longer accepts (401)',
+      async () => {
+        setAuthToken('qv_revoked-long-ago');
+        return getDashboard();
+      },
+    ],
+    [
+      'no connection',
+      async () => {
+        await fault({ path: 'settings', method: 'GET', mode: 'drop', window: 60_000 });
+        return getSettings();
+      },
+    ],
+    [
+      'no answer within the time limit',
+      async () => {
+        transport.timeoutMs = 100;
+        await fault({ path: 'settings', method: 'GET', mode: 'hang', window: 60_000 });
+        return getSettings();
+      },
+    ],
+    [
+      'a fault of the store (500)',
+      async () => {
+        await fault({ path: 'settings', mode: 'status', status: 500 });
+        return getSettings();
+      },
+    ],
+  ])('Given %s, then the read fails with the store’s answer and nothing is reported', async (_name, read) => {
+    await expect(
+      client.fetchQuery({ queryKey: ['read'], queryFn: read, retryDelay: 1 }),
+    ).rejects.toBeInstanceOf(ApiError);
+    expect(reports).toEqual([]);
+  });
+
+  it.each([
+    ['an error of the app’s own', 'it is reported', new TypeError('lines is not iterable'), 1],
+    ['a refusal of the store', 'nothing is reported', new ApiError(422, 'Check.'), 0],
+  ])('Given a write that fails with %s, then %s', async (_name, _outcome, error, count) => {
+    const mutation = client
+      .getMutationCache()
+      .build(client, { mutationKey: ['cart', 'lines'], mutationFn: () => Promise.reject(error) });
+    await expect(mutation.execute(undefined)).rejects.toBe(error);
+    expect(reports).toEqual(
+      count ? [expect.objectContaining({ where: 'mutation', key: 'cart', message: error.message })] : [],
+    );
+  });
 });

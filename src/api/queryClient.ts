@@ -1,6 +1,15 @@
-import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import {
+  focusManager,
+  isCancelledError,
+  MutationCache,
+  onlineManager,
+  QueryCache,
+  QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
+import { reportError } from '@/base/reportError';
 import { ApiError } from './client';
 import { listenOnline } from './onlineSignal';
 
@@ -20,9 +29,44 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
   return error.status >= 500;
 }
 
+/**
+ * Whether a failed read or write is the app's own fault, and so worth a report.
+ * Every `ApiError` is the store's answer or its absence: a refusal (4xx), a
+ * fault of the store (5xx, which its own logs hold, and which an outage would
+ * otherwise send from every phone at once), no connection, a time-out or a
+ * cancellation. The screen shows each of them with its error view. What is
+ * left (a record the app could not read, a bug in a fetch) is unexpected.
+ */
+export function isUnexpectedFailure(error: unknown): boolean {
+  return !(error instanceof ApiError) && !isCancelledError(error);
+}
+
+/**
+ * The resource a key names, for a report: its first part, and for the
+ * account's keys ("me", …) the second too, which names the resource under it.
+ * Values further along (slugs, numbers, search text) stay out.
+ */
+export function keyName(key: QueryKey | undefined): string | undefined {
+  const [first, second] = key ?? [];
+  if (typeof first !== 'string') return undefined;
+  return first === 'me' && typeof second === 'string' ? `me.${second}` : first;
+}
+
 /** The one query cache of the app, with its default policy. */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
+    queryCache: new QueryCache({
+      onError: (error, query) => {
+        if (isUnexpectedFailure(error)) reportError(error, { where: 'query', key: keyName(query.queryKey) });
+      },
+    }),
+    mutationCache: new MutationCache({
+      onError: (error, _variables, _context, mutation) => {
+        if (isUnexpectedFailure(error)) {
+          reportError(error, { where: 'mutation', key: keyName(mutation.options.mutationKey) });
+        }
+      },
+    }),
     defaultOptions: {
       queries: {
         staleTime: 300_000,

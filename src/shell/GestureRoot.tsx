@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 
-/** The root that touch gestures anywhere in the app are recognised under. */
+/**
+ * The app's root view. No screen of the app takes a touch gesture beyond what
+ * React Native's own views do: the zoom viewer alone uses the gesture library,
+ * and brings its own gesture root in its own window, so the library is not
+ * even evaluated until a retailer opens it.
+ */
 export function GestureRoot({ children }: { children: ReactNode }) {
-  return <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>;
+  return <View style={styles.fill}>{children}</View>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

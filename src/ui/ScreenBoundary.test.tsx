@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { ApiError } from '../api/client';
+import { ApiError } from '@/api/client';
+import { setErrorSink, type ErrorReport } from '@/base/reportError';
 import { ScreenBoundary } from './ScreenBoundary';
 
 let failure: unknown = null;
@@ -17,6 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   failure = null;
+  setErrorSink(null);
   jest.restoreAllMocks();
 });
 
@@ -53,4 +55,25 @@ describe('ScreenBoundary', () => {
       expect(screen.getByText('Order list')).toBeOnTheScreen();
     },
   );
+
+  it('Given a screen that fails to draw, then the failure is reported once, under the screen’s route', async () => {
+    const reports: ErrorReport[] = [];
+    setErrorSink((report) => reports.push(report));
+    failure = new TypeError("Cannot read properties of undefined (reading 'lines')");
+    await render(
+      <ScreenBoundary screen="Order">
+        <Drawn />
+      </ScreenBoundary>,
+    );
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(reports).toEqual([
+      expect.objectContaining({
+        where: 'screen',
+        screen: 'Order',
+        name: 'TypeError',
+        message: "Cannot read properties of undefined (reading 'lines')",
+        componentStack: expect.stringContaining('Drawn'),
+      }),
+    ]);
+  });
 });

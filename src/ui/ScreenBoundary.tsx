@@ -1,22 +1,32 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { reportError } from '@/base/reportError';
 import { ErrorView } from './ErrorView';
 import { colors } from './tokens';
 
-type Props = { children: ReactNode };
+type Props = {
+  children: ReactNode;
+  /** The route the screen is drawn for, named in the failure's report. */
+  screen?: string;
+};
 type State = { failure: { error: unknown } | null };
 
 /**
  * Holds one screen's drawing failure to that screen: the error view with a
  * retry takes its place, and the tab bar, the header and every other screen
- * stay as they were.
+ * stay as they were. The failure is reported, since nobody else will hear of
+ * it.
  */
 export class ScreenBoundary extends Component<Props, State> {
   state: State = { failure: null };
 
   static getDerivedStateFromError(error: unknown): State {
     return { failure: { error } };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    reportError(error, { where: 'screen', screen: this.props.screen, componentStack: info.componentStack });
   }
 
   private retry = () => this.setState({ failure: null });

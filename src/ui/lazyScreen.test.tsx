@@ -2,6 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import { setErrorSink, type ErrorReport } from '@/base/reportError';
 import { lazyScreen } from './lazyScreen';
 
 function ShopStandIn() {
@@ -28,7 +29,18 @@ async function showInFrame(Screen: ReturnType<typeof lazyScreen>) {
   );
 }
 
-afterEach(() => onlineManager.setOnline(true));
+let reports: ErrorReport[];
+beforeEach(() => {
+  reports = [];
+  setErrorSink((report) => reports.push(report));
+  // Development builds log each report; here they are the point.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  onlineManager.setOnline(true);
+  setErrorSink(null);
+  jest.restoreAllMocks();
+});
 
 describe('a screen fetched when first opened', () => {
   it('shows the loading view while its file is on the way, then the screen', async () => {
@@ -65,6 +77,23 @@ describe('a screen fetched when first opened', () => {
       expect(load).toHaveBeenCalledTimes(3);
     },
   );
+
+  it.each([
+    ['while online, it is reported', true, 1],
+    ['while offline, nothing is reported', false, 0],
+  ])('Given a file that fails to come %s', async (_name, online, count) => {
+    onlineManager.setOnline(online);
+    await showInFrame(lazyScreen(fileThatFails(1)));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    expect(reports).toEqual(
+      Array.from({ length: count }, () => ({
+        where: 'screen-file',
+        name: 'Error',
+        message: 'Loading module /_expo/static/js/web/catalogScreens.js failed.',
+        stack: expect.any(String),
+      })),
+    );
+  });
 
   it('fetches the file again by itself when the connection comes back', async () => {
     onlineManager.setOnline(false);

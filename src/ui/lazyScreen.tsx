@@ -2,7 +2,8 @@ import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError, NO_CONNECTION } from '../api/client';
+import { ApiError, NO_CONNECTION } from '@/api/client';
+import { reportError } from '@/base/reportError';
 import { ErrorView } from './ErrorView';
 import { Loading } from './Loading';
 import { colors } from './tokens';
@@ -20,7 +21,9 @@ export type LazyScreen = Screen & { preload: () => Promise<void> };
  * A fetch that fails (offline, or the file answering 503 during a deploy)
  * shows the error view in the screen's place, inside the app's frame, with a
  * retry that fetches the file afresh; it is also tried again by itself when
- * the connection comes back.
+ * the connection comes back. A file that fails while the device is online
+ * is reported: offline the failure is expected, online it points at a deploy
+ * gone wrong.
  */
 export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
   let loaded: Screen | null = null;
@@ -34,6 +37,7 @@ export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
       (screen) => (loaded = screen),
       (error: unknown) => {
         loading = null;
+        if (onlineManager.isOnline()) reportError(error, { where: 'screen-file' });
         throw error;
       },
     );

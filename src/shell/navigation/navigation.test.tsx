@@ -160,7 +160,8 @@ describe('tabs and header actions', () => {
 
 describe('tab names', () => {
   const window = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window, screen: window }));
+  // The app is still drawn here; putting the size back redraws it.
+  afterEach(() => act(() => Dimensions.set({ window, screen: window })));
 
   it.each([
     ['a phone', 390],

@@ -1,5 +1,5 @@
-// The screen behind each route, each behind a boundary of its own. Routes
-// whose screen is not built yet show a placeholder naming the route.
+// The screen behind each route, each behind a boundary of its own that
+// holds a drawing failure to that screen and reports it under the route's name.
 import type { ComponentType } from 'react';
 
 import type { RouteName, TabName } from '../../base/routes';
@@ -92,10 +92,10 @@ type MaybeLazy = ComponentType<object> & { preload?: () => Promise<void> };
  * blanks the app. A screen fetched when first opened keeps its `preload`, so
  * its file can still be asked for ahead of time.
  */
-function guarded(Screen: MaybeLazy): MaybeLazy {
+function guarded(name: string, Screen: MaybeLazy): MaybeLazy {
   function GuardedScreen(props: object) {
     return (
-      <ScreenBoundary>
+      <ScreenBoundary screen={name}>
         <Screen {...props} />
       </ScreenBoundary>
     );
@@ -105,5 +105,5 @@ function guarded(Screen: MaybeLazy): MaybeLazy {
 
 // Wrapped once, so every render of a navigator sees the very same screens.
 export const screens = Object.fromEntries(
-  Object.entries(table).map(([name, Screen]) => [name, guarded(Screen)]),
+  Object.entries(table).map(([name, Screen]) => [name, guarded(name, Screen)]),
 ) as ScreenTable;

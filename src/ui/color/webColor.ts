@@ -2,10 +2,10 @@
 // (the tab tints, a badge's text, a search field's placeholder, a header's
 // shadow) with the `color` package. That package, with its model converters
 // and its table of colour names, would take a sizeable part of the web
-// build's first download for a handful of calls. The bundler hands out this
-// file for "color" in the web build only (metro.config.js): the same calls,
-// giving the same strings, reading colour strings with the parser that
-// react-native-web already carries. Phones keep the package.
+// build's first download and of the phone's bundle for a handful of calls. The
+// bundler hands out this file for "color" on every platform (metro.config.js):
+// the same calls, giving the same strings, reading colour strings with the
+// parser that React Native and react-native-web already carry.
 import normalizeColor from '@react-native/normalize-colors';
 
 type Model = 'rgb' | 'hsl';

@@ -1,8 +1,10 @@
+import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { transport } from '../../../api/client';
 import type { ProductQuery } from '../../../api/records';
+import { navigationRef } from '../../../base/navigationRef';
 import { useSession } from '../../../session';
 import { T } from '../../../ui/T';
 import { DEFAULT_FILTERS } from './filters';
@@ -49,15 +51,18 @@ async function window(width: number, height: number) {
 }
 
 const pagesAsked = () => productRequests().map((request) => request.query.get('page'));
-const cards = () => {
+/** The cards' links; a covered screen's too with `hidden`. */
+const cards = (hidden = false) => {
   const names = new Set(harness.dev.db().products.map((row) => row.name));
-  return screen.queryAllByRole('link').filter((link) => names.has(link.props.accessibilityLabel));
+  return screen
+    .queryAllByRole('link', { includeHiddenElements: hidden })
+    .filter((link) => names.has(link.props.accessibilityLabel));
 };
 
-/** Scrolls the grid of one page (12 rows of 330 in a window 860 high) to this offset. */
+/** Scrolls the grid (12 rows of 330 a page, in a window 860 high) to this offset. */
 async function scrollTo(y: number) {
   await settled(() =>
-    fireEvent.scroll(screen.getByTestId('product-grid'), {
+    fireEvent.scroll(screen.getByTestId('product-grid', { includeHiddenElements: true }), {
       nativeEvent: {
         contentOffset: { x: 0, y },
         contentSize: { width: 412, height: 3960 },
@@ -248,6 +253,47 @@ describe('paging', () => {
 
     await settled(() => finishExtra());
     expect(control().refreshing).toBe(false);
+  });
+});
+
+describe('out of sight', () => {
+  const grid = () => screen.getByTestId('product-grid', { includeHiddenElements: true });
+  const cardNames = () => cards(true).map((card) => card.props.accessibilityLabel as string);
+  /** The phone's own screen around the grid, which reports when it has been covered all the way. */
+  const phoneScreen = () => {
+    let node = grid().parent;
+    while (node && typeof node.props.onDisappear !== 'function') node = node.parent;
+    if (!node) throw new Error('no screen around the grid');
+    return node;
+  };
+
+  it('given the grid covered by a product, asks for nothing and draws no new card until it is in front again', async () => {
+    await showListing(ProductsScreen);
+    await scrollTo(2650);
+    expect(pagesAsked()).toEqual(['1', '2']);
+    const drawn = cardNames();
+
+    await settled(() => navigationRef.navigate('Product', { slug: 'any' }));
+    await settled(() => fireEvent(phoneScreen(), 'willDisappear'));
+    await settled(() => fireEvent(phoneScreen(), 'disappear'));
+    // The app brought back to the front, the store's pages marked out of date
+    // and the end of the list reached, all while covered.
+    await settled(() => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    await settled(() => harness.client?.invalidateQueries());
+    await scrollTo(7400);
+    expect(pagesAsked()).toEqual(['1', '2']);
+    expect(cardNames()).toEqual(drawn);
+
+    // Back in front, the pages marked out of date are fetched again, and the
+    // end of the list asks for the next one.
+    await settled(() => navigationRef.goBack());
+    expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
+    await scrollTo(0);
+    await scrollTo(7400);
+    expect(pagesAsked()).toEqual(['1', '2', '1', '2', '3']);
   });
 });
 

@@ -9,6 +9,8 @@ import { EmptyState, type EmptyAction } from '../../../ui/EmptyState';
 import { ErrorView } from '../../../ui/ErrorView';
 import { KEYBOARD_DISMISS_MODE } from '../../../ui/keyboardDismissMode';
 import { NextPageFooter } from '../../../ui/NextPageFooter';
+import { Still } from '../../../ui/Still';
+import { useScreenShown } from '../../../ui/useScreenShown';
 import { useNextPage } from '../../../ui/useNextPage';
 import { useRefresh } from '../../../ui/useRefresh';
 import { GridSkeleton } from './GridSkeleton';
@@ -52,7 +54,12 @@ const DRAW_DISTANCE = 250;
 export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
   const { columns, cardWidth, gutter } = useCardWidth();
   const bottom = useBottomSpace();
-  const listing = useProductPages(query);
+  // A grid behind another screen, or in a tab not chosen, keeps its pages,
+  // cells and offset as they are and asks for nothing: in a browser it is
+  // taken out of the layout, where it would measure no window at all, draw
+  // every card it holds and ask for page after page.
+  const { shown, still } = useScreenShown();
+  const listing = useProductPages(query, shown);
   const { refreshing, onRefresh } = useRefresh(
     () => listing.refetch(),
     ...(onRefreshExtra ? [onRefreshExtra] : []),
@@ -85,7 +92,7 @@ export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
     [columns, cardWidth],
   );
 
-  const loadMore = useNextPage(listing);
+  const loadMore = useNextPage(listing, shown);
 
   let body: ReactElement | null = null;
   if (listing.isLoading) body = <GridSkeleton columns={columns} width={cardWidth} />;
@@ -93,25 +100,27 @@ export function ProductList({ query, header, empty, onRefreshExtra }: Props) {
   else if (empty) body = <EmptyState title={empty.title} text={empty.text} action={empty.action} />;
 
   return (
-    <FlashList
-      // A new column count changes every cell's place; start the grid afresh.
-      key={`grid-${columns}`}
-      testID="product-grid"
-      data={products}
-      numColumns={columns}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={headerElement}
-      ListEmptyComponent={body}
-      ListFooterComponent={<NextPageFooter list={listing} idle={<View style={styles.end} />} />}
-      drawDistance={DRAW_DISTANCE}
-      onEndReached={loadMore}
-      onEndReachedThreshold={END_THRESHOLD}
-      refreshControl={pullToRefresh(refreshing, onRefresh)}
-      keyboardDismissMode={KEYBOARD_DISMISS_MODE}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={contentStyle}
-    />
+    <Still still={still}>
+      <FlashList
+        // A new column count changes every cell's place; start the grid afresh.
+        key={`grid-${columns}`}
+        testID="product-grid"
+        data={products}
+        numColumns={columns}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={headerElement}
+        ListEmptyComponent={body}
+        ListFooterComponent={<NextPageFooter list={listing} idle={<View style={styles.end} />} />}
+        drawDistance={DRAW_DISTANCE}
+        onEndReached={loadMore}
+        onEndReachedThreshold={END_THRESHOLD}
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
+        keyboardDismissMode={KEYBOARD_DISMISS_MODE}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={contentStyle}
+      />
+    </Still>
   );
 }
 

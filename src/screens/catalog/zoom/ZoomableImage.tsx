@@ -1,14 +1,9 @@
 import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, type GestureTouchEvent } from 'react-native-gesture-handler';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  type SharedValue,
-} from 'react-native-reanimated';
 
 import { Img } from '../../../ui/Img';
+import { NATIVE_DRIVER } from '../../../ui/nativeDriver';
 import {
   claimsMove,
   createRecord,
@@ -25,8 +20,19 @@ import {
   type Update,
 } from './zoomGesture';
 
-// Critically damped and clamped: the picture glides to its place and never bounces past it.
-const SPRING = { dampingRatio: 1, duration: 320, overshootClamping: true } as const;
+// Critically damped (damping = 2·√(stiffness·mass)) and clamped: the picture
+// glides to its place in about a third of a second and never bounces past it.
+const STIFFNESS = 260;
+const SPRING = {
+  stiffness: STIFFNESS,
+  damping: 2 * Math.sqrt(STIFFNESS),
+  mass: 1,
+  overshootClamping: true,
+  restDisplacementThreshold: 0.001,
+  restSpeedThreshold: 0.001,
+  // The pose runs on the platform's animation driver where there is one.
+  useNativeDriver: NATIVE_DRIVER,
+} as const;
 
 type Props = {
   uri: string;
@@ -52,21 +58,24 @@ export type ZoomControls = {
 const points = (touches: GestureTouchEvent['allTouches']): Point[] =>
   touches.map((touch) => ({ x: touch.absoluteX, y: touch.absoluteY }));
 
-type Animated3 = { scale: SharedValue<number>; x: SharedValue<number>; y: SharedValue<number> };
+type Pose3 = { scale: Animated.Value; x: Animated.Value; y: Animated.Value };
 
 /** Moves the picture to the pose of an update and passes on a change of the zoomed mark. */
-function applier(values: Animated3, onZoomChange: (zoomed: boolean) => void) {
+function applier(values: Pose3, onZoomChange: (zoomed: boolean) => void) {
   return (update: Update | undefined) => {
     if (!update) return;
     const { pose } = update;
+    // A finger's move stops the springs where they are (setting a value ends its animation).
     if (pose.animated) {
-      values.scale.set(withSpring(pose.scale, SPRING));
-      values.x.set(withSpring(pose.x, SPRING));
-      values.y.set(withSpring(pose.y, SPRING));
+      Animated.parallel([
+        Animated.spring(values.scale, { ...SPRING, toValue: pose.scale }),
+        Animated.spring(values.x, { ...SPRING, toValue: pose.x }),
+        Animated.spring(values.y, { ...SPRING, toValue: pose.y }),
+      ]).start();
     } else {
-      values.scale.set(pose.scale);
-      values.x.set(pose.x);
-      values.y.set(pose.y);
+      values.scale.setValue(pose.scale);
+      values.x.setValue(pose.x);
+      values.y.setValue(pose.y);
     }
     if (update.zoomed !== undefined) onZoomChange(update.zoomed);
   };
@@ -108,9 +117,12 @@ function zoomHandling(record: GestureRecord, frame: Frame, apply: (update: Updat
 
 /** A picture that can be pinched, panned and double-tapped, inside a frame of the given size. */
 export function ZoomableImage({ uri, label, width, height, onZoomChange, ref }: Props) {
-  const scale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
+  // One set of values for the picture's life; the transform reads them on the animation driver.
+  const [{ scale, x, y }] = useState(() => ({
+    scale: new Animated.Value(1),
+    x: new Animated.Value(0),
+    y: new Animated.Value(0),
+  }));
   // Kept across rebuilds of the gesture, which follow the frame's size.
   const [record] = useState(createRecord);
   // The web needs to know up front whether the browser may scroll the strip under the finger.
@@ -138,9 +150,10 @@ export function ZoomableImage({ uri, label, width, height, onZoomChange, ref }: 
     [apply, record, width, height],
   );
 
-  const moved = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
-  }));
+  const moved = useMemo(
+    () => ({ transform: [{ translateX: x }, { translateY: y }, { scale }] }),
+    [scale, x, y],
+  );
 
   return (
     <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>

@@ -12,18 +12,18 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import Store from 'lucide-react-native/icons/store';
 import { StyleSheet, View } from 'react-native';
 
-import { useSettings } from '../../../api/queries';
-import { APP_VERSION } from '../../../base/config';
-import type { RootStackParamList } from '../../../base/routes';
-import { Button } from '../../../ui/Button';
-import { telUrl } from '../../../ui/format';
-import { Logo } from '../../../ui/Logo';
-import { Screen } from '../../../ui/Screen';
-import { T } from '../../../ui/T';
-import { colors } from '../../../ui/tokens';
-import { useRefresh } from '../../../ui/useRefresh';
-import { cityLine, contactOf, listOf, present, socialButtons } from '../shared/contactLines';
-import { openOutside } from '../../../base/openOutside';
+import { useSettings } from '@/api/queries';
+import { APP_VERSION } from '@/base/config';
+import { openOutside } from '@/base/openOutside';
+import type { RootStackParamList } from '@/base/routes';
+import { Button } from '@/ui/Button';
+import { telUrl } from '@/ui/format';
+import { Logo } from '@/ui/Logo';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/T';
+import { colors } from '@/ui/tokens';
+import { useRefresh } from '@/ui/useRefresh';
+import { addressLine, contactOf, listOf, present, socialButtons } from '../shared/contactLines';
 import { Newsletter } from './Newsletter';
 import { Group, Row } from './Row';
 
@@ -39,7 +39,7 @@ export function MoreScreen() {
   const phone = present(contact.phone);
   const phone2 = present(contact.phone_secondary);
   const email = present(contact.email);
-  const street = present(contact.address_street);
+  const address = addressLine(contact);
   const hours = present(contact.hours);
   const pages = listOf(record?.footer_pages).filter((page) => present(page?.slug));
   const social = socialButtons(record?.social);
@@ -92,10 +92,10 @@ export function MoreScreen() {
               onPress={() => openOutside(`mailto:${email}`)}
             />
           ) : null}
-          {street ? (
+          {address ? (
             <Row
               icon={<MapPin {...ICON} />}
-              label={[street, cityLine(contact)].filter(Boolean).join(', ')}
+              label={address}
               hint="Directions"
               onPress={() => openOutside(present(contact.map_url))}
             />
