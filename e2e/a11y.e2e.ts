@@ -46,9 +46,14 @@ let account: Account;
 const byRole = (page: Page, role: 'button' | 'tab' | 'link', name: string | RegExp) =>
   page.getByRole(role, { name, exact: typeof name === 'string' }).first();
 
-/** Waits for the dialog, and for its entrance (a fade) to be over. */
+/**
+ * Waits for the dialog, for its entrance (a fade) to be over, and for any
+ * layer it replaced (the zoom viewer's loading frame) to have faded out: a
+ * dialog on its way out is no dialog any more, only a layer over the page.
+ */
 async function dialog(page: Page, name: string | RegExp) {
   await page.getByRole('dialog', { name, exact: typeof name === 'string' }).waitFor();
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role="dialog"])'));
   await page.waitForTimeout(400);
 }
 
