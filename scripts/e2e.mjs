@@ -9,6 +9,9 @@
 //   E2E_BUILD_DIR  where the builds go (e2e/.build)
 //   E2E_SHARDS   how many shards (by default as many as the machine's cores and
 //                free memory allow, at most one per file)
+//
+//   --build-only  make the build and stop (`npm test` builds beside the unit tests)
+//   --prebuilt    use the build a --build-only run of this checkout just made
 import { createServer } from 'node:net';
 import {
   cpSync,
@@ -20,12 +23,12 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { cacheIsStale, forgetSettings, publicSettings, rememberSettings } from './bundlerCache.mjs';
 import checkoutFolders from './checkoutFolders.js';
 import { onStop, run, start, stop, stopAll } from './processes.mjs';
+import { shardsForMachine } from './shards.mjs';
 
 const host = '127.0.0.1';
 const started = Date.now();
@@ -63,18 +66,6 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-// A shard is a headless Chromium, its devserver and the flow runner: up to two
-// cores and a little over a gigabyte while it runs. The cores other work keeps
-// busy (the load of the last minute), one more core and two gigabytes stay
-// free for everything else.
-function shardsForMachine() {
-  const asked = Number(process.env.E2E_SHARDS);
-  if (Number.isInteger(asked) && asked > 0) return asked;
-  const cores = os.availableParallelism?.() ?? os.cpus().length;
-  const idle = cores - Math.ceil(os.loadavg()[0]) - 1;
-  const freeGb = os.freemem() / 1024 ** 3;
-  return Math.max(1, Math.min(Math.floor(idle / 2), Math.floor((freeGb - 2) / 1.5), 6));
-}
 const shardCount = Math.min(shardsForMachine(), files.length);
 
 // Longest first, by the last run's times, so the shards finish close
@@ -113,7 +104,13 @@ const PLACEHOLDER_MARK = 'e2e-origin.invalid';
 const TEXT_FILE = /\.(html|js|mjs|json|css|map|txt)$/;
 
 const webDir = path.join(outDir, 'web');
-console.log(`e2e: building the web app once for ${shardCount} shard${shardCount === 1 ? '' : 's'}`);
+if (!process.argv.includes('--prebuilt')) {
+  console.log(
+    process.argv.includes('--build-only')
+      ? 'e2e: building the web app'
+      : `e2e: building the web app once for ${shardCount} shard${shardCount === 1 ? '' : 's'}`,
+  );
+}
 const buildEnv = {
   ...process.env,
   CI: '1',
@@ -134,15 +131,24 @@ const settings = publicSettings(buildEnv);
 const cache = buildEnv.QUORVALE_METRO_CACHE;
 const clear = cacheIsStale(settings, cache);
 if (clear) forgetSettings(cache);
-const buildStarted = Date.now();
-const built = await run(
-  'npx',
-  ['expo', 'export', '--platform', 'web', ...(clear ? ['--clear'] : []), '--output-dir', webDir],
-  { stdio: ['ignore', 'ignore', 'inherit'], env: buildEnv },
-);
-if (built !== 0) await stopAll(built || 1);
-rememberSettings(settings, cache);
-console.log(`e2e: built in ${seconds(buildStarted)}`);
+const buildOnly = process.argv.includes('--build-only');
+if (process.argv.includes('--prebuilt')) {
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    console.error(`e2e: --prebuilt, but ${path.relative('.', webDir)} holds no build`);
+    await stopAll(1);
+  }
+} else {
+  const buildStarted = Date.now();
+  const built = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', ...(clear ? ['--clear'] : []), '--output-dir', webDir],
+    { stdio: ['ignore', 'ignore', 'inherit'], env: buildEnv },
+  );
+  if (built !== 0) await stopAll(built || 1);
+  rememberSettings(settings, cache);
+  console.log(`e2e: built in ${seconds(buildStarted)}`);
+  if (buildOnly) await stopAll(0);
+}
 
 /** Every text file of a build folder, with its path. */
 function textFiles(dir) {

@@ -13,9 +13,11 @@ type Props = { title: string; onClose: () => void };
 export function ViewerLoading({ title, onClose }: Props) {
   const insets = useSafeAreaInsets();
   return (
+    // No fade: a fading frame would still hold the focus after the viewer has
+    // taken its place, and hand it back to the picture when it goes.
     <Modal
       visible
-      animationType="fade"
+      animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
