@@ -53,6 +53,8 @@ const byRole = (page: Page, role: 'button' | 'tab' | 'link', name: string | RegE
  */
 async function dialog(page: Page, name: string | RegExp) {
   await page.getByRole('dialog', { name, exact: typeof name === 'string' }).waitFor();
+  // The loading frame bears the viewer's name, so it answers the wait above.
+  await page.getByTestId('zoom-loading').waitFor({ state: 'detached' });
   await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role="dialog"])'));
   await page.waitForTimeout(400);
 }

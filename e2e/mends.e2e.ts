@@ -85,7 +85,7 @@ describe('the order just placed', () => {
     // The same order opened again from the account is a plain order.
     const number = decodeURIComponent(placed.split('/').pop()!);
     await page()
-      .getByRole('button', { name: new RegExp(`^Order ${number},`) })
+      .getByRole('button', { name: new RegExp(`^${number} `) })
       .click();
     await page().waitForURL((url) => url.pathname === placed);
     await page().getByRole('button', { name: 'Reorder' }).waitFor();
