@@ -30,10 +30,14 @@ describe('query cache retry policy', () => {
     ['cancelled (-1)', 1, new ApiError(-1, 'Cancelled')],
     ['an error from outside the API', 3, new TypeError('Network request failed')],
   ])('a query failing with %s is attempted %i time(s)', async (_name, attempts, error) => {
+    // Only the failure from outside the API is reported, which in development logs it.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const client = createQueryClient();
     const queryFn = jest.fn(() => Promise.reject(error));
     await expect(client.fetchQuery({ queryKey: ['x'], queryFn, retryDelay: 1 })).rejects.toBe(error);
     expect(queryFn).toHaveBeenCalledTimes(attempts);
+    expect(logged).toHaveBeenCalledTimes(error instanceof ApiError ? 0 : 1);
+    logged.mockRestore();
     client.clear();
   });
 
