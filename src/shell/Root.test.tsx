@@ -117,6 +117,9 @@ describe('the routine account sync', () => {
     const app = await showApp();
     await act(() => navigationRef.navigate('Tabs', { screen: 'Shop' }));
     const [before] = await screen.findAllByRole('button', { name: /^Cart, \d+ pieces$/ });
+    // The tab bar ends its switch on a timer of its own; let it run before the
+    // store is written to from outside the app.
+    await settle();
     const pieces = Number(/(\d+) pieces/.exec(before!.props.accessibilityLabel as string)?.[1]);
     const products = await call<{ data: { id: number }[] }>('products?per_page=40&in_stock=1', { token });
     let added = 0;

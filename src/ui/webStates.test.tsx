@@ -211,7 +211,7 @@ describe('a group of choices with a keyboard', () => {
   ] as const)('%s from %s moves to %s and chooses it', async (name, from, to) => {
     const onChoose = jest.fn();
     const body = await page(<Units start={from} onChoose={onChoose} />);
-    radio(body, from).focus();
+    act(() => radio(body, from).focus());
     await key(radio(body, from), name);
     expect(onChoose).toHaveBeenCalledWith(to);
     expect(document.activeElement).toBe(radio(body, to));
