@@ -14,6 +14,7 @@ import { Button } from '../../../ui/Button';
 import { T } from '../../../ui/T';
 import { colors } from '../../../ui/tokens';
 import { CloseScanner } from './CloseScanner';
+import { carried } from '../../shared/productCode';
 import { BARCODE_FORMATS, type BarcodeFormat } from './scanDecision';
 import { ScanSheet } from './ScanSheet';
 import { useCodeWindow } from './useCodeWindow';
@@ -35,9 +36,6 @@ const CAMERA_TYPES: Record<BarcodeFormat, BarcodeType> = {
 const SCANNER_SETTINGS = { barcodeTypes: BARCODE_FORMATS.map((format) => CAMERA_TYPES[format]) };
 
 const FRAME = { width: 260, height: 161.2, arm: 28, line: 3 };
-
-/** The camera's Android side writes a value the code does not carry as the text "null". */
-const carried = (value: string | null | undefined) => (value && value !== 'null' ? value : undefined);
 
 /** Whether the app is in front; the camera has no business running behind it. */
 function useForeground(): boolean {

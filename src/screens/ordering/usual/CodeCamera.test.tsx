@@ -76,4 +76,26 @@ describe('the usual order on a phone', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Stop scanning' })));
     expect(device.preview).toBeNull();
   });
+
+  it('reads the shown value where the raw one is the text "null", passes a code with neither by, and keeps one handler', async () => {
+    const db = harness.dev.db();
+    const listed = new Set(db.orders.flatMap((order) => order.items.map((item) => item.productId)));
+    const product = db.products.find((p) => !listed.has(p.id) && p.stock > 0 && p.barcode)!;
+    await signedInAs(APPROVED);
+    await show({ UsualOrder: UsualOrderScreen, Tabs: standIn('Cart') });
+    await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Scan codes' })));
+    const handler = device.preview?.onBarcodeScanned;
+
+    const frame = (raw: string, data: string) =>
+      settled(() =>
+        device.preview?.onBarcodeScanned?.({ raw, data, type: 'ean13' } as BarcodeScanningResult),
+      );
+    await frame('null', 'null');
+    expect(requestsTo('/products/barcode/null')).toHaveLength(0);
+    await frame('null', product.barcode);
+    expect(requestsTo(`/products/barcode/${product.barcode}`)).toHaveLength(1);
+    expect(screen.getByText(`${product.name} added to the list`)).toBeTruthy();
+    // Redrawn with a new row, the camera keeps the handler it started with.
+    expect(device.preview?.onBarcodeScanned).toBe(handler);
+  });
 });

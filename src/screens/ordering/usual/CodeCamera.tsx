@@ -4,13 +4,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import ScanLine from 'lucide-react-native/icons/scan-line';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../ui/Button';
 import { T } from '../../../ui/T';
 import { colors, radius } from '../../../ui/tokens';
-import { isProductCode } from '../../shared/productCode';
+import { carried, isProductCode } from '../../shared/productCode';
 
 /** Product symbologies only: a QR code's link has no place in an order list. */
 const SETTINGS: { barcodeTypes: BarcodeType[] } = {
@@ -58,6 +58,24 @@ function Camera({ onCode }: Props) {
   // One code at a time, and the one just read not again while it stays in view.
   const busy = useRef(false);
   const last = useRef<{ code: string; at: number } | null>(null);
+  const latest = useRef(onCode);
+  useEffect(() => {
+    latest.current = onCode;
+  });
+  // One handler for the camera's whole life: a new one each render makes
+  // Android's camera start again (a black flash).
+  const scanned = useCallback((result: BarcodeScanningResult) => {
+    const code = (carried(result.raw) ?? carried(result.data) ?? '').trim();
+    const now = Date.now();
+    const repeat = last.current?.code === code && now - last.current.at < SAME_CODE_MS;
+    if (last.current?.code === code) last.current.at = now;
+    if (busy.current || repeat || !isProductCode(code)) return;
+    busy.current = true;
+    last.current = { code, at: now };
+    void latest.current(code).finally(() => {
+      busy.current = false;
+    });
+  }, []);
 
   useEffect(() => {
     if (permission && !permission.granted && permission.canAskAgain && !asked.current) {
@@ -83,19 +101,6 @@ function Camera({ onCode }: Props) {
       </View>
     );
   }
-
-  const scanned = (result: BarcodeScanningResult) => {
-    const code = (result.raw || result.data || '').trim();
-    const now = Date.now();
-    const repeat = last.current?.code === code && now - last.current.at < SAME_CODE_MS;
-    if (last.current?.code === code) last.current.at = now;
-    if (busy.current || repeat || !isProductCode(code)) return;
-    busy.current = true;
-    last.current = { code, at: now };
-    void onCode(code).finally(() => {
-      busy.current = false;
-    });
-  };
 
   const running = focused && foreground;
   return (
