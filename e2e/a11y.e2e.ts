@@ -120,7 +120,7 @@ const screens: Row[] = [
     reach: async (page, go) => {
       await go('/');
       await byRole(page, 'button', 'Scan barcode').click();
-      await page.waitForTimeout(400);
+      await page.getByRole('heading', { level: 1, name: 'Camera not available here', exact: true }).waitFor();
     },
   },
   {
@@ -129,7 +129,7 @@ const screens: Row[] = [
     reach: async (page, go) => {
       await go('/account');
       await byRole(page, 'link', 'Staff sign-in').click();
-      await page.waitForTimeout(400);
+      await page.getByRole('heading', { level: 1, name: /^Open .+ in the browser$/ }).waitFor();
     },
   },
   {
