@@ -1,5 +1,5 @@
 // Expo's Metro settings, with woff2 files bundled as assets (the web build's
-// faces, src/ui/fonts.web.ts) and two substitutions for the web build.
+// faces, src/ui/fonts/fonts.web.ts) and two substitutions for the web build.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,17 +14,17 @@ const Store = config.cacheStores[0].constructor;
 config.cacheStores = [new Store({ root: metroCacheDir() })];
 
 // In a browser the icons and the logo are drawn as plain SVG elements
-// (src/ui/svg/webSvg.tsx), which keeps the vector drawing library out of the
+// (src/ui/platform/svg/webSvg.tsx), which keeps the vector drawing library out of the
 // first download.
-const WEB_SVG = path.join(__dirname, 'src/ui/svg/webSvg.tsx');
+const WEB_SVG = path.join(__dirname, 'src/ui/platform/svg/webSvg.tsx');
 // A phone draws them with the library, with only the shapes the icons and the
-// mark are made of (src/ui/svg/nativeSvg.js).
-const NATIVE_SVG = path.join(__dirname, 'src/ui/svg/nativeSvg.js');
+// mark are made of (src/ui/platform/svg/nativeSvg.js).
+const NATIVE_SVG = path.join(__dirname, 'src/ui/platform/svg/nativeSvg.js');
 // The few colour sums the navigation library does (tab tints, badge text) run
-// on a small stand-in (src/ui/color/webColor.ts) that reads colours with React
+// on a small stand-in (src/ui/platform/color/webColor.ts) that reads colours with React
 // Native's own parser, so the colour package and its converters and name table
 // stay out of the web's first download and the phone's bundle alike.
-const WEB_COLOR = path.join(__dirname, 'src/ui/color/webColor.ts');
+const WEB_COLOR = path.join(__dirname, 'src/ui/platform/color/webColor.ts');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg') {

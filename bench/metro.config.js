@@ -22,7 +22,7 @@ config.watchFolders = [appRoot];
 config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
 config.resolver.assetExts.push('woff2');
 
-const WEB_COLOR = path.join(appRoot, 'src/ui/color/webColor.ts');
+const WEB_COLOR = path.join(appRoot, 'src/ui/platform/color/webColor.ts');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color') return { type: 'sourceFile', filePath: WEB_COLOR };

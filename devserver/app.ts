@@ -4,11 +4,11 @@ import path from 'node:path';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
-import { compression } from './compress';
-import { Answer, send, type AppEnv } from './http';
-import { DropConnection, Faults, faultMiddleware, testRoutes } from './hooks';
+import { compression } from './http/compress';
+import { Answer, send, type AppEnv } from './http/http';
+import { DropConnection, Faults, faultMiddleware, testRoutes } from './http/hooks';
 import { STORE_WEB_URL } from './present';
-import { mediaRoutes } from './images';
+import { mediaRoutes } from './media/images';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
@@ -16,9 +16,9 @@ import { catalogRoutes } from './routes/catalog';
 import { contentRoutes } from './routes/content';
 import { orderRoutes } from './routes/orders';
 import { rewardsRoutes } from './routes/rewards';
-import { createDb, hashToken, type Db } from './state';
-import { staffRoutes } from './staff';
-import { webApp } from './web';
+import { createDb, hashToken, type Db } from './store/state';
+import { staffRoutes } from './sites/staff';
+import { webApp } from './http/web';
 
 export const DEFAULT_PASSWORD = 'quorvale-demo';
 export const API_PREFIX = '/api/v1';

@@ -8,7 +8,7 @@ import { serve } from '@hono/node-server';
 
 import { createApp, DEFAULT_PASSWORD } from './app';
 import { DEMO_EMAILS } from './seed/accounts';
-import { createStoreSite } from './storeSite';
+import { createStoreSite } from './sites/storeSite';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
 

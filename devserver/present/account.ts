@@ -1,10 +1,10 @@
 // Account answers: the user, invoices with their balance and calendar status,
 // the dashboard's figures and notifications.
 import type { Dashboard, Invoice, Notification, User } from '../../src/api/records';
-import { round2 } from '../money';
-import type { AccountRow, InvoiceRow, NotificationRow } from '../model';
+import { round2 } from '../store/money';
+import type { AccountRow, InvoiceRow, NotificationRow } from '../store/model';
 import { daysUntil } from '../seed/time';
-import type { Db } from '../state';
+import type { Db } from '../store/state';
 import { canViewPrices } from './catalog';
 import { OPEN_ORDER, orderSummary } from './orders';
 

@@ -1,9 +1,9 @@
 // Cart answers: each stored line priced for the viewer, and the cart's counts
 // and subtotal.
 import type { Cart, CartLine } from '../../src/api/records';
-import { round2 } from '../money';
-import type { AccountRow, StoredCartLine } from '../model';
-import type { Db } from '../state';
+import { round2 } from '../store/money';
+import type { AccountRow, StoredCartLine } from '../store/model';
+import type { Db } from '../store/state';
 import { available, canViewPrices, priceFor, productImage, restriction } from './catalog';
 
 export function cartLine(db: Db, row: StoredCartLine, viewer: AccountRow): CartLine | null {

@@ -1,8 +1,8 @@
 // Catalog answers: products (with the price, stock and state restriction the
 // viewer may see), categories with their counts, and brands.
 import type { Breadcrumb, Brand, Category, Pricing, Product, ProductSummary } from '../../src/api/records';
-import { ORIGIN, type AccountRow, type CategoryRow, type ProductRow } from '../model';
-import type { Db } from '../state';
+import { ORIGIN, type AccountRow, type CategoryRow, type ProductRow } from '../store/model';
+import type { Db } from '../store/state';
 
 const STATE_NAMES: Record<string, string> = { TX: 'Texas', CA: 'California', MA: 'Massachusetts' };
 

@@ -1,7 +1,7 @@
 // Content answers: blog posts, as list entries and in full.
 import type { Post, PostWithContent } from '../../src/api/records';
-import { ORIGIN, type PostRow } from '../model';
-import type { Db } from '../state';
+import { ORIGIN, type PostRow } from '../store/model';
+import type { Db } from '../store/state';
 import { categoryPath } from './catalog';
 
 export function post(db: Db, row: PostRow): Post {

@@ -1,9 +1,9 @@
 // Order answers: the summary of the order list and the full order, with the
 // status and payment labels the app shows.
 import type { Order, OrderItem, OrderSummary } from '../../src/api/records';
-import { orderSubtotal, orderTotal, round2 } from '../money';
-import type { StoredOrder } from '../model';
-import type { Db } from '../state';
+import { orderSubtotal, orderTotal, round2 } from '../store/money';
+import type { StoredOrder } from '../store/model';
+import type { Db } from '../store/state';
 
 const ORDER_STATUS: Record<string, string> = {
   pending: 'Pending',

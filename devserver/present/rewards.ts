@@ -1,7 +1,7 @@
 // Rewards answers: the member's points and next reward, the rewards on offer,
 // offers that have not ended, messages, history and contact preferences.
 import type { Offer, RewardPreferences, Rewards } from '../../src/api/records';
-import type { AccountRow, OfferRow, RewardsRow } from '../model';
+import type { AccountRow, OfferRow, RewardsRow } from '../store/model';
 import { daysUntil } from '../seed/time';
 
 export const REWARDS = [

@@ -6,11 +6,11 @@ import type {
   UnreadAnswer,
   WishlistToggleAnswer,
 } from '../../src/api/records';
-import { invalid, notFound, paginate, pageParam, readBody, send, viewerOf, type AppEnv } from '../http';
-import { hashPassword, verifyPassword } from '../passwords';
+import { invalid, notFound, paginate, pageParam, readBody, send, viewerOf, type AppEnv } from '../http/http';
+import { hashPassword, verifyPassword } from '../store/passwords';
 import { dashboard, invoice, invoiceStatus, notification, productSummary, user } from '../present';
-import { revokeAccountTokens } from '../state';
-import { BUSINESS_TYPES, Checker, US_STATES } from '../validate';
+import { revokeAccountTokens } from '../store/state';
+import { BUSINESS_TYPES, Checker, US_STATES } from '../http/validate';
 
 const PER_PAGE = 20;
 const WISHLIST_PER_PAGE = 24;

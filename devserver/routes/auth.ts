@@ -3,11 +3,11 @@ import { randomInt } from 'node:crypto';
 import { Hono } from 'hono';
 
 import type { AuthAnswer, MessageAnswer } from '../../src/api/records';
-import { Answer, invalid, readBody, send, viewerOf, type AppEnv } from '../http';
-import { hashPassword, verifyPassword } from '../passwords';
+import { Answer, invalid, readBody, send, viewerOf, type AppEnv } from '../http/http';
+import { hashPassword, verifyPassword } from '../store/passwords';
 import { user } from '../present';
-import { findAccount, issueToken, revokeAccountTokens } from '../state';
-import { Checker } from '../validate';
+import { findAccount, issueToken, revokeAccountTokens } from '../store/state';
+import { Checker } from '../http/validate';
 
 export const RESET_CODE_TTL_MS = 60 * 60 * 1000;
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
 
 import type { Cart } from '../../src/api/records';
-import { invalid, notFound, readBody, send, viewerOf, type AppEnv, type FieldErrors } from '../http';
-import { applyOnce } from '../idempotency';
-import type { AccountRow, ProductRow, StoredCartLine, UnitRow } from '../model';
+import { invalid, notFound, readBody, send, viewerOf, type AppEnv, type FieldErrors } from '../http/http';
+import { applyOnce } from '../http/idempotency';
+import type { AccountRow, ProductRow, StoredCartLine, UnitRow } from '../store/model';
 import { cart, leastUnits, restriction, stockStatus } from '../present';
-import type { Db } from '../state';
+import type { Db } from '../store/state';
 
 /** No trade order needs more than this many units on one line. */
 export const MAX_QUANTITY = 9999;

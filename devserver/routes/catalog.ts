@@ -7,8 +7,8 @@ import type {
   ProductListPage,
   Suggestions,
 } from '../../src/api/records';
-import { notFound, paginate, pageParam, send, type AppEnv } from '../http';
-import type { AccountRow, ProductRow } from '../model';
+import { notFound, paginate, pageParam, send, type AppEnv } from '../http/http';
+import type { AccountRow, ProductRow } from '../store/model';
 import {
   brand,
   category,
@@ -19,7 +19,7 @@ import {
   productImage,
   productSummary,
 } from '../present';
-import type { Db } from '../state';
+import type { Db } from '../store/state';
 
 const truthy = (value: string | undefined) => value === '1' || value === 'true';
 

@@ -1,12 +1,12 @@
 import { Hono } from 'hono';
 
 import type { Banner, Home, MessageAnswer, Page, PostDetail, Settings } from '../../src/api/records';
-import { notFound, paginate, pageParam, readBody, send, type AppEnv } from '../http';
-import { ORIGIN, type BannerRow } from '../model';
+import { notFound, paginate, pageParam, readBody, send, type AppEnv } from '../http/http';
+import { ORIGIN, type BannerRow } from '../store/model';
 import { brand, category, post, postDetail, productSummary } from '../present';
 import { FOOTER_PAGES, STORE_SETTINGS } from '../seed/content';
-import { applyOnce } from '../idempotency';
-import { Checker } from '../validate';
+import { applyOnce } from '../http/idempotency';
+import { Checker } from '../http/validate';
 import { listProducts } from './catalog';
 
 const POSTS_PER_PAGE = 9;

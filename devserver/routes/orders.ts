@@ -11,9 +11,9 @@ import {
   send,
   viewerOf,
   type AppEnv,
-} from '../http';
-import type { AccountRow, StoredOrder } from '../model';
-import { round2 } from '../money';
+} from '../http/http';
+import type { AccountRow, StoredOrder } from '../store/model';
+import { round2 } from '../store/money';
 import {
   available,
   canViewPrices,
@@ -27,9 +27,9 @@ import {
   restriction,
   stockStatus,
 } from '../present';
-import type { Db } from '../state';
-import { applyOnce, underKey } from '../idempotency';
-import { Checker, US_STATES } from '../validate';
+import type { Db } from '../store/state';
+import { applyOnce, underKey } from '../http/idempotency';
+import { Checker, US_STATES } from '../http/validate';
 import { addToCart } from './cart';
 
 const PER_PAGE = 10;

@@ -3,10 +3,10 @@ import { randomInt } from 'node:crypto';
 import { Hono } from 'hono';
 
 import type { RewardsStatus, UnreadAnswer } from '../../src/api/records';
-import { Answer, notFound, readBody, send, viewerOf, type AppEnv, type Ctx } from '../http';
-import type { RewardsRow } from '../model';
+import { Answer, notFound, readBody, send, viewerOf, type AppEnv, type Ctx } from '../http/http';
+import type { RewardsRow } from '../store/model';
 import { offer, offerEnded, rewardPreferences, rewards } from '../present';
-import { Checker } from '../validate';
+import { Checker } from '../http/validate';
 
 const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 

@@ -7,9 +7,9 @@ import type {
   StoredCartLine,
   StoredOrder,
   StoredOrderItem,
-} from '../model';
-import { ORIGIN } from '../model';
-import { orderTotal, round2 } from '../money';
+} from '../store/model';
+import { ORIGIN } from '../store/model';
+import { orderTotal, round2 } from '../store/money';
 import type { Catalog } from './catalog';
 import { createRandom } from './random';
 import { addDays, isoDate } from './time';

@@ -1,5 +1,5 @@
-import type { BrandRow, CategoryRow, OptionRow, ProductRow, UnitRow } from '../model';
-import { ORIGIN } from '../model';
+import type { BrandRow, CategoryRow, OptionRow, ProductRow, UnitRow } from '../store/model';
+import { ORIGIN } from '../store/model';
 import { createRandom, ean13, slugify, type Random } from './random';
 import { addDays, isoDate } from './time';
 

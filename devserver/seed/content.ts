@@ -1,4 +1,4 @@
-import type { BannerRow, PageRow, PostRow } from '../model';
+import type { BannerRow, PageRow, PostRow } from '../store/model';
 import type { Catalog } from './catalog';
 import { addDays, isoDate } from './time';
 

@@ -1,4 +1,4 @@
-import { API_URL, REQUEST_TIMEOUT_MS } from '../base/config';
+import { API_URL, REQUEST_TIMEOUT_MS } from '@/base/config';
 
 /** Field name → its messages, in the order the backend sent them. */
 export type FieldErrors = Record<string, string[]>;

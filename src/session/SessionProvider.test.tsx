@@ -4,10 +4,10 @@ import { useEffect, type ReactNode } from 'react';
 import { AppState, Text } from 'react-native';
 
 import { createApp, DEFAULT_PASSWORD, type DevApp } from '../../devserver/app';
-import { ApiError, setAuthToken, transport } from '../api/client';
-import { getNotifications, getPosts, login } from '../api/endpoints';
-import { createQueryClient } from '../api/queryClient';
-import type { CartLine } from '../api/records';
+import { ApiError, setAuthToken, transport } from '@/api/client';
+import { getNotifications, getPosts, login } from '@/api/endpoints';
+import { createQueryClient } from '@/api/queryClient';
+import type { CartLine } from '@/api/records';
 import { getFlag, loadToken, saveToken, setFlag } from './secureStorage';
 import { loadUserCopy, saveUserCopy } from './userCopy';
 import {

@@ -13,8 +13,8 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import { onUnauthorized, SESSION_ENDED } from '../api/client';
-import type { User } from '../api/records';
+import { onUnauthorized, SESSION_ENDED } from '@/api/client';
+import type { User } from '@/api/records';
 import { onStoredTokenChange } from './secureStorage';
 import {
   createSessionStore,

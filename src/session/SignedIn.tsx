@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { SignInInvitation } from '../ui/SignInInvitation';
+import { SignInInvitation } from '@/ui/feedback/SignInInvitation';
 import { useAuth } from './SessionProvider';
 
 type Props = {

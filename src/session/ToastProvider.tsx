@@ -6,9 +6,9 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState, ty
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { NATIVE_DRIVER } from '../ui/nativeDriver';
-import { T } from '../ui/T';
-import { colors, fonts, radius } from '../ui/tokens';
+import { NATIVE_DRIVER } from '@/ui/platform/nativeDriver';
+import { T } from '@/ui/primitives/T';
+import { colors, fonts, radius } from '@/ui/tokens';
 import { followTabToAction } from './toastKeys';
 
 export type Toast = {

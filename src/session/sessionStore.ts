@@ -4,7 +4,7 @@
 // resumes, so an optimistic change made by one is seen by the next.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { ApiError, setAuthToken } from '../api/client';
+import { ApiError, setAuthToken } from '@/api/client';
 import {
   addCartItem,
   getCart,
@@ -16,10 +16,10 @@ import {
   removeCartItem,
   toggleWishlist as toggleSaved,
   updateCartItem,
-} from '../api/endpoints';
-import { keys } from '../api/keys';
-import type { AuthAnswer, Cart, CartLine, UnitCode, User } from '../api/records';
-import { uuid } from '../api/uuid';
+} from '@/api/endpoints';
+import { keys } from '@/api/keys';
+import type { AuthAnswer, Cart, CartLine, UnitCode, User } from '@/api/records';
+import { uuid } from '@/api/uuid';
 import { createCartAnswers } from './cartAnswers';
 import { clearToken, loadToken, saveToken } from './secureStorage';
 import { clearUserCopy, loadUserCopy, saveUserCopy } from './userCopy';

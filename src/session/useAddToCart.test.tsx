@@ -8,10 +8,10 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApp, DEFAULT_PASSWORD, type DevApp } from '../../devserver/app';
-import { ApiError, setAuthToken, transport } from '../api/client';
-import { addCartItem } from '../api/endpoints';
-import { createQueryClient } from '../api/queryClient';
-import { navigationRef } from '../base/navigationRef';
+import { ApiError, setAuthToken, transport } from '@/api/client';
+import { addCartItem } from '@/api/endpoints';
+import { createQueryClient } from '@/api/queryClient';
+import { navigationRef } from '@/base/navigationRef';
 import { SessionProvider, useSession, type Session } from './SessionProvider';
 import { ToastProvider } from './ToastProvider';
 import { useAddToCart, type AddToCartItem } from './useAddToCart';

@@ -2,9 +2,9 @@
 // how it went in a toast with a way to the cart.
 import { useCallback } from 'react';
 
-import { errorMessage } from '../api/client';
-import type { UnitCode } from '../api/records';
-import { navigationRef } from '../base/navigationRef';
+import { errorMessage } from '@/api/client';
+import type { UnitCode } from '@/api/records';
+import { navigationRef } from '@/base/navigationRef';
 import { useAddToCartAction } from './SessionProvider';
 import { useToast } from './ToastProvider';
 

@@ -3,7 +3,7 @@
 // of one browser share the storage, and a copy written by a tab still signed
 // in as another account must never pass for the account of the token stored
 // now. Only a mark of the token is kept with it, never the token itself.
-import type { User } from '../api/records';
+import type { User } from '@/api/records';
 import { getFlag, setFlag, USER_FLAG } from './secureStorage';
 
 type Copy = { token: string; user: User };

@@ -2,8 +2,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient, installQuerySignals } from '../api/queryClient';
-import { SessionProvider, ToastProvider } from '../session';
+import { createQueryClient, installQuerySignals } from '@/api/queryClient';
+import { SessionProvider, ToastProvider } from '@/session';
 import { GestureRoot } from './GestureRoot';
 import { Root } from './Root';
 import { startAreaDownload } from './startAreaDownload';

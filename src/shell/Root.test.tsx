@@ -4,10 +4,10 @@ import { Profiler } from 'react';
 import { AppState, Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient } from '../api/queryClient';
-import { SessionProvider, ToastProvider } from '../session';
-import { APPROVED, harness, signedInAs, withDevserver } from '../testing/devserverHarness';
-import { navigationRef } from '../base/navigationRef';
+import { createQueryClient } from '@/api/queryClient';
+import { SessionProvider, ToastProvider } from '@/session';
+import { APPROVED, harness, signedInAs, withDevserver } from '@/testing/devserverHarness';
+import { navigationRef } from '@/base/navigationRef';
 import { linkingFor, Root } from './Root';
 
 // The device's credential store is native; an in-memory map stands in for it.

@@ -3,19 +3,19 @@ import { useQueryClient } from '@tanstack/react-query';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useState } from 'react';
 
-import { useReady, useToast, useWhenReady } from '../session';
-import { LaunchView } from '../ui/LaunchView';
-import { useAppFonts } from '../ui/fonts';
-import { colors } from '../ui/tokens';
-import { DEEP_LINK_PREFIXES } from '../base/config';
-import { pathForState, stateForPath } from '../base/links';
-import { navigationRef } from '../base/navigationRef';
-import { prefetchFirstPage } from '../screens/catalog/prefetchFirstPage';
+import { useReady, useToast, useWhenReady } from '@/session';
+import { LaunchView } from '@/ui/feedback/LaunchView';
+import { useAppFonts } from '@/ui/fonts/fonts';
+import { colors } from '@/ui/tokens';
+import { DEEP_LINK_PREFIXES } from '@/base/config';
+import { pathForState, stateForPath } from '@/base/links';
+import { navigationRef } from '@/base/navigationRef';
+import { prefetchFirstPage } from '@/screens/catalog/prefetchFirstPage';
 import { launchPath } from './launchPath';
 import { RootNavigator } from './navigation/RootNavigator';
 import { readConfirmation } from './overlay/ageConfirmation';
 import { Overlay } from './overlay/Overlay';
-import type { RootStackParamList } from '../base/routes';
+import type { RootStackParamList } from '@/base/routes';
 import { useScreenFocus } from './navigation/screenFocus';
 
 export const navigationTheme: Theme = {

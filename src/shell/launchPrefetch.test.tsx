@@ -3,10 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setAuthToken } from '../api/client';
-import { createQueryClient } from '../api/queryClient';
-import { SessionProvider, ToastProvider } from '../session';
-import { APPROVED, harness, settled, signedInAs, withDevserver } from '../testing/devserverHarness';
+import { setAuthToken } from '@/api/client';
+import { createQueryClient } from '@/api/queryClient';
+import { SessionProvider, ToastProvider } from '@/session';
+import { APPROVED, harness, settled, signedInAs, withDevserver } from '@/testing/devserverHarness';
 import { Root } from './Root';
 
 // The device's credential store is native; an in-memory map stands in for it.

@@ -11,13 +11,13 @@ import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApp, DEFAULT_PASSWORD, type DevApp } from '../../devserver/app';
-import type { ProductRow } from '../../devserver/model';
-import { setAuthToken, transport } from '../api/client';
-import { login } from '../api/endpoints';
-import { navigationRef } from '../base/navigationRef';
-import type { RootStackParamList } from '../base/routes';
-import { SessionProvider, ToastProvider } from '../session';
-import { tokenMark } from '../session/userCopy';
+import type { ProductRow } from '../../devserver/store/model';
+import { setAuthToken, transport } from '@/api/client';
+import { login } from '@/api/endpoints';
+import { navigationRef } from '@/base/navigationRef';
+import type { RootStackParamList } from '@/base/routes';
+import { SessionProvider, ToastProvider } from '@/session';
+import { tokenMark } from '@/session/userCopy';
 
 export const APPROVED = 'approved@quorvale.test';
 export const PENDING = 'pending@quorvale.test';

@@ -4,7 +4,7 @@
 import type { InitialState } from '@react-navigation/native';
 import { fireEvent, within } from '@testing-library/react-native';
 
-import { RootNavigator } from '../shell/navigation/RootNavigator';
+import { RootNavigator } from '@/shell/navigation/RootNavigator';
 import {
   allChanges,
   describeVariant,

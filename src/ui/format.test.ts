@@ -1,4 +1,4 @@
-import { API_ORIGIN } from '../base/config';
+import { API_ORIGIN } from '@/base/config';
 import {
   MISSING,
   decodeEntities,

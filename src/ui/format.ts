@@ -1,6 +1,6 @@
 // Display text for wire values, the same on every screen. Every helper takes a
 // missing value and never throws: a bad value from the backend shows "—".
-import { API_ORIGIN } from '../base/config';
+import { API_ORIGIN } from '@/base/config';
 
 /** Shown wherever an amount or a date is missing or cannot be read. */
 export const MISSING = '—';

@@ -1,5 +1,5 @@
-export { fonts } from './fontFamilies';
-export type { FontName } from './fontNames';
+export { fonts } from './fonts/fontFamilies';
+export type { FontName } from './fonts/fontNames';
 
 export const colors = {
   ink: '#0b0f14',

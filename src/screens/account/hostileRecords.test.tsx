@@ -1,5 +1,5 @@
-import { APPROVED, harness, withDevserver } from '../../testing/devserverHarness';
-import { describeFeeds, route } from '../../testing/hostileFeeds';
+import { APPROVED, harness, withDevserver } from '@/testing/devserverHarness';
+import { describeFeeds, route } from '@/testing/hostileFeeds';
 
 jest.mock('expo-secure-store');
 

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { harness, screen, seedRow, settled, withDevserver } from '../../testing/devserverHarness';
-import { describeFeeds, pressIfShown, route, tab } from '../../testing/hostileFeeds';
+import { harness, screen, seedRow, settled, withDevserver } from '@/testing/devserverHarness';
+import { describeFeeds, pressIfShown, route, tab } from '@/testing/hostileFeeds';
 
 jest.mock('expo-secure-store');
 

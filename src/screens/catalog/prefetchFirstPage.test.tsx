@@ -2,11 +2,11 @@ import type { InitialState } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { getProducts } from '../../api/endpoints';
-import { createQueryClient } from '../../api/queryClient';
-import { mediaUrl } from '../../ui/format';
-import { stateForPath } from '../../base/links';
-import { RootNavigator } from '../../shell/navigation/RootNavigator';
+import { getProducts } from '@/api/endpoints';
+import { createQueryClient } from '@/api/queryClient';
+import { mediaUrl } from '@/ui/format';
+import { stateForPath } from '@/base/links';
+import { RootNavigator } from '@/shell/navigation/RootNavigator';
 import {
   APPROVED,
   app,
@@ -15,7 +15,7 @@ import {
   settled,
   signedInAs,
   withDevserver,
-} from '../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 import { prefetchFirstPage } from './prefetchFirstPage';
 
 // The device's credential store is native; an in-memory map stands in for it.

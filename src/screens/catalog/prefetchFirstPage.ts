@@ -1,11 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { getBrand, getCategory, getProduct } from '../../api/endpoints';
-import { keys } from '../../api/keys';
-import { productPages } from '../../api/queries';
-import type { ProductQuery } from '../../api/records';
-import { routeForPath } from '../../base/links';
-import { warmPictures } from '../../ui/warmPictures';
+import { getBrand, getCategory, getProduct } from '@/api/endpoints';
+import { keys } from '@/api/keys';
+import { productPages } from '@/api/queries';
+import type { ProductQuery } from '@/api/records';
+import { routeForPath } from '@/base/links';
+import { warmPictures } from '@/ui/platform/warmPictures';
 import { DEFAULT_FILTERS } from './listing/filters';
 import { brandQuery, categoryQuery, viewQuery, viewSetting } from './listing/productViews';
 

@@ -1,5 +1,5 @@
-import { harness, withDevserver } from '../../testing/devserverHarness';
-import { describeFeeds, pressIfShown, route, tab } from '../../testing/hostileFeeds';
+import { harness, withDevserver } from '@/testing/devserverHarness';
+import { describeFeeds, pressIfShown, route, tab } from '@/testing/hostileFeeds';
 
 jest.mock('expo-secure-store');
 

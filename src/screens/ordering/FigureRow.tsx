@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { T } from '../../ui/T';
+import { T } from '@/ui/primitives/T';
 
 type Props = {
   label: string;

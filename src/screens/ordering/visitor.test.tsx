@@ -4,18 +4,10 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { DEFAULT_PASSWORD } from '../../../devserver/app';
-import { RootNavigator } from '../../shell/navigation/RootNavigator';
-import { navigationRef } from '../../base/navigationRef';
-import type { RootStackParamList } from '../../base/routes';
-import {
-  APPROVED,
-  harness,
-  press,
-  screen,
-  settled,
-  show,
-  withDevserver,
-} from '../../testing/devserverHarness';
+import { RootNavigator } from '@/shell/navigation/RootNavigator';
+import { navigationRef } from '@/base/navigationRef';
+import type { RootStackParamList } from '@/base/routes';
+import { APPROVED, harness, press, screen, settled, show, withDevserver } from '@/testing/devserverHarness';
 
 jest.mock('expo-secure-store');
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { T } from '../../ui/T';
-import { toggleState } from '../../ui/toggleState';
-import { colors, fonts, hairline } from '../../ui/tokens';
+import { T } from '@/ui/primitives/T';
+import { toggleState } from '@/ui/primitives/toggleState';
+import { colors, fonts, hairline } from '@/ui/tokens';
 
 type Props = {
   label: string;

@@ -3,9 +3,9 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { colors } from '../../ui/tokens';
-import type { RootStackParamList, RouteName } from '../../base/routes';
-import { CatalogActions } from '../../screens/shared/header/CatalogActions';
+import { colors } from '@/ui/tokens';
+import type { RootStackParamList, RouteName } from '@/base/routes';
+import { CatalogActions } from '@/screens/shared/header/CatalogActions';
 import { screens } from './screens';
 import { mainLayout, plainLayout } from './MainLandmark';
 import { StackHeader } from './StackHeader';

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { T } from '../../ui/T';
-import { colors, fonts, hairline } from '../../ui/tokens';
-import { useLayout } from '../../base/layout';
+import { T } from '@/ui/primitives/T';
+import { colors, fonts, hairline } from '@/ui/tokens';
+import { useLayout } from '@/base/layout';
 import { useHiddenScreenProps } from './MainLandmark';
 
 type HeaderRight = (props: { canGoBack: boolean; tintColor?: string }) => ReactNode;

@@ -1,8 +1,8 @@
 import type { InitialState } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
-import { stateForPath } from '../../base/links';
-import { APPROVED, harness, press, show, signedInAs, withDevserver } from '../../testing/devserverHarness';
+import { stateForPath } from '@/base/links';
+import { APPROVED, harness, press, show, signedInAs, withDevserver } from '@/testing/devserverHarness';
 import { RootNavigator } from './RootNavigator';
 
 // The device's credential store is native; an in-memory map stands in for it.

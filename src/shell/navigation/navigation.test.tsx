@@ -5,10 +5,10 @@ import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApp, type DevApp } from '../../../devserver/app';
-import { transport } from '../../api/client';
-import { SessionProvider } from '../../session';
-import { layoutFor } from '../../base/layout';
-import { navigationRef } from '../../base/navigationRef';
+import { transport } from '@/api/client';
+import { SessionProvider } from '@/session';
+import { layoutFor } from '@/base/layout';
+import { navigationRef } from '@/base/navigationRef';
 import { RootNavigator } from './RootNavigator';
 
 // The device's credential store is native; an in-memory map stands in for it.

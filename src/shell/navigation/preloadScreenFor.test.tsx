@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { lazyScreen } from '../../ui/lazyScreen';
+import { lazyScreen } from '@/ui/screen/lazyScreen';
 import { preloadScreenFor } from './preloadScreenFor';
 
 const screenFile = () => jest.fn(() => Promise.resolve(() => <Text>screen</Text>));
@@ -31,15 +31,11 @@ describe('preloadScreenFor', () => {
 
 // The catalog's screens as a browser gets them: each one's file is fetched when first needed.
 const mockCatalogFile = jest.fn((_screen: string) => Promise.resolve(() => null));
-jest.mock('../../screens/catalog/LazyCatalogScreens', () => {
+jest.mock('./areaScreens', () => {
   const { lazyScreen: lazy } =
-    jest.requireActual<typeof import('../../ui/lazyScreen')>('../../ui/lazyScreen');
-  return Object.fromEntries(
-    ['Product', 'Products', 'Shop', 'Category', 'Brand', 'Brands', 'Scan', 'Search'].map((name) => [
-      `Lazy${name}Screen`,
-      lazy(() => mockCatalogFile(name)),
-    ]),
-  );
+    jest.requireActual<typeof import('@/ui/screen/lazyScreen')>('@/ui/screen/lazyScreen');
+  const actual = jest.requireActual<typeof import('./areaScreens')>('./areaScreens');
+  return { ...actual, catalogArea: (name: string) => lazy(() => mockCatalogFile(name)) };
 });
 
 describe("the app's own screen table", () => {

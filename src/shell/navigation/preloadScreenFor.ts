@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { routeForPath } from '../../base/links';
+import { routeForPath } from '@/base/links';
 import { screens } from './screens';
 
 type MaybeLazy = ComponentType<object> & { preload?: () => Promise<void> };

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { navigationRef } from '../../base/navigationRef';
+import { navigationRef } from '@/base/navigationRef';
 
 type State = { key?: string; routes: { key: string; state?: unknown }[] } | undefined;
 

@@ -2,87 +2,48 @@
 // holds a drawing failure to that screen and reports it under the route's name.
 import type { ComponentType } from 'react';
 
-import type { RouteName, TabName } from '../../base/routes';
-import {
-  LazyChangePasswordScreen,
-  LazyDeleteAccountScreen,
-  LazyForgotPasswordScreen,
-  LazyInvoiceScreen,
-  LazyInvoicesScreen,
-  LazyLoginScreen,
-  LazyNotificationsScreen,
-  LazyProfileScreen,
-  LazyRegisterScreen,
-  LazyResetPasswordScreen,
-  LazyWishlistScreen,
-} from '../../screens/account/LazyAccountScreens';
-import {
-  LazyBrandScreen,
-  LazyBrandsScreen,
-  LazyCategoryScreen,
-  LazyProductScreen,
-  LazyProductsScreen,
-  LazyScanScreen,
-  LazySearchScreen,
-  LazyShopScreen,
-} from '../../screens/catalog/LazyCatalogScreens';
-import { HomeScreen } from '../../screens/content/home/HomeScreen';
-import {
-  LazyBlogScreen,
-  LazyContactScreen,
-  LazyMoreScreen,
-  LazyPageScreen,
-  LazyPostScreen,
-} from '../../screens/content/LazyContentScreens';
-import { LazyAccountScreen } from '../../screens/member/LazyMemberScreens';
-import { LazyRewardsScreen } from '../../screens/member/rewards/LazyRewardsScreen';
-import { LazyStaffScreen } from '../../screens/member/staff/LazyStaffScreen';
-import {
-  LazyCartScreen,
-  LazyCheckoutScreen,
-  LazyOrderScreen,
-  LazyOrdersScreen,
-  LazyUsualOrderScreen,
-} from '../../screens/ordering/LazyOrderingScreens';
-import { ScreenBoundary } from '../../ui/ScreenBoundary';
+import type { RouteName, TabName } from '@/base/routes';
+import { HomeScreen } from '@/screens/content/home/HomeScreen';
+import { ScreenBoundary } from '@/ui/screen/ScreenBoundary';
+import { accountArea, authArea, catalogArea, contentArea, orderingArea } from './areaScreens';
 
 type ScreenTable = Record<Exclude<RouteName, 'Tabs'> | TabName, ComponentType<object>>;
 
 const table: ScreenTable = {
   // The landing tab draws from the first download, with no second script to wait for.
   Home: HomeScreen,
-  Shop: LazyShopScreen,
-  Cart: LazyCartScreen,
-  Account: LazyAccountScreen,
-  More: LazyMoreScreen,
-  Product: LazyProductScreen,
-  Category: LazyCategoryScreen,
-  Products: LazyProductsScreen,
-  Brands: LazyBrandsScreen,
-  Brand: LazyBrandScreen,
-  Search: LazySearchScreen,
-  Scan: LazyScanScreen,
-  Checkout: LazyCheckoutScreen,
-  Orders: LazyOrdersScreen,
-  Order: LazyOrderScreen,
-  UsualOrder: LazyUsualOrderScreen,
-  Invoices: LazyInvoicesScreen,
-  Invoice: LazyInvoiceScreen,
-  Notifications: LazyNotificationsScreen,
-  Rewards: LazyRewardsScreen,
-  Wishlist: LazyWishlistScreen,
-  Profile: LazyProfileScreen,
-  ChangePassword: LazyChangePasswordScreen,
-  DeleteAccount: LazyDeleteAccountScreen,
-  Login: LazyLoginScreen,
-  Register: LazyRegisterScreen,
-  ForgotPassword: LazyForgotPasswordScreen,
-  ResetPassword: LazyResetPasswordScreen,
-  Contact: LazyContactScreen,
-  Page: LazyPageScreen,
-  Blog: LazyBlogScreen,
-  Staff: LazyStaffScreen,
-  Post: LazyPostScreen,
+  Shop: catalogArea('Shop'),
+  Cart: orderingArea('Cart'),
+  Account: accountArea('Account'),
+  More: contentArea('More'),
+  Product: catalogArea('Product'),
+  Category: catalogArea('Category'),
+  Products: catalogArea('Products'),
+  Brands: catalogArea('Brands'),
+  Brand: catalogArea('Brand'),
+  Search: catalogArea('Search'),
+  Scan: catalogArea('Scan'),
+  Checkout: orderingArea('Checkout'),
+  Orders: orderingArea('Orders'),
+  Order: orderingArea('Order'),
+  UsualOrder: orderingArea('UsualOrder'),
+  Invoices: accountArea('Invoices'),
+  Invoice: accountArea('Invoice'),
+  Notifications: accountArea('Notifications'),
+  Rewards: accountArea('Rewards'),
+  Wishlist: accountArea('Wishlist'),
+  Profile: accountArea('Profile'),
+  ChangePassword: accountArea('ChangePassword'),
+  DeleteAccount: accountArea('DeleteAccount'),
+  Login: authArea('Login'),
+  Register: authArea('Register'),
+  ForgotPassword: authArea('ForgotPassword'),
+  ResetPassword: authArea('ResetPassword'),
+  Contact: contentArea('Contact'),
+  Page: contentArea('Page'),
+  Blog: contentArea('Blog'),
+  Staff: accountArea('Staff'),
+  Post: contentArea('Post'),
 };
 
 type MaybeLazy = ComponentType<object> & { preload?: () => Promise<void> };

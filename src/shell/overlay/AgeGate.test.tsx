@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { harness, press, resize, show, withDevserver } from '../../testing/devserverHarness';
+import { harness, press, resize, show, withDevserver } from '@/testing/devserverHarness';
 import { forgetConfirmation } from './ageConfirmation';
 import { AgeGate } from './AgeGate';
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useSettings } from '../../api/queries';
-import { setAgeConfirmed } from '../../session';
-import { Button } from '../../ui/Button';
-import { dialogProps } from '../../ui/dialogProps';
-import { Logo } from '../../ui/Logo';
-import { Notice } from '../../ui/Notice';
-import { T } from '../../ui/T';
-import { colors, radius } from '../../ui/tokens';
+import { useSettings } from '@/api/queries';
+import { setAgeConfirmed } from '@/session';
+import { Button } from '@/ui/primitives/Button';
+import { dialogProps } from '@/ui/feedback/dialogProps';
+import { Logo } from '@/ui/primitives/Logo';
+import { Notice } from '@/ui/feedback/Notice';
+import { T } from '@/ui/primitives/T';
+import { colors, radius } from '@/ui/tokens';
 import { knownConfirmation, readConfirmation, settleConfirmation } from './ageConfirmation';
 import { gateEnabled, minimumAge, SIDE_BY_SIDE_WIDTH } from './ageGateRules';
 

@@ -1,4 +1,4 @@
-import { getAgeConfirmed } from '../../session';
+import { getAgeConfirmed } from '@/session';
 
 // The flag is read as soon as the app loads, not when the gate first draws,
 // so that on a fresh install the question is already known by the time the

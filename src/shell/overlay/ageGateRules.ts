@@ -1,4 +1,4 @@
-import type { Settings } from '../../api/records';
+import type { Settings } from '@/api/records';
 
 export const DEFAULT_MINIMUM_AGE = 21;
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 
-import { ringStyle, useFocusRing } from '../focusRing';
-import { T } from '../T';
-import { colors, hairline, radius } from '../tokens';
+import { ringStyle, useFocusRing } from '@/ui/primitives/focusRing';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline, radius } from '@/ui/tokens';
 
 export type CheckboxProps = {
   checked: boolean;

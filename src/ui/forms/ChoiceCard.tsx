@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useChoice } from '../choiceGroup';
-import { ringStyle, useFocusRing } from '../focusRing';
-import { T } from '../T';
-import { colors, hairline, radius } from '../tokens';
+import { useChoice } from '@/ui/primitives/choiceGroup';
+import { ringStyle, useFocusRing } from '@/ui/primitives/focusRing';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline, radius } from '@/ui/tokens';
 
 export type ChoiceCardProps = {
   /** Its value in the enclosing `ChoiceGroup`, which holds which one is chosen. */

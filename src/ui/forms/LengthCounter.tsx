@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { T } from '../T';
-import { colors } from '../tokens';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
 
 /** The counter shows once the text has taken this share of its limit. */
 const SHOWN_FROM = 0.8;

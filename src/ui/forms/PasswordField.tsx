@@ -3,8 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 
-import { toggleState } from '../toggleState';
-import { colors } from '../tokens';
+import { toggleState } from '@/ui/primitives/toggleState';
+import { colors } from '@/ui/tokens';
 import { TextField, type TextFieldProps } from './TextField';
 
 export type PasswordFieldProps = Omit<

@@ -2,10 +2,10 @@ import { useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 
-import { ChoiceGroup, useChoice } from '../choiceGroup';
-import { insetRingStyle, useFocusRing } from '../focusRing';
-import { T } from '../T';
-import { colors, hairline } from '../tokens';
+import { ChoiceGroup, useChoice } from '@/ui/primitives/choiceGroup';
+import { insetRingStyle, useFocusRing } from '@/ui/primitives/focusRing';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline } from '@/ui/tokens';
 import type { Option } from './Option';
 import { Sheet } from './Sheet';
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 
-import { useFocusRing } from '../focusRing';
-import { T } from '../T';
-import { colors } from '../tokens';
+import { useFocusRing } from '@/ui/primitives/focusRing';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
 import { inputStyles } from './inputStyles';
 import type { Option } from './Option';
 import { PickerSheet } from './PickerSheet';

@@ -3,12 +3,12 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import X from 'lucide-react-native/icons/x';
 
-import { useLayout } from '../../base/layout';
-import { dialogProps } from '../dialogProps';
-import { ringStyle, useFocusRing } from '../focusRing';
-import { NATIVE_DRIVER } from '../nativeDriver';
-import { T } from '../T';
-import { colors, hairline, radius } from '../tokens';
+import { useLayout } from '@/base/layout';
+import { dialogProps } from '@/ui/feedback/dialogProps';
+import { ringStyle, useFocusRing } from '@/ui/primitives/focusRing';
+import { NATIVE_DRIVER } from '@/ui/platform/nativeDriver';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline, radius } from '@/ui/tokens';
 
 const ENTER_MS = 220;
 const ENTER_OFFSET = 40;

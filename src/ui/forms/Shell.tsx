@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { T } from '../T';
-import { colors } from '../tokens';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
 
 export type ShellProps = {
   label?: string;

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../tokens';
+import { colors } from '@/ui/tokens';
 import { inputStyles } from './inputStyles';
 import { LengthCounter } from './LengthCounter';
 import { Shell } from './Shell';

@@ -3,10 +3,10 @@ import { Dimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../../api/client';
-import { Button } from '../Button';
-import { T } from '../T';
-import { colors } from '../tokens';
+import { ApiError } from '@/api/client';
+import { Button } from '@/ui/primitives/Button';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
 import { BUSINESS_TYPE_OPTIONS } from './businessTypes';
 import { PasswordField } from './PasswordField';
 import { PickerSheet } from './PickerSheet';

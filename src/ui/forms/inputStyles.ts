@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts, hairline, radius } from '../tokens';
+import { colors, fonts, hairline, radius } from '@/ui/tokens';
 
 /** The box every field control sits in, so text, password and select fields line up. */
 export const inputStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { ApiError, DEFAULT_ERROR_TEXT, type FieldErrors } from '../../api/client';
+import { ApiError, DEFAULT_ERROR_TEXT, type FieldErrors } from '@/api/client';
 
 type Update<S> = S | ((previous: S) => S);
 

@@ -3,7 +3,7 @@
 // throws, keeps the text of tags left open, and builds the tree without
 // recursion, so content nested thousands of levels deep cannot exhaust the
 // stack. Drawing the tree is the renderer's business.
-import { decodeEntities } from '../format';
+import { decodeEntities } from '@/ui/format';
 
 export type HtmlNode = {
   /** Lower case. */

@@ -1,12 +1,12 @@
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Invoice } from '../../../api/records';
-import { FitText } from '../../../ui/FitText';
-import { formatCount, formatDate, formatMoney, unbroken } from '../../../ui/format';
-import { InvoiceStatus } from '../../../ui/InvoiceStatus';
-import { T } from '../../../ui/T';
-import { colors, hairline } from '../../../ui/tokens';
+import type { Invoice } from '@/api/records';
+import { FitText } from '@/ui/primitives/FitText';
+import { formatCount, formatDate, formatMoney, unbroken } from '@/ui/format';
+import { InvoiceStatus } from './InvoiceStatus';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline } from '@/ui/tokens';
 
 type Props = {
   invoice: Pick<

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import type { InvoiceRow } from '../../../../devserver/model';
-import { getInvoice } from '../../../api/endpoints';
-import { navigationRef } from '../../../base/navigationRef';
+import type { InvoiceRow } from '../../../../devserver/store/model';
+import { getInvoice } from '@/api/endpoints';
+import { navigationRef } from '@/base/navigationRef';
 import {
   APPROVED,
   fault,
@@ -13,9 +13,9 @@ import {
   signedInAs,
   standIn,
   withDevserver,
-} from '../../../testing/devserverHarness';
-import { formatDate, formatMoney } from '../../../ui/format';
-import { colors } from '../../../ui/tokens';
+} from '@/testing/devserverHarness';
+import { formatDate, formatMoney } from '@/ui/format';
+import { colors } from '@/ui/tokens';
 import { InvoiceScreen } from './InvoiceScreen';
 
 jest.mock('expo-secure-store');

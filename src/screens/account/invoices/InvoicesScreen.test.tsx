@@ -2,12 +2,12 @@ import { getDefaultNormalizer, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { DEFAULT_PASSWORD } from '../../../../devserver/app';
-import type { InvoiceRow } from '../../../../devserver/model';
-import { transport } from '../../../api/client';
-import { getInvoices } from '../../../api/endpoints';
-import type { Invoice } from '../../../api/records';
-import { navigationRef } from '../../../base/navigationRef';
-import { useSessionActions } from '../../../session';
+import type { InvoiceRow } from '../../../../devserver/store/model';
+import { transport } from '@/api/client';
+import { getInvoices } from '@/api/endpoints';
+import type { Invoice } from '@/api/records';
+import { navigationRef } from '@/base/navigationRef';
+import { useSessionActions } from '@/session';
 import {
   APPROVED,
   fault,
@@ -22,9 +22,9 @@ import {
   withDevserver,
   nameOf,
   startingWith,
-} from '../../../testing/devserverHarness';
-import { formatDate, formatMoney } from '../../../ui/format';
-import { colors } from '../../../ui/tokens';
+} from '@/testing/devserverHarness';
+import { formatDate, formatMoney } from '@/ui/format';
+import { colors } from '@/ui/tokens';
 import { InvoicesScreen } from './InvoicesScreen';
 
 jest.mock('expo-secure-store');

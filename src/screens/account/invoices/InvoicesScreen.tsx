@@ -5,20 +5,20 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getInvoices } from '../../../api/endpoints';
-import { keys } from '../../../api/keys';
-import { FIRST_PAGE, joinPages, nextPage, type InvoiceFilter } from '../../../api/records';
-import type { RootStackParamList } from '../../../base/routes';
-import { useAuth } from '../../../session';
-import { EmptyState } from '../../../ui/EmptyState';
-import { ErrorView } from '../../../ui/ErrorView';
-import { Loading } from '../../../ui/Loading';
-import { Screen } from '../../../ui/Screen';
-import { T } from '../../../ui/T';
-import { useRefresh } from '../../../ui/useRefresh';
-import { Chip } from '../../shared/Chip';
-import { LoadMore } from '../LoadMore';
-import { SignInInvitation } from '../../../ui/SignInInvitation';
+import { getInvoices } from '@/api/endpoints';
+import { keys } from '@/api/keys';
+import { FIRST_PAGE, joinPages, nextPage, type InvoiceFilter } from '@/api/records';
+import type { RootStackParamList } from '@/base/routes';
+import { useAuth } from '@/session';
+import { EmptyState } from '@/ui/feedback/EmptyState';
+import { ErrorView } from '@/ui/feedback/ErrorView';
+import { Loading } from '@/ui/feedback/Loading';
+import { Screen } from '@/ui/screen/Screen';
+import { T } from '@/ui/primitives/T';
+import { useRefresh } from '@/ui/lists/useRefresh';
+import { Chip } from '@/screens/shared/Chip';
+import { LoadMore } from '@/ui/lists/LoadMore';
+import { SignInInvitation } from '@/ui/feedback/SignInInvitation';
 import { InvoiceRow } from './InvoiceRow';
 
 const FILTERS: { label: string; value: InvoiceFilter }[] = [

@@ -1,6 +1,6 @@
 import { DEFAULT_PASSWORD } from '../../../../devserver/app';
-import { getMe, login } from '../../../api/endpoints';
-import { navigationRef } from '../../../base/navigationRef';
+import { getMe, login } from '@/api/endpoints';
+import { navigationRef } from '@/base/navigationRef';
 import {
   APPROVED,
   fault,
@@ -13,7 +13,7 @@ import {
   standIn,
   typeText,
   withDevserver,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 import { ChangePasswordScreen, LIKELY_CHANGED } from './ChangePasswordScreen';
 
 jest.mock('expo-secure-store');

@@ -2,17 +2,17 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError } from '../../../api/client';
-import { changePassword } from '../../../api/endpoints';
-import type { ChangePasswordRequest } from '../../../api/records';
-import { useAuth, useToast } from '../../../session';
-import { Button } from '../../../ui/Button';
-import { PasswordField } from '../../../ui/forms/PasswordField';
-import { useForm } from '../../../ui/forms/useForm';
-import { Notice } from '../../../ui/Notice';
-import { Screen } from '../../../ui/Screen';
-import { T } from '../../../ui/T';
-import { SignInInvitation } from '../../../ui/SignInInvitation';
+import { ApiError } from '@/api/client';
+import { changePassword } from '@/api/endpoints';
+import type { ChangePasswordRequest } from '@/api/records';
+import { useAuth, useToast } from '@/session';
+import { Button } from '@/ui/primitives/Button';
+import { PasswordField } from '@/ui/forms/PasswordField';
+import { useForm } from '@/ui/forms/useForm';
+import { Notice } from '@/ui/feedback/Notice';
+import { Screen } from '@/ui/screen/Screen';
+import { T } from '@/ui/primitives/T';
+import { SignInInvitation } from '@/ui/feedback/SignInInvitation';
 import { useCloseScreen } from './useCloseScreen';
 
 const EMPTY: ChangePasswordRequest = { current_password: '', password: '', password_confirmation: '' };

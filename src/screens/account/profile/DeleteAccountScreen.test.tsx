@@ -1,9 +1,9 @@
 import { Alert, type AlertButton, Text } from 'react-native';
 
 import { DEFAULT_PASSWORD } from '../../../../devserver/app';
-import { navigationRef } from '../../../base/navigationRef';
-import { useAuth, useSessionActions } from '../../../session';
-import { Button } from '../../../ui/Button';
+import { navigationRef } from '@/base/navigationRef';
+import { useAuth, useSessionActions } from '@/session';
+import { Button } from '@/ui/primitives/Button';
 import {
   APPROVED,
   harness,
@@ -15,7 +15,7 @@ import {
   signedInAs,
   typeText,
   withDevserver,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
 jest.mock('expo-secure-store');

@@ -4,18 +4,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError } from '../../../api/client';
-import { deleteAccount } from '../../../api/endpoints';
-import { ACCOUNT_DELETED, useAccountClosure, useAuth, useSessionActions, useToast } from '../../../session';
-import { Button } from '../../../ui/Button';
-import { confirmDestructive } from '../../../ui/confirm';
-import { PasswordField } from '../../../ui/forms/PasswordField';
-import { useForm } from '../../../ui/forms/useForm';
-import { Notice } from '../../../ui/Notice';
-import { Screen } from '../../../ui/Screen';
-import { T } from '../../../ui/T';
-import { colors, radius } from '../../../ui/tokens';
-import { SignInInvitation } from '../../../ui/SignInInvitation';
+import { ApiError } from '@/api/client';
+import { deleteAccount } from '@/api/endpoints';
+import { ACCOUNT_DELETED, useAccountClosure, useAuth, useSessionActions, useToast } from '@/session';
+import { Button } from '@/ui/primitives/Button';
+import { confirmDestructive } from '@/ui/feedback/confirm';
+import { PasswordField } from '@/ui/forms/PasswordField';
+import { useForm } from '@/ui/forms/useForm';
+import { Notice } from '@/ui/feedback/Notice';
+import { Screen } from '@/ui/screen/Screen';
+import { T } from '@/ui/primitives/T';
+import { colors, radius } from '@/ui/tokens';
+import { SignInInvitation } from '@/ui/feedback/SignInInvitation';
 
 const DELETED = [
   'Your login, name, email, phone, ID number and address',

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, Text } from 'react-native';
 
-import { getDashboard, login } from '../../../api/endpoints';
-import { keys } from '../../../api/keys';
-import { useAuth } from '../../../session';
+import { getDashboard, login } from '@/api/endpoints';
+import { keys } from '@/api/keys';
+import { useAuth } from '@/session';
 
-import { navigationRef } from '../../../base/navigationRef';
+import { navigationRef } from '@/base/navigationRef';
 import {
   APPROVED,
   fault,
@@ -20,9 +20,9 @@ import {
   standIn,
   typeText,
   withDevserver,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 import { DEFAULT_PASSWORD } from '../../../../devserver/app';
-import { setAuthToken } from '../../../api/client';
+import { setAuthToken } from '@/api/client';
 import { OTHER_ACCOUNT, ProfileScreen } from './ProfileScreen';
 
 jest.mock('expo-secure-store');

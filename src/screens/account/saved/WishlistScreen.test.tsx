@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { transport } from '../../../api/client';
-import { navigationRef } from '../../../base/navigationRef';
+import { transport } from '@/api/client';
+import { navigationRef } from '@/base/navigationRef';
 import {
   APPROVED,
   fault,
@@ -13,7 +13,7 @@ import {
   signedInAs,
   standIn,
   withDevserver,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 import { WishlistScreen } from './WishlistScreen';
 
 jest.mock('expo-secure-store');

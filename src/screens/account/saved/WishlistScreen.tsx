@@ -5,21 +5,21 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import Heart from 'lucide-react-native/icons/heart';
 import { StyleSheet, View } from 'react-native';
 
-import { getWishlist } from '../../../api/endpoints';
-import { keys } from '../../../api/keys';
-import { FIRST_PAGE, joinPages, nextPage } from '../../../api/records';
-import { useAuth, useWishlist } from '../../../session';
-import { EmptyState } from '../../../ui/EmptyState';
-import { ErrorView } from '../../../ui/ErrorView';
-import { Loading } from '../../../ui/Loading';
-import { Screen } from '../../../ui/Screen';
-import { T } from '../../../ui/T';
-import { colors } from '../../../ui/tokens';
-import { useRefresh } from '../../../ui/useRefresh';
-import { ProductCard } from '../../shared/products/ProductCard';
-import { GRID_GAP, useCardWidth } from '../../shared/products/useCardWidth';
-import { LoadMore } from '../LoadMore';
-import { SignInInvitation } from '../../../ui/SignInInvitation';
+import { getWishlist } from '@/api/endpoints';
+import { keys } from '@/api/keys';
+import { FIRST_PAGE, joinPages, nextPage } from '@/api/records';
+import { useAuth, useWishlist } from '@/session';
+import { EmptyState } from '@/ui/feedback/EmptyState';
+import { ErrorView } from '@/ui/feedback/ErrorView';
+import { Loading } from '@/ui/feedback/Loading';
+import { Screen } from '@/ui/screen/Screen';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
+import { useRefresh } from '@/ui/lists/useRefresh';
+import { ProductCard } from '@/screens/shared/products/ProductCard';
+import { GRID_GAP, useCardWidth } from '@/screens/shared/products/useCardWidth';
+import { LoadMore } from '@/ui/lists/LoadMore';
+import { SignInInvitation } from '@/ui/feedback/SignInInvitation';
 
 export function WishlistScreen() {
   const { user } = useAuth();

@@ -1,12 +1,12 @@
 import { fireEvent } from '@testing-library/react-native';
 import { Linking, Pressable, Text } from 'react-native';
 
-import type { NotificationRow } from '../../../../devserver/model';
-import { transport } from '../../../api/client';
+import type { NotificationRow } from '../../../../devserver/store/model';
+import { transport } from '@/api/client';
 import { DEFAULT_PASSWORD } from '../../../../devserver/app';
-import { useSessionActions } from '../../../session';
-import { BellButton } from '../../shared/header/BellButton';
-import { navigationRef } from '../../../base/navigationRef';
+import { useSessionActions } from '@/session';
+import { BellButton } from '@/screens/shared/header/BellButton';
+import { navigationRef } from '@/base/navigationRef';
 import {
   APPROVED,
   fault,
@@ -19,7 +19,7 @@ import {
   signedInAs,
   standIn,
   withDevserver,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('expo-secure-store');

@@ -3,9 +3,9 @@
 import type { InfiniteData, UseInfiniteQueryResult } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { markNotificationsRead } from '../../../api/endpoints';
-import type { NotificationListPage } from '../../../api/records';
-import { useSessionActions } from '../../../session';
+import { markNotificationsRead } from '@/api/endpoints';
+import type { NotificationListPage } from '@/api/records';
+import { useSessionActions } from '@/session';
 
 type UpdatesQuery = UseInfiniteQueryResult<InfiniteData<NotificationListPage>>;
 

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { transport } from '../../../api/client';
-import { RootNavigator } from '../../../shell/navigation/RootNavigator';
+import { transport } from '@/api/client';
+import { RootNavigator } from '@/shell/navigation/RootNavigator';
 import {
   fault,
   harness,
@@ -11,7 +11,7 @@ import {
   settled,
   show,
   withDevserver,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 
 jest.mock('expo-secure-store');
 

@@ -2,10 +2,10 @@ import assert from 'node:assert';
 
 import { fireEvent } from '@testing-library/react-native';
 
-import { getBrands } from '../../../api/endpoints';
-import type { Brand } from '../../../api/records';
-import { RootNavigator } from '../../../shell/navigation/RootNavigator';
-import { navigationRef } from '../../../base/navigationRef';
+import { getBrands } from '@/api/endpoints';
+import type { Brand } from '@/api/records';
+import { RootNavigator } from '@/shell/navigation/RootNavigator';
+import { navigationRef } from '@/base/navigationRef';
 import {
   fault,
   harness,
@@ -15,8 +15,8 @@ import {
   settled,
   show,
   withDevserver,
-} from '../../../testing/devserverHarness';
-import { colors } from '../../../ui/tokens';
+} from '@/testing/devserverHarness';
+import { colors } from '@/ui/tokens';
 
 jest.mock('expo-secure-store');
 

@@ -5,20 +5,20 @@ import Search from 'lucide-react-native/icons/search';
 import { memo, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { getBrands } from '../../../api/endpoints';
-import { keys } from '../../../api/keys';
-import { HOUR } from '../../../api/queries';
-import type { Brand } from '../../../api/records';
-import { useBottomSpace, useLayout } from '../../../base/layout';
-import type { RootStackParamList } from '../../../base/routes';
-import { ErrorView } from '../../../ui/ErrorView';
-import { inputStyles } from '../../../ui/forms/inputStyles';
-import { plural } from '../../../ui/format';
-import { Img } from '../../../ui/Img';
-import { KEYBOARD_DISMISS_MODE } from '../../../ui/keyboardDismissMode';
-import { Loading } from '../../../ui/Loading';
-import { T } from '../../../ui/T';
-import { colors, fonts, hairline, radius } from '../../../ui/tokens';
+import { getBrands } from '@/api/endpoints';
+import { keys } from '@/api/keys';
+import { HOUR } from '@/api/queries';
+import type { Brand } from '@/api/records';
+import { useBottomSpace, useLayout } from '@/base/layout';
+import type { RootStackParamList } from '@/base/routes';
+import { ErrorView } from '@/ui/feedback/ErrorView';
+import { inputStyles } from '@/ui/forms/inputStyles';
+import { plural } from '@/ui/format';
+import { Img } from '@/ui/primitives/Img';
+import { KEYBOARD_DISMISS_MODE } from '@/ui/platform/keyboardDismissMode';
+import { Loading } from '@/ui/feedback/Loading';
+import { T } from '@/ui/primitives/T';
+import { colors, fonts, hairline, radius } from '@/ui/tokens';
 
 /** Space between brand tiles, across and down. */
 const TILE_GAP = 10;

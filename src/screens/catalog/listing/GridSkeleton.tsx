@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Skeleton } from '../../../ui/Skeleton';
-import { GRID_GAP } from '../../shared/products/useCardWidth';
+import { Skeleton } from '@/ui/primitives/Skeleton';
+import { GRID_GAP } from '@/screens/shared/products/useCardWidth';
 
 type Props = { columns: number; width: number; rows?: number };
 

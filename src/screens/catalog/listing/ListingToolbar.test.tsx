@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { BrandFacet } from '../../../api/records';
+import type { BrandFacet } from '@/api/records';
 import { DEFAULT_FILTERS, type Filters } from './filters';
 import { ListingToolbar } from './ListingToolbar';
 import type { ListingSummary } from './ProductList';

@@ -5,12 +5,12 @@ import X from 'lucide-react-native/icons/x';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { plural } from '../../../ui/format';
-import type { Option } from '../../../ui/forms/Option';
-import { PickerSheet } from '../../../ui/forms/PickerSheet';
-import { T } from '../../../ui/T';
-import { colors } from '../../../ui/tokens';
-import { Chip } from '../../shared/Chip';
+import { plural } from '@/ui/format';
+import type { Option } from '@/ui/forms/Option';
+import { PickerSheet } from '@/ui/forms/PickerSheet';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
+import { Chip } from '@/screens/shared/Chip';
 import { RELEVANCE_SORT_OPTIONS, SORT_OPTIONS, type Filters } from './filters';
 import type { ListingSummary } from './ProductList';
 

@@ -2,11 +2,11 @@ import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { transport } from '../../../api/client';
-import type { ProductQuery } from '../../../api/records';
-import { navigationRef } from '../../../base/navigationRef';
-import { useSession } from '../../../session';
-import { T } from '../../../ui/T';
+import { transport } from '@/api/client';
+import type { ProductQuery } from '@/api/records';
+import { navigationRef } from '@/base/navigationRef';
+import { useSession } from '@/session';
+import { T } from '@/ui/primitives/T';
 import { DEFAULT_FILTERS } from './filters';
 import {
   app,
@@ -21,9 +21,9 @@ import {
   showListing,
   signedInAs,
   withDevserver,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 import { ListingToolbar } from './ListingToolbar';
-import { ProductCard } from '../../shared/products/ProductCard';
+import { ProductCard } from '@/screens/shared/products/ProductCard';
 import { ProductList } from './ProductList';
 import { ProductsScreen } from './ProductsScreen';
 

@@ -2,21 +2,21 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProductPages } from '../../../api/queries';
-import { joinPages, type Facets, type ProductQuery, type ProductSummary } from '../../../api/records';
-import { useBottomSpace } from '../../../base/layout';
-import { EmptyState, type EmptyAction } from '../../../ui/EmptyState';
-import { ErrorView } from '../../../ui/ErrorView';
-import { KEYBOARD_DISMISS_MODE } from '../../../ui/keyboardDismissMode';
-import { NextPageFooter } from '../../../ui/NextPageFooter';
-import { Still } from '../../../ui/Still';
-import { useScreenShown } from '../../../ui/useScreenShown';
-import { useNextPage } from '../../../ui/useNextPage';
-import { useRefresh } from '../../../ui/useRefresh';
+import { useProductPages } from '@/api/queries';
+import { joinPages, type Facets, type ProductQuery, type ProductSummary } from '@/api/records';
+import { useBottomSpace } from '@/base/layout';
+import { EmptyState, type EmptyAction } from '@/ui/feedback/EmptyState';
+import { ErrorView } from '@/ui/feedback/ErrorView';
+import { KEYBOARD_DISMISS_MODE } from '@/ui/platform/keyboardDismissMode';
+import { NextPageFooter } from '@/ui/lists/NextPageFooter';
+import { Still } from '@/ui/screen/Still';
+import { useScreenShown } from '@/ui/screen/useScreenShown';
+import { useNextPage } from '@/ui/lists/useNextPage';
+import { useRefresh } from '@/ui/lists/useRefresh';
 import { GridSkeleton } from './GridSkeleton';
-import { ProductCard } from '../../shared/products/ProductCard';
-import { GRID_GAP, useCardWidth } from '../../shared/products/useCardWidth';
-import { pullToRefresh } from '../../../ui/pullToRefresh';
+import { ProductCard } from '@/screens/shared/products/ProductCard';
+import { GRID_GAP, useCardWidth } from '@/screens/shared/products/useCardWidth';
+import { pullToRefresh } from '@/ui/lists/pullToRefresh';
 
 /** What the screen's header knows of the listing. */
 export type ListingSummary = {

@@ -3,10 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CatalogActions } from '../../shared/header/CatalogActions';
-import type { RootStackParamList } from '../../../base/routes';
-import { T } from '../../../ui/T';
-import { colors } from '../../../ui/tokens';
+import { CatalogActions } from '@/screens/shared/header/CatalogActions';
+import type { RootStackParamList } from '@/base/routes';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
 import { DEFAULT_FILTERS, type Filters } from './filters';
 import { ListingToolbar } from './ListingToolbar';
 import { ProductList } from './ProductList';

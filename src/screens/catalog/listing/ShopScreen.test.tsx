@@ -1,8 +1,8 @@
 import { fireEvent } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
 
-import { RootNavigator } from '../../../shell/navigation/RootNavigator';
-import { navigationRef } from '../../../base/navigationRef';
+import { RootNavigator } from '@/shell/navigation/RootNavigator';
+import { navigationRef } from '@/base/navigationRef';
 import {
   fault,
   harness,
@@ -13,7 +13,7 @@ import {
   withDevserver,
   nameOf,
   startingWith,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 
 jest.mock('expo-secure-store');
 

@@ -1,7 +1,7 @@
 // The filter record a listing screen owns and its toolbar edits, and how it
 // becomes listing parameters.
-import type { ProductQuery, ProductSort } from '../../../api/records';
-import type { Option } from '../../../ui/forms/Option';
+import type { ProductQuery, ProductSort } from '@/api/records';
+import type { Option } from '@/ui/forms/Option';
 
 export type Filters = {
   /** A value of the sort options; "" is the store's recommended order. */

@@ -1,8 +1,8 @@
 // The listing parameters of each listing screen, shared with the start-up,
 // which asks for the first page of the screen a link opens before the screen
 // itself has arrived: both must name the very same cache entry.
-import type { ProductQuery } from '../../../api/records';
-import type { ProductView } from '../../../base/routes';
+import type { ProductQuery } from '@/api/records';
+import type { ProductView } from '@/base/routes';
 import { filterQuery, type Filters } from './filters';
 
 export type ViewSetting = { title: string; intro: string; query: ProductQuery };

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Product } from '../../../api/records';
+import type { Product } from '@/api/records';
 import { Details } from './Details';
 
 function product(over: Partial<Product>): Product {

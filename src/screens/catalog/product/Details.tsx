@@ -2,10 +2,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Product } from '../../../api/records';
-import { Html } from '../../../ui/Html';
-import { T } from '../../../ui/T';
-import { colors, hairline } from '../../../ui/tokens';
+import type { Product } from '@/api/records';
+import { Html } from '@/ui/html/Html';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline } from '@/ui/tokens';
 import { DetailsTab } from './DetailsTab';
 
 type Props = { product: Product };

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Product } from '../../../api/records';
+import type { Product } from '@/api/records';
 import { Gallery } from './Gallery';
 
 type Pictured = Pick<Product, 'name' | 'image' | 'images'>;

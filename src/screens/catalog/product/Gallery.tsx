@@ -8,12 +8,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Product } from '../../../api/records';
-import { insetRingStyle, useFocusRing } from '../../../ui/focusRing';
-import { Img } from '../../../ui/Img';
-import { colors, hairline } from '../../../ui/tokens';
-import { loadZoomViewer } from '../zoom/loadZoomViewer';
-import { ViewerLoading } from '../zoom/ViewerLoading';
+import type { Product } from '@/api/records';
+import { insetRingStyle, useFocusRing } from '@/ui/primitives/focusRing';
+import { Img } from '@/ui/primitives/Img';
+import { colors, hairline } from '@/ui/tokens';
+import { loadZoomViewer } from '@/screens/catalog/zoom/loadZoomViewer';
+import { ViewerLoading } from '@/screens/catalog/zoom/ViewerLoading';
 import { productPictures } from './pictures';
 
 const ZoomViewer = lazy(loadZoomViewer);

@@ -1,12 +1,12 @@
 import { fireEvent } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import type { ProductRow } from '../../../../devserver/model';
-import { getProduct } from '../../../api/endpoints';
-import type { ProductAnswer } from '../../../api/records';
-import { WEB_URL } from '../../../base/config';
-import { RootNavigator } from '../../../shell/navigation/RootNavigator';
-import { navigationRef } from '../../../base/navigationRef';
+import type { ProductRow } from '../../../../devserver/store/model';
+import { getProduct } from '@/api/endpoints';
+import type { ProductAnswer } from '@/api/records';
+import { WEB_URL } from '@/base/config';
+import { RootNavigator } from '@/shell/navigation/RootNavigator';
+import { navigationRef } from '@/base/navigationRef';
 import {
   APPROVED,
   fault,
@@ -18,7 +18,7 @@ import {
   show,
   signedInAs,
   withDevserver,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 
 jest.mock('expo-secure-store');
 

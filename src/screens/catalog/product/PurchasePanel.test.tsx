@@ -2,10 +2,10 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { createContext, useContext, type ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 
-import type { ProductRow } from '../../../../devserver/model';
-import { getProduct } from '../../../api/endpoints';
-import { WEB_URL } from '../../../base/config';
-import type { Product } from '../../../api/records';
+import type { ProductRow } from '../../../../devserver/store/model';
+import { getProduct } from '@/api/endpoints';
+import { WEB_URL } from '@/base/config';
+import type { Product } from '@/api/records';
 import {
   app,
   APPROVED,
@@ -22,7 +22,7 @@ import {
   standIn,
   withDevserver,
   type Routes,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 import { PurchasePanel } from './PurchasePanel';
 
 jest.mock('expo-secure-store');

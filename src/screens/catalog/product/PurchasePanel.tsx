@@ -8,27 +8,27 @@ import Truck from 'lucide-react-native/icons/truck';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NOTE_MAX, type Product } from '../../../api/records';
-import { useAuth } from '../../../session';
-import { Button } from '../../../ui/Button';
-import { ChoiceGroup, useChoice } from '../../../ui/choiceGroup';
-import { ringStyle, useFocusRing } from '../../../ui/focusRing';
-import { inputStyles } from '../../../ui/forms/inputStyles';
-import { LengthCounter } from '../../../ui/forms/LengthCounter';
-import { formatCount, formatDate, formatMoney, plural } from '../../../ui/format';
-import { Notice } from '../../../ui/Notice';
-import { T } from '../../../ui/T';
-import { colors, fonts, hairline, radius } from '../../../ui/tokens';
-import { toggleState } from '../../../ui/toggleState';
+import { NOTE_MAX, type Product } from '@/api/records';
+import { useAuth } from '@/session';
+import { Button } from '@/ui/primitives/Button';
+import { ChoiceGroup, useChoice } from '@/ui/primitives/choiceGroup';
+import { ringStyle, useFocusRing } from '@/ui/primitives/focusRing';
+import { inputStyles } from '@/ui/forms/inputStyles';
+import { LengthCounter } from '@/ui/forms/LengthCounter';
+import { formatCount, formatDate, formatMoney, plural } from '@/ui/format';
+import { Notice } from '@/ui/feedback/Notice';
+import { T } from '@/ui/primitives/T';
+import { colors, fonts, hairline, radius } from '@/ui/tokens';
+import { toggleState } from '@/ui/primitives/toggleState';
 import {
   DOCUMENTS_TITLE,
   missingDocuments,
   UPLOAD_LABEL,
   uploadDocuments,
   uploadRequest,
-} from '../../shared/account/documents';
-import { QuantityStepper } from '../../shared/products/QuantityStepper';
-import { useSaveToggle } from '../../shared/products/useSaveToggle';
+} from '@/screens/shared/account/documents';
+import { QuantityStepper } from '@/screens/shared/products/QuantityStepper';
+import { useSaveToggle } from '@/screens/shared/products/useSaveToggle';
 import { piecesOf } from './purchaseRules';
 import { usePurchase } from './usePurchase';
 

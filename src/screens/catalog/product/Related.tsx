@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ProductSummary } from '../../../api/records';
-import { useLayout } from '../../../base/layout';
-import { SectionHeader } from '../../../ui/SectionHeader';
-import { ProductCard } from '../../shared/products/ProductCard';
+import type { ProductSummary } from '@/api/records';
+import { useLayout } from '@/base/layout';
+import { SectionHeader } from '@/ui/primitives/SectionHeader';
+import { ProductCard } from '@/screens/shared/products/ProductCard';
 
 const GAP = 12;
 const TABLET_CARD = 210;

@@ -1,4 +1,4 @@
-import type { Product, ProductImage } from '../../../api/records';
+import type { Product, ProductImage } from '@/api/records';
 
 /**
  * The pictures a product's gallery shows: its own list, or else its main

@@ -1,4 +1,4 @@
-import type { Product, ProductOption, ProductUnit } from '../../../api/records';
+import type { Product, ProductOption, ProductUnit } from '@/api/records';
 import { cartItem, minimumOf, missingOptions, piecesOf, shownUnit, toggleOption } from './purchaseRules';
 
 const piece: ProductUnit = { unit: 'piece', label: 'Piece', pieces: 1 };

@@ -7,10 +7,10 @@ import {
   type ProductOption,
   type Pricing,
   type ProductUnit,
-} from '../../../api/records';
-import { leastQuantity } from '../../../api/records/quantity';
-import type { AddToCartItem } from '../../../session';
-import { addedLabel } from '../../shared/products/addedLabel';
+} from '@/api/records';
+import { leastQuantity } from '@/api/records/quantity';
+import type { AddToCartItem } from '@/session';
+import { addedLabel } from '@/screens/shared/products/addedLabel';
 
 /** Option name → chosen value. A Map keeps a name like "constructor" from reading as already chosen. */
 export type ChosenOptions = ReadonlyMap<string, string>;

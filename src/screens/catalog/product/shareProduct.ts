@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShowToast } from '../../../session';
+import type { ShowToast } from '@/session';
 
 export type SharedProduct = { name: string; link: string };
 

@@ -1,4 +1,4 @@
-import type { ShowToast } from '../../../session';
+import type { ShowToast } from '@/session';
 
 export type SharedProduct = { name: string; link: string };
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { DEFAULT_UNIT, type Product, type ProductOption } from '../../../api/records';
-import { useAddToCart } from '../../../session';
+import { DEFAULT_UNIT, type Product, type ProductOption } from '@/api/records';
+import { useAddToCart } from '@/session';
 import {
   cartItem,
   minimumOf,

@@ -2,7 +2,7 @@ import X from 'lucide-react-native/icons/x';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../../ui/tokens';
+import { colors } from '@/ui/tokens';
 
 /** The way out of the scanner, in its top left corner in every state. */
 export function CloseScanner({ onPress, tone = 'dark' }: { onPress: () => void; tone?: 'dark' | 'light' }) {

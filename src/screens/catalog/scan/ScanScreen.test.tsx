@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { AppState, Linking } from 'react-native';
 
-import { navigationRef } from '../../../base/navigationRef';
+import { navigationRef } from '@/base/navigationRef';
 import {
   fault,
   harness,
@@ -13,8 +13,8 @@ import {
   show,
   standIn,
   withDevserver,
-} from '../../../testing/devserverHarness';
-import { shownTexts } from '../../../testing/hostileFeeds';
+} from '@/testing/devserverHarness';
+import { shownTexts } from '@/testing/hostileFeeds';
 import { ScanScreen } from './ScanScreen';
 import { CODE_WINDOW_MS } from './useCodeWindow';
 

@@ -10,11 +10,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '../../../ui/Button';
-import { T } from '../../../ui/T';
-import { colors } from '../../../ui/tokens';
+import { Button } from '@/ui/primitives/Button';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
 import { CloseScanner } from './CloseScanner';
-import { carried } from '../../shared/productCode';
+import { carried } from '@/screens/shared/productCode';
 import { BARCODE_FORMATS, type BarcodeFormat } from './scanDecision';
 import { ScanSheet } from './ScanSheet';
 import { useCodeWindow } from './useCodeWindow';

@@ -1,17 +1,9 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { WEB_URL } from '../../../base/config';
-import { navigationRef } from '../../../base/navigationRef';
-import {
-  harness,
-  press,
-  screen,
-  settled,
-  show,
-  standIn,
-  withDevserver,
-} from '../../../testing/devserverHarness';
-import { colors } from '../../../ui/tokens';
+import { WEB_URL } from '@/base/config';
+import { navigationRef } from '@/base/navigationRef';
+import { harness, press, screen, settled, show, standIn, withDevserver } from '@/testing/devserverHarness';
+import { colors } from '@/ui/tokens';
 import { CODE_HINT, ScanScreen } from './ScanScreen.web';
 
 jest.mock('expo-secure-store');

@@ -6,10 +6,10 @@ import CameraOff from 'lucide-react-native/icons/camera-off';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { Button } from '../../../ui/Button';
-import { TextField } from '../../../ui/forms/TextField';
-import { T } from '../../../ui/T';
-import { colors } from '../../../ui/tokens';
+import { Button } from '@/ui/primitives/Button';
+import { TextField } from '@/ui/forms/TextField';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
 import { CloseScanner } from './CloseScanner';
 import { ScanSheet } from './ScanSheet';
 import { useScan } from './useScan';

@@ -3,9 +3,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '../../../ui/Button';
-import { T } from '../../../ui/T';
-import { colors, hairline, radius } from '../../../ui/tokens';
+import { Button } from '@/ui/primitives/Button';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline, radius } from '@/ui/tokens';
 import type { ScanState } from './useScan';
 
 type Props = {

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { DEEP_LINK_PREFIXES } from '../../../base/config';
-import { routeForPath } from '../../../base/links';
+import { DEEP_LINK_PREFIXES } from '@/base/config';
+import { routeForPath } from '@/base/links';
 import { BARCODE_FORMATS, codeValue, decideFrame, isProductCode, type SeenCode } from './scanDecision';
 
 const PRODUCT_CODE = /^[A-Za-z0-9-]{4,64}$/;

@@ -1,4 +1,4 @@
-import { WEB_URL } from '../../../base/config';
+import { WEB_URL } from '@/base/config';
 import { decideFrame, type SeenCode } from './scanDecision';
 
 const code = (raw: string): SeenCode => ({ raw, display: raw });

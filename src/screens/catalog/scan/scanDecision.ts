@@ -1,9 +1,9 @@
 // What one camera frame means: which of its codes the scanner acts on and
 // which it lets pass. Kept free of React and the camera so every rule can be
 // read and checked on its own.
-import { DEEP_LINK_PREFIXES } from '../../../base/config';
-import { routeForPath, type RouteResult } from '../../../base/links';
-import { isProductCode } from '../../shared/productCode';
+import { DEEP_LINK_PREFIXES } from '@/base/config';
+import { routeForPath, type RouteResult } from '@/base/links';
+import { isProductCode } from '@/screens/shared/productCode';
 
 export { isProductCode };
 

@@ -5,9 +5,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiError } from '../../../api/client';
-import { getProductByBarcode } from '../../../api/endpoints';
-import type { RootStackParamList } from '../../../base/routes';
+import { ApiError } from '@/api/client';
+import { getProductByBarcode } from '@/api/endpoints';
+import type { RootStackParamList } from '@/base/routes';
 import { decideFrame, type FrameDecision, type SeenCode } from './scanDecision';
 
 export type ScanState =

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { transport } from '../../../api/client';
-import { navigationRef } from '../../../base/navigationRef';
+import { transport } from '@/api/client';
+import { navigationRef } from '@/base/navigationRef';
 import {
   fault,
   harness,
@@ -12,7 +12,7 @@ import {
   show,
   standIn,
   withDevserver,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('expo-secure-store');

@@ -11,20 +11,20 @@ import { useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ProductQuery, Suggestions } from '../../../api/records';
-import { useBottomSpace, useLayout } from '../../../base/layout';
-import { IconButton } from '../../../ui/IconButton';
-import type { RootStackParamList } from '../../../base/routes';
-import { Img } from '../../../ui/Img';
-import { KEYBOARD_DISMISS_MODE } from '../../../ui/keyboardDismissMode';
-import { Loading } from '../../../ui/Loading';
-import { T } from '../../../ui/T';
-import { colors, fonts, hairline, radius } from '../../../ui/tokens';
-import { filterQuery, type Filters } from '../listing/filters';
-import { ListingToolbar } from '../listing/ListingToolbar';
-import { ProductList } from '../listing/ProductList';
+import type { ProductQuery, Suggestions } from '@/api/records';
+import { useBottomSpace, useLayout } from '@/base/layout';
+import { IconButton } from '@/ui/primitives/IconButton';
+import type { RootStackParamList } from '@/base/routes';
+import { Img } from '@/ui/primitives/Img';
+import { KEYBOARD_DISMISS_MODE } from '@/ui/platform/keyboardDismissMode';
+import { Loading } from '@/ui/feedback/Loading';
+import { T } from '@/ui/primitives/T';
+import { colors, fonts, hairline, radius } from '@/ui/tokens';
+import { filterQuery, type Filters } from '@/screens/catalog/listing/filters';
+import { ListingToolbar } from '@/screens/catalog/listing/ListingToolbar';
+import { ProductList } from '@/screens/catalog/listing/ProductList';
 import { MIN_CHARS, useSearch } from './useSearch';
-import { HiddenTitle } from '../../../ui/HiddenText';
+import { HiddenTitle } from '@/ui/primitives/HiddenText';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

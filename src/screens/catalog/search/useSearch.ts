@@ -4,12 +4,12 @@ import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useRef, useState, type RefObject } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
-import { suggest } from '../../../api/endpoints';
-import { keys } from '../../../api/keys';
-import type { Suggestions } from '../../../api/records';
-import type { RootStackParamList } from '../../../base/routes';
-import { useDebounced } from '../../../ui/useDebounced';
-import { DEFAULT_FILTERS, type Filters } from '../listing/filters';
+import { suggest } from '@/api/endpoints';
+import { keys } from '@/api/keys';
+import type { Suggestions } from '@/api/records';
+import type { RootStackParamList } from '@/base/routes';
+import { useDebounced } from '@/ui/lists/useDebounced';
+import { DEFAULT_FILTERS, type Filters } from '@/screens/catalog/listing/filters';
 
 /** How long the text must stay unchanged before suggestions are asked for. */
 const SETTLE_MS = 250;

@@ -5,8 +5,8 @@ import XIcon from 'lucide-react-native/icons/x';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dialogProps } from '../../../ui/dialogProps';
-import { colors } from '../../../ui/tokens';
+import { dialogProps } from '@/ui/feedback/dialogProps';
+import { colors } from '@/ui/tokens';
 
 type Props = { title: string; onClose: () => void };
 

@@ -15,13 +15,13 @@ import {
 import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ProductImage } from '../../../api/records';
-import { dialogProps } from '../../../ui/dialogProps';
-import { ringStyle, useFocusRing } from '../../../ui/focusRing';
-import { T } from '../../../ui/T';
-import { colors } from '../../../ui/tokens';
-import { useCloseOnBack } from '../../../ui/useCloseOnBack';
-import { useKeyDown } from '../../../ui/useKeyDown';
+import type { ProductImage } from '@/api/records';
+import { dialogProps } from '@/ui/feedback/dialogProps';
+import { ringStyle, useFocusRing } from '@/ui/primitives/focusRing';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
+import { useCloseOnBack } from '@/ui/screen/useCloseOnBack';
+import { useKeyDown } from '@/ui/platform/useKeyDown';
 import { ZoomableImage, type ZoomControls } from './ZoomableImage';
 import { ZOOM_STEP } from './zoomGesture';
 

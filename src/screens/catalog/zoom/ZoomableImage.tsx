@@ -2,8 +2,8 @@ import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, type GestureTouchEvent } from 'react-native-gesture-handler';
 
-import { Img } from '../../../ui/Img';
-import { NATIVE_DRIVER } from '../../../ui/nativeDriver';
+import { Img } from '@/ui/primitives/Img';
+import { NATIVE_DRIVER } from '@/ui/platform/nativeDriver';
 import {
   claimsMove,
   createRecord,

@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { StyleSheet, View } from 'react-native';
 
-import type { Banner } from '../../../api/records';
-import { FitText } from '../../../ui/FitText';
-import { T } from '../../../ui/T';
-import { colors, fonts, radius } from '../../../ui/tokens';
-import { present } from '../shared/contactLines';
+import type { Banner } from '@/api/records';
+import { FitText } from '@/ui/primitives/FitText';
+import { T } from '@/ui/primitives/T';
+import { colors, fonts, radius } from '@/ui/tokens';
+import { present } from '@/screens/content/shared/contactLines';
 
 type Props = { banner: Banner; compact?: boolean; large?: boolean };
 

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Banner } from '../../../api/records';
-import { useLayout } from '../../../base/layout';
-import { Img } from '../../../ui/Img';
-import { colors, radius } from '../../../ui/tokens';
-import { present } from '../shared/contactLines';
-import { useOpenLink } from '../shared/useOpenLink';
+import type { Banner } from '@/api/records';
+import { useLayout } from '@/base/layout';
+import { Img } from '@/ui/primitives/Img';
+import { colors, radius } from '@/ui/tokens';
+import { present } from '@/screens/content/shared/contactLines';
+import { useOpenLink } from '@/screens/content/shared/useOpenLink';
 import { BannerText } from './BannerText';
-import { Link } from '../../../ui/Link';
+import { Link } from '@/ui/primitives/Link';
 
 type Props = { banners: readonly Banner[]; compact: boolean };
 

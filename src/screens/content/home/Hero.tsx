@@ -4,23 +4,23 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Check from 'lucide-react-native/icons/check';
 import { StyleSheet, View } from 'react-native';
 
-import type { ContactInfo } from '../../../api/records';
-import { useLayout } from '../../../base/layout';
-import type { RootStackParamList } from '../../../base/routes';
-import { useAuth } from '../../../session';
-import { Button } from '../../../ui/Button';
-import { firstName, MISSING } from '../../../ui/format';
-import { FitText } from '../../../ui/FitText';
-import { T } from '../../../ui/T';
-import { colors, fonts, hairline, radius } from '../../../ui/tokens';
+import type { ContactInfo } from '@/api/records';
+import { useLayout } from '@/base/layout';
+import type { RootStackParamList } from '@/base/routes';
+import { useAuth } from '@/session';
+import { Button } from '@/ui/primitives/Button';
+import { firstName, MISSING } from '@/ui/format';
+import { FitText } from '@/ui/primitives/FitText';
+import { T } from '@/ui/primitives/T';
+import { colors, fonts, hairline, radius } from '@/ui/tokens';
 import {
   DOCUMENTS_TITLE,
   missingDocuments,
   UPLOAD_LABEL,
   uploadDocuments,
   uploadRequest,
-} from '../../shared/account/documents';
-import { present } from '../shared/contactLines';
+} from '@/screens/shared/account/documents';
+import { present } from '@/screens/content/shared/contactLines';
 import { Stat } from './Stat';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;

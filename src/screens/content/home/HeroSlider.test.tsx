@@ -5,10 +5,10 @@ import { createContext, useContext } from 'react';
 import { AccessibilityInfo, AppState, Text, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Banner } from '../../../api/records';
-import { navigationRef } from '../../../base/navigationRef';
-import type { RootStackParamList } from '../../../base/routes';
-import { resize } from '../../../testing/devserverHarness';
+import type { Banner } from '@/api/records';
+import { navigationRef } from '@/base/navigationRef';
+import type { RootStackParamList } from '@/base/routes';
+import { resize } from '@/testing/devserverHarness';
 import { HeroSlider } from './HeroSlider';
 
 const WIDTH = 412;

@@ -2,18 +2,18 @@ import Pause from 'lucide-react-native/icons/pause';
 import Play from 'lucide-react-native/icons/play';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Banner } from '../../../api/records';
-import { useLayout } from '../../../base/layout';
-import { insetRingStyle, ringStyle, useFocusRing } from '../../../ui/focusRing';
-import { Img } from '../../../ui/Img';
-import { Skeleton } from '../../../ui/Skeleton';
-import { colors } from '../../../ui/tokens';
-import { present } from '../shared/contactLines';
-import { useOpenLink } from '../shared/useOpenLink';
+import type { Banner } from '@/api/records';
+import { useLayout } from '@/base/layout';
+import { insetRingStyle, ringStyle, useFocusRing } from '@/ui/primitives/focusRing';
+import { Img } from '@/ui/primitives/Img';
+import { Skeleton } from '@/ui/primitives/Skeleton';
+import { colors } from '@/ui/tokens';
+import { present } from '@/screens/content/shared/contactLines';
+import { useOpenLink } from '@/screens/content/shared/useOpenLink';
 import { BannerText } from './BannerText';
 import { slideGestures } from './slideGestures';
 import { useSlider } from './useSlider';
-import { Link } from '../../../ui/Link';
+import { Link } from '@/ui/primitives/Link';
 
 type Props = {
   slides: readonly Banner[];

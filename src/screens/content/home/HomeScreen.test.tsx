@@ -1,9 +1,9 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
-import { WEB_URL } from '../../../base/config';
-import { transport } from '../../../api/client';
-import { RootNavigator } from '../../../shell/navigation/RootNavigator';
-import { navigationRef } from '../../../base/navigationRef';
+import { WEB_URL } from '@/base/config';
+import { transport } from '@/api/client';
+import { RootNavigator } from '@/shell/navigation/RootNavigator';
+import { navigationRef } from '@/base/navigationRef';
 import {
   APPROVED,
   fault,
@@ -19,7 +19,7 @@ import {
   holding,
   nameOf,
   startingWith,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 
 jest.mock('expo-secure-store');
 

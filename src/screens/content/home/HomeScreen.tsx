@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useHome, useSettings } from '../../../api/queries';
-import { useLayout } from '../../../base/layout';
-import { ErrorView } from '../../../ui/ErrorView';
-import { Screen } from '../../../ui/Screen';
-import { T } from '../../../ui/T';
-import { colors } from '../../../ui/tokens';
-import { useRefresh } from '../../../ui/useRefresh';
-import { contactOf, countOf, listOf, present } from '../shared/contactLines';
+import { useHome, useSettings } from '@/api/queries';
+import { useLayout } from '@/base/layout';
+import { ErrorView } from '@/ui/feedback/ErrorView';
+import { Screen } from '@/ui/screen/Screen';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
+import { useRefresh } from '@/ui/lists/useRefresh';
+import { contactOf, countOf, listOf, present } from '@/screens/content/shared/contactLines';
 import { Banners } from './Banners';
 import { Hero } from './Hero';
 import { HeroSlider } from './HeroSlider';

@@ -8,10 +8,10 @@ import Store from 'lucide-react-native/icons/store';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../base/routes';
-import { useAuth } from '../../../session';
-import { FitText } from '../../../ui/FitText';
-import { colors, fonts, hairline, radius } from '../../../ui/tokens';
+import type { RootStackParamList } from '@/base/routes';
+import { useAuth } from '@/session';
+import { FitText } from '@/ui/primitives/FitText';
+import { colors, fonts, hairline, radius } from '@/ui/tokens';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type Tile = {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FitText } from '../../../ui/FitText';
-import { colors, fonts, hairline } from '../../../ui/tokens';
+import { FitText } from '@/ui/primitives/FitText';
+import { colors, fonts, hairline } from '@/ui/tokens';
 
 type Props = { value: string; label: string; divider?: boolean };
 

@@ -4,13 +4,13 @@ import Search from 'lucide-react-native/icons/search';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLayout } from '../../../base/layout';
-import { BellButton } from '../../shared/header/BellButton';
-import { IconButton } from '../../../ui/IconButton';
-import { Logo } from '../../../ui/Logo';
-import { FitText } from '../../../ui/FitText';
-import { T } from '../../../ui/T';
-import { colors, fonts, hairline, radius } from '../../../ui/tokens';
+import { useLayout } from '@/base/layout';
+import { BellButton } from '@/screens/shared/header/BellButton';
+import { IconButton } from '@/ui/primitives/IconButton';
+import { Logo } from '@/ui/primitives/Logo';
+import { FitText } from '@/ui/primitives/FitText';
+import { T } from '@/ui/primitives/T';
+import { colors, fonts, hairline, radius } from '@/ui/tokens';
 
 /** The home page's own header: the mark, the scanner, the updates bell and the way into search. */
 export function TopBar() {

@@ -4,19 +4,19 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { getPosts } from '../../../api/endpoints';
-import { keys } from '../../../api/keys';
-import { FIRST_PAGE, joinPages, nextPage, type Post } from '../../../api/records';
-import { useBottomSpace, useLayout } from '../../../base/layout';
-import type { RootStackParamList } from '../../../base/routes';
-import { EmptyState } from '../../../ui/EmptyState';
-import { ErrorView } from '../../../ui/ErrorView';
-import { Loading } from '../../../ui/Loading';
-import { T } from '../../../ui/T';
-import { colors } from '../../../ui/tokens';
-import { useRefresh } from '../../../ui/useRefresh';
+import { getPosts } from '@/api/endpoints';
+import { keys } from '@/api/keys';
+import { FIRST_PAGE, joinPages, nextPage, type Post } from '@/api/records';
+import { useBottomSpace, useLayout } from '@/base/layout';
+import type { RootStackParamList } from '@/base/routes';
+import { EmptyState } from '@/ui/feedback/EmptyState';
+import { ErrorView } from '@/ui/feedback/ErrorView';
+import { Loading } from '@/ui/feedback/Loading';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
+import { useRefresh } from '@/ui/lists/useRefresh';
 import { PostCard } from './PostCard';
-import { pullToRefresh } from '../../../ui/pullToRefresh';
+import { pullToRefresh } from '@/ui/lists/pullToRefresh';
 
 /** The journal: every post, a page at a time as the reader scrolls. */
 export function BlogScreen() {

@@ -3,18 +3,18 @@ import { useQuery } from '@tanstack/react-query';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getPage } from '../../../api/endpoints';
-import { keys } from '../../../api/keys';
-import type { RootStackParamList } from '../../../base/routes';
-import { ErrorView } from '../../../ui/ErrorView';
-import { formatDate } from '../../../ui/format';
-import { Html } from '../../../ui/Html';
-import { Loading } from '../../../ui/Loading';
-import { Screen } from '../../../ui/Screen';
-import { T } from '../../../ui/T';
-import { colors } from '../../../ui/tokens';
-import { useRefresh } from '../../../ui/useRefresh';
-import { present } from '../shared/contactLines';
+import { getPage } from '@/api/endpoints';
+import { keys } from '@/api/keys';
+import type { RootStackParamList } from '@/base/routes';
+import { ErrorView } from '@/ui/feedback/ErrorView';
+import { formatDate } from '@/ui/format';
+import { Html } from '@/ui/html/Html';
+import { Loading } from '@/ui/feedback/Loading';
+import { Screen } from '@/ui/screen/Screen';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
+import { useRefresh } from '@/ui/lists/useRefresh';
+import { present } from '@/screens/content/shared/contactLines';
 
 /** One of the store's information pages (about, terms, shipping…). */
 export function PageScreen() {

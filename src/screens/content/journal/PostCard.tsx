@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Post } from '../../../api/records';
-import { useLayout } from '../../../base/layout';
-import { Img } from '../../../ui/Img';
-import { T } from '../../../ui/T';
-import { colors, hairline, radius } from '../../../ui/tokens';
-import { postCaption } from '../shared/postCaption';
+import type { Post } from '@/api/records';
+import { useLayout } from '@/base/layout';
+import { Img } from '@/ui/primitives/Img';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline, radius } from '@/ui/tokens';
+import { postCaption } from '@/screens/content/shared/postCaption';
 
 type Props = { post: Post; onPress: () => void };
 

@@ -1,8 +1,8 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { transport } from '../../../api/client';
-import { RootNavigator } from '../../../shell/navigation/RootNavigator';
-import { navigationRef } from '../../../base/navigationRef';
+import { transport } from '@/api/client';
+import { RootNavigator } from '@/shell/navigation/RootNavigator';
+import { navigationRef } from '@/base/navigationRef';
 import {
   fault,
   harness,
@@ -12,7 +12,7 @@ import {
   show,
   withDevserver,
   holding,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 
 jest.mock('expo-secure-store');
 

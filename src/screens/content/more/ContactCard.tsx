@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FitText } from '../../../ui/FitText';
-import { T } from '../../../ui/T';
-import { colors, hairline, radius } from '../../../ui/tokens';
+import { FitText } from '@/ui/primitives/FitText';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline, radius } from '@/ui/tokens';
 
 type Props = {
   icon: ReactNode;

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { RootNavigator } from '../../../shell/navigation/RootNavigator';
-import { navigationRef } from '../../../base/navigationRef';
+import { RootNavigator } from '@/shell/navigation/RootNavigator';
+import { navigationRef } from '@/base/navigationRef';
 import {
   APPROVED,
   fault,
@@ -13,7 +13,7 @@ import {
   show,
   signedInAs,
   withDevserver,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 
 jest.mock('expo-secure-store');
 

@@ -1,10 +1,10 @@
 import { fireEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { transport } from '../../../api/client';
-import { APP_VERSION } from '../../../base/config';
-import { RootNavigator } from '../../../shell/navigation/RootNavigator';
-import { navigationRef } from '../../../base/navigationRef';
+import { transport } from '@/api/client';
+import { APP_VERSION } from '@/base/config';
+import { RootNavigator } from '@/shell/navigation/RootNavigator';
+import { navigationRef } from '@/base/navigationRef';
 import {
   fault,
   harness,
@@ -14,7 +14,7 @@ import {
   settled,
   show,
   withDevserver,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 
 jest.mock('expo-secure-store');
 

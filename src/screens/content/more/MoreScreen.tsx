@@ -16,14 +16,20 @@ import { useSettings } from '@/api/queries';
 import { APP_VERSION } from '@/base/config';
 import { openOutside } from '@/base/openOutside';
 import type { RootStackParamList } from '@/base/routes';
-import { Button } from '@/ui/Button';
+import { Button } from '@/ui/primitives/Button';
 import { telUrl } from '@/ui/format';
-import { Logo } from '@/ui/Logo';
-import { Screen } from '@/ui/Screen';
-import { T } from '@/ui/T';
+import { Logo } from '@/ui/primitives/Logo';
+import { Screen } from '@/ui/screen/Screen';
+import { T } from '@/ui/primitives/T';
 import { colors } from '@/ui/tokens';
-import { useRefresh } from '@/ui/useRefresh';
-import { addressLine, contactOf, listOf, present, socialButtons } from '../shared/contactLines';
+import { useRefresh } from '@/ui/lists/useRefresh';
+import {
+  addressLine,
+  contactOf,
+  listOf,
+  present,
+  socialButtons,
+} from '@/screens/content/shared/contactLines';
 import { Newsletter } from './Newsletter';
 import { Group, Row } from './Row';
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { subscribe } from '../../../api/endpoints';
-import { Button } from '../../../ui/Button';
-import { EMAIL_INPUT } from '../../../ui/forms/emailInput';
-import { TextField } from '../../../ui/forms/TextField';
-import { useForm } from '../../../ui/forms/useForm';
-import { Notice } from '../../../ui/Notice';
-import { T } from '../../../ui/T';
-import { colors, radius } from '../../../ui/tokens';
+import { subscribe } from '@/api/endpoints';
+import { Button } from '@/ui/primitives/Button';
+import { EMAIL_INPUT } from '@/ui/forms/emailInput';
+import { TextField } from '@/ui/forms/TextField';
+import { useForm } from '@/ui/forms/useForm';
+import { Notice } from '@/ui/feedback/Notice';
+import { T } from '@/ui/primitives/T';
+import { colors, radius } from '@/ui/tokens';
 
 /** The newsletter sign-up; once the store confirms it, the confirmation stays. */
 export function Newsletter() {

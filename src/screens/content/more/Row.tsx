@@ -2,9 +2,9 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FitText } from '../../../ui/FitText';
-import { T } from '../../../ui/T';
-import { colors, hairline } from '../../../ui/tokens';
+import { FitText } from '@/ui/primitives/FitText';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline } from '@/ui/tokens';
 
 type RowProps = {
   icon?: ReactNode;

@@ -1,7 +1,7 @@
 // How the store's contact details read on the home page, the More tab and the
 // Contact screen. The backend may leave any member out or send it as null or
 // empty text; a missing part is dropped, never shown as "undefined".
-import type { ContactInfo, Settings, SocialLinks } from '../../../api/records';
+import type { ContactInfo, Settings, SocialLinks } from '@/api/records';
 
 /** The text when it holds anything but blanks, else undefined. */
 export function present(text: string | null | undefined): string | undefined {

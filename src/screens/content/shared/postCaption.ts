@@ -1,6 +1,6 @@
-import type { Post, PostWithContent } from '../../../api/records';
+import type { Post, PostWithContent } from '@/api/records';
 import { countOf, present } from './contactLines';
-import { formatDate } from '../../../ui/format';
+import { formatDate } from '@/ui/format';
 
 /**
  * "Mar 4, 2026 · 6 min read", then " · " and the category's name when the

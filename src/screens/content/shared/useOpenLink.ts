@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { openPath } from '../../../base/links';
-import { openOutside } from '../../../base/openOutside';
+import { openPath } from '@/base/links';
+import { openOutside } from '@/base/openOutside';
 
 /**
  * Follows a banner's or a slide's link: a place in the app opens its screen,

@@ -2,14 +2,14 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { exceedsStock, leastQuantity, NOTE_MAX, type CartLine } from '../../../api/records';
-import { formatCount, formatMoney } from '../../../ui/format';
-import { LengthCounter } from '../../../ui/forms/LengthCounter';
-import { Img } from '../../../ui/Img';
-import { T } from '../../../ui/T';
-import { colors, fonts, hairline, radius } from '../../../ui/tokens';
-import { QuantityStepper } from '../../shared/products/QuantityStepper';
-import { Link } from '../../../ui/Link';
+import { exceedsStock, leastQuantity, NOTE_MAX, type CartLine } from '@/api/records';
+import { formatCount, formatMoney } from '@/ui/format';
+import { LengthCounter } from '@/ui/forms/LengthCounter';
+import { Img } from '@/ui/primitives/Img';
+import { T } from '@/ui/primitives/T';
+import { colors, fonts, hairline, radius } from '@/ui/tokens';
+import { QuantityStepper } from '@/screens/shared/products/QuantityStepper';
+import { Link } from '@/ui/primitives/Link';
 
 const IMAGE_SIZE = 76;
 // Keeps "$4.50/pc" in one piece when the meta line wraps.

@@ -1,11 +1,11 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
-import { transport } from '../../../api/client';
-import { getCart } from '../../../api/endpoints';
-import type { ProductRow } from '../../../../devserver/model';
-import { Tabs } from '../../../shell/navigation/Tabs';
-import { navigationRef } from '../../../base/navigationRef';
-import { formatMoney } from '../../../ui/format';
+import { transport } from '@/api/client';
+import { getCart } from '@/api/endpoints';
+import type { ProductRow } from '../../../../devserver/store/model';
+import { Tabs } from '@/shell/navigation/Tabs';
+import { navigationRef } from '@/base/navigationRef';
+import { formatMoney } from '@/ui/format';
 import {
   APPROVED,
   fault,
@@ -21,7 +21,7 @@ import {
   stack,
   standIn,
   withDevserver,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 
 jest.mock('expo-secure-store');
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../../ui/Button';
-import { formatMoney, plural } from '../../../ui/format';
-import { T } from '../../../ui/T';
+import { Button } from '@/ui/primitives/Button';
+import { formatMoney, plural } from '@/ui/format';
+import { T } from '@/ui/primitives/T';
 
 type Props = {
   /** The amount to show; null shows "—" (prices hidden). */

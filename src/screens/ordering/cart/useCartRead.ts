@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { useSession } from '../../../session';
+import { useSession } from '@/session';
 
 export type CartRead = {
   /** A read of the cart is under way. */

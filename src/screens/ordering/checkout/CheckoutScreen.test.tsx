@@ -1,11 +1,11 @@
 import { fireEvent } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { getCart } from '../../../api/endpoints';
-import { keys } from '../../../api/keys';
-import { badgeText } from '../../../ui/IconButton';
-import { Tabs } from '../../../shell/navigation/Tabs';
-import { navigationRef } from '../../../base/navigationRef';
+import { getCart } from '@/api/endpoints';
+import { keys } from '@/api/keys';
+import { badgeText } from '@/ui/primitives/IconButton';
+import { Tabs } from '@/shell/navigation/Tabs';
+import { navigationRef } from '@/base/navigationRef';
 import {
   APPROVED,
   fault,
@@ -19,10 +19,10 @@ import {
   stack,
   standIn,
   withDevserver,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 import { DEFAULT_PASSWORD } from '../../../../devserver/app';
-import { formatMoney } from '../../../ui/format';
-import { LoginScreen } from '../../account/LoginScreen';
+import { formatMoney } from '@/ui/format';
+import { LoginScreen } from '@/screens/auth/LoginScreen';
 import { CheckoutScreen } from './CheckoutScreen';
 
 jest.mock('expo-secure-store');

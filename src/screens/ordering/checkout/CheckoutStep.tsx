@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { T } from '../../../ui/T';
-import { colors } from '../../../ui/tokens';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
 
 type Props = { number: number; title: string; children: ReactNode };
 

@@ -1,5 +1,5 @@
-import { ApiError } from '../../../api/client';
-import type { User } from '../../../api/records';
+import { ApiError } from '@/api/client';
+import type { User } from '@/api/records';
 import {
   CHECK_FIELDS,
   FAILED,

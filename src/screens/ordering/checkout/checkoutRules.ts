@@ -1,7 +1,7 @@
 // The checkout's rules, apart from its drawing: what the form starts with,
 // the order it sends, and what the top of the form says after a refusal.
-import { ApiError } from '../../../api/client';
-import type { Fulfillment, Order, OrderRequest, PaymentMethod, User } from '../../../api/records';
+import { ApiError } from '@/api/client';
+import type { Fulfillment, Order, OrderRequest, PaymentMethod, User } from '@/api/records';
 
 export const FAILED = 'Could not place your order. Please try again.';
 export const CHECK_FIELDS = 'Please check the highlighted fields.';

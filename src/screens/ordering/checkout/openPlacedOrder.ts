@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../../base/routes';
+import type { RootStackParamList } from '@/base/routes';
 import { placedRoute } from './placedRoute';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { navigationRef } from '../../../base/navigationRef';
-import type { RootStackParamList } from '../../../base/routes';
+import { navigationRef } from '@/base/navigationRef';
+import type { RootStackParamList } from '@/base/routes';
 import { placedRoute } from './placedRoute';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;

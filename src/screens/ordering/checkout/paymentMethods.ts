@@ -1,4 +1,4 @@
-import type { PaymentMethod, User } from '../../../api/records';
+import type { PaymentMethod, User } from '@/api/records';
 
 export type PaymentChoice = {
   value: PaymentMethod;

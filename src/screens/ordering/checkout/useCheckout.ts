@@ -4,14 +4,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { getOrders, placeOrder } from '../../../api/endpoints';
-import { keys } from '../../../api/keys';
-import type { Fulfillment, PaymentMethod } from '../../../api/records';
-import { uuid } from '../../../api/uuid';
-import type { RootStackParamList } from '../../../base/routes';
-import { EMPTY_CART, useSession, useToast } from '../../../session';
-import { useForm, type Form } from '../../../ui/forms/useForm';
-import { useCartRead, type CartRead } from '../cart/useCartRead';
+import { getOrders, placeOrder } from '@/api/endpoints';
+import { keys } from '@/api/keys';
+import type { Fulfillment, PaymentMethod } from '@/api/records';
+import { uuid } from '@/api/uuid';
+import type { RootStackParamList } from '@/base/routes';
+import { EMPTY_CART, useSession, useToast } from '@/session';
+import { useForm, type Form } from '@/ui/forms/useForm';
+import { useCartRead, type CartRead } from '@/screens/ordering/cart/useCartRead';
 import {
   initialValues,
   keyAlreadyUsed,

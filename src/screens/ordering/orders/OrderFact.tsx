@@ -1,9 +1,9 @@
 // One labelled fact of an order: how it travels, how it is paid, where it goes.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { T } from '../../../ui/T';
-import { colors } from '../../../ui/tokens';
-import { Link } from '../../../ui/Link';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
+import { Link } from '@/ui/primitives/Link';
 
 type Props = {
   label: string;

@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
-import type { StoredOrderItem, StoredOrder } from '../../../../devserver/model';
-import { getCart } from '../../../api/endpoints';
-import { navigationRef } from '../../../base/navigationRef';
-import { useCartCount } from '../../../session';
+import type { StoredOrderItem, StoredOrder } from '../../../../devserver/store/model';
+import { getCart } from '@/api/endpoints';
+import { navigationRef } from '@/base/navigationRef';
+import { useCartCount } from '@/session';
 import {
   APPROVED,
   fault,
@@ -16,7 +16,7 @@ import {
   standIn,
   withDevserver,
   startingWith,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 import { OrderScreen } from './OrderScreen';
 
 jest.mock('expo-secure-store');

@@ -1,8 +1,8 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import type { StoredOrder } from '../../../../devserver/model';
-import { transport } from '../../../api/client';
-import { navigationRef } from '../../../base/navigationRef';
+import type { StoredOrder } from '../../../../devserver/store/model';
+import { transport } from '@/api/client';
+import { navigationRef } from '@/base/navigationRef';
 import {
   APPROVED,
   fault,
@@ -17,7 +17,7 @@ import {
   withDevserver,
   nameOf,
   startingWith,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 import { OrdersScreen } from './OrdersScreen';
 
 jest.mock('expo-secure-store');

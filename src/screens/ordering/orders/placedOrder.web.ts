@@ -2,7 +2,7 @@
 // visit: the browser tab's session storage holds its number, and forgets it
 // with the tab. Only the page opened on that order's address shows it again,
 // once; the same order opened later from the list shows no thanks.
-import { pathForState } from '../../../base/links';
+import { pathForState } from '@/base/links';
 
 const KEY = 'com.quorvale.app.placed_order';
 

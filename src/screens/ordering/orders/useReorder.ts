@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
-import { ApiError, errorMessage } from '../../../api/client';
-import { reorder } from '../../../api/endpoints';
-import { keys } from '../../../api/keys';
-import { uuid } from '../../../api/uuid';
-import type { RootStackParamList } from '../../../base/routes';
-import { useSession, useToast } from '../../../session';
+import { ApiError, errorMessage } from '@/api/client';
+import { reorder } from '@/api/endpoints';
+import { keys } from '@/api/keys';
+import { uuid } from '@/api/uuid';
+import type { RootStackParamList } from '@/base/routes';
+import { useSession, useToast } from '@/session';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { Button } from '../../../ui/Button';
-import { TextField } from '../../../ui/forms/TextField';
-import { T } from '../../../ui/T';
-import { colors } from '../../../ui/tokens';
+import { Button } from '@/ui/primitives/Button';
+import { TextField } from '@/ui/forms/TextField';
+import { T } from '@/ui/primitives/T';
+import { colors } from '@/ui/tokens';
 import { CodeCamera } from './CodeCamera';
 import type { CodeResult } from './useUsualOrder';
 

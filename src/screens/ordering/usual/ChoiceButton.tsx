@@ -2,11 +2,11 @@ import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ringStyle, useFocusRing } from '../../../ui/focusRing';
-import type { Option } from '../../../ui/forms/Option';
-import { PickerSheet } from '../../../ui/forms/PickerSheet';
-import { T } from '../../../ui/T';
-import { colors, hairline, radius } from '../../../ui/tokens';
+import { ringStyle, useFocusRing } from '@/ui/primitives/focusRing';
+import type { Option } from '@/ui/forms/Option';
+import { PickerSheet } from '@/ui/forms/PickerSheet';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline, radius } from '@/ui/tokens';
 
 type Props = {
   /** What is chosen, as the sheet's title and the button's name: "Unit", "Flavor". */

@@ -11,7 +11,7 @@ import {
   signedInAs,
   standIn,
   withDevserver,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 import { UsualOrderScreen } from './UsualOrderScreen';
 
 jest.mock('expo-secure-store');

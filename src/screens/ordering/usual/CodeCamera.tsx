@@ -7,10 +7,10 @@ import ScanLine from 'lucide-react-native/icons/scan-line';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, StyleSheet, View } from 'react-native';
 
-import { Button } from '../../../ui/Button';
-import { T } from '../../../ui/T';
-import { colors, radius } from '../../../ui/tokens';
-import { carried, isProductCode } from '../../shared/productCode';
+import { Button } from '@/ui/primitives/Button';
+import { T } from '@/ui/primitives/T';
+import { colors, radius } from '@/ui/tokens';
+import { carried, isProductCode } from '@/screens/shared/productCode';
 
 /** Product symbologies only: a QR code's link has no place in an order list. */
 const SETTINGS: { barcodeTypes: BarcodeType[] } = {

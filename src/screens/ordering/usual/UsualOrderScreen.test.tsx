@@ -1,8 +1,8 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
-import { getCart } from '../../../api/endpoints';
-import { navigationRef } from '../../../base/navigationRef';
-import type { Cart } from '../../../api/records';
+import { getCart } from '@/api/endpoints';
+import { navigationRef } from '@/base/navigationRef';
+import type { Cart } from '@/api/records';
 import {
   APPROVED,
   fault,
@@ -15,8 +15,8 @@ import {
   signedInAs,
   standIn,
   withDevserver,
-} from '../../../testing/devserverHarness';
-import { formatDate, formatMoney } from '../../../ui/format';
+} from '@/testing/devserverHarness';
+import { formatDate, formatMoney } from '@/ui/format';
 import { UsualOrderScreen } from './UsualOrderScreen';
 
 jest.mock('expo-secure-store');

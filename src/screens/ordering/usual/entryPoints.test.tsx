@@ -2,8 +2,8 @@
 // that can order), the empty cart, the orders list and one order.
 import { fireEvent } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../base/navigationRef';
-import { AccountScreen } from '../../member/dashboard/AccountScreen';
+import { navigationRef } from '@/base/navigationRef';
+import { AccountScreen } from '@/screens/account/dashboard/AccountScreen';
 import {
   APPROVED,
   harness,
@@ -14,10 +14,10 @@ import {
   signedInAs,
   standIn,
   withDevserver,
-} from '../../../testing/devserverHarness';
-import { CartScreen } from '../cart/CartScreen';
-import { OrderScreen } from '../orders/OrderScreen';
-import { OrdersScreen } from '../orders/OrdersScreen';
+} from '@/testing/devserverHarness';
+import { CartScreen } from '@/screens/ordering/cart/CartScreen';
+import { OrderScreen } from '@/screens/ordering/orders/OrderScreen';
+import { OrdersScreen } from '@/screens/ordering/orders/OrdersScreen';
 
 jest.mock('expo-secure-store');
 

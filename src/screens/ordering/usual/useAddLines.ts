@@ -9,11 +9,11 @@
 // late is never added twice.
 import { useRef, useState } from 'react';
 
-import { ApiError, errorMessage } from '../../../api/client';
-import { getCart } from '../../../api/endpoints';
-import type { Cart } from '../../../api/records';
-import { uuid } from '../../../api/uuid';
-import { useSession } from '../../../session';
+import { ApiError, errorMessage } from '@/api/client';
+import { getCart } from '@/api/endpoints';
+import type { Cart } from '@/api/records';
+import { uuid } from '@/api/uuid';
+import { useSession } from '@/session';
 import { reachedCart, type RowLine, type SentLine } from './usualList';
 
 /** Requests in flight at once: a few, so a long list is quick without crowding the connection. */

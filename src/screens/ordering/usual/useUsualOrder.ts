@@ -6,7 +6,7 @@
 import { useInfiniteQuery, useQueries, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { ApiError, errorMessage } from '../../../api/client';
+import { ApiError, errorMessage } from '@/api/client';
 import {
   getOrder,
   getOrders,
@@ -14,9 +14,9 @@ import {
   getProductByBarcode,
   getProducts,
   getWishlist,
-} from '../../../api/endpoints';
-import { keys } from '../../../api/keys';
-import { FIRST_PAGE, joinPages, nextPage, type Product, type ProductAnswer } from '../../../api/records';
+} from '@/api/endpoints';
+import { keys } from '@/api/keys';
+import { FIRST_PAGE, joinPages, nextPage, type Product, type ProductAnswer } from '@/api/records';
 import {
   mergeUsual,
   nextQuantity,

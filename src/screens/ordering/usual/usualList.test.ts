@@ -1,4 +1,4 @@
-import type { Cart, CartLine, OrderItem, Product, ProductSummary } from '../../../api/records';
+import type { Cart, CartLine, OrderItem, Product, ProductSummary } from '@/api/records';
 import {
   addTitle,
   matchesFilter,

@@ -11,7 +11,7 @@ import {
   type ProductOption,
   type ProductSummary,
   type ProductUnit,
-} from '../../../api/records';
+} from '@/api/records';
 
 /** An order as far as the list reads it: its number, date and lines. */
 export type OrderLines = Pick<Order, 'number' | 'placed_at' | 'items'>;

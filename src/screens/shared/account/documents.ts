@@ -1,8 +1,8 @@
 // The documents a trade application still waits for. The dashboard, the home
 // page and the product screen all say the same: what to upload, and where.
-import type { User } from '../../../api/records';
-import { WEB_URL } from '../../../base/config';
-import { openOutside } from '../../../base/openOutside';
+import type { User } from '@/api/records';
+import { WEB_URL } from '@/base/config';
+import { openOutside } from '@/base/openOutside';
 
 export const DOCUMENTS_TITLE = 'We still need some documents';
 export const UPLOAD_LABEL = 'Upload on website';

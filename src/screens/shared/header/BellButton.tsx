@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import Bell from 'lucide-react-native/icons/bell';
 
-import { useAuth, useUnread } from '../../../session';
-import { colors } from '../../../ui/tokens';
-import { IconButton } from '../../../ui/IconButton';
+import { useAuth, useUnread } from '@/session';
+import { colors } from '@/ui/tokens';
+import { IconButton } from '@/ui/primitives/IconButton';
 
 /** The updates bell, for signed-in accounts only. */
 export function BellButton() {

@@ -4,9 +4,9 @@ import Search from 'lucide-react-native/icons/search';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth, useCartCount } from '../../../session';
-import { colors } from '../../../ui/tokens';
-import { IconButton } from '../../../ui/IconButton';
+import { useAuth, useCartCount } from '@/session';
+import { colors } from '@/ui/tokens';
+import { IconButton } from '@/ui/primitives/IconButton';
 
 type Props = { search?: boolean; scan?: boolean };
 

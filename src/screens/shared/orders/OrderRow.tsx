@@ -4,11 +4,11 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { OrderSummary } from '../../../api/records';
-import { formatCount, formatDate, formatMoney, unbroken } from '../../../ui/format';
-import { OrderStatus } from '../../../ui/OrderStatus';
-import { FitText } from '../../../ui/FitText';
-import { colors, hairline } from '../../../ui/tokens';
+import type { OrderSummary } from '@/api/records';
+import { formatCount, formatDate, formatMoney, unbroken } from '@/ui/format';
+import { OrderStatus } from './OrderStatus';
+import { FitText } from '@/ui/primitives/FitText';
+import { colors, hairline } from '@/ui/tokens';
 
 /** Every row is this tall, so a long list can place rows without measuring them. */
 export const ORDER_ROW_HEIGHT = 72;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { T } from '../../../ui/T';
-import { colors, fonts, radius } from '../../../ui/tokens';
+import { T } from '@/ui/primitives/T';
+import { colors, fonts, radius } from '@/ui/tokens';
 
 type Props = { label: string; tone: string };
 

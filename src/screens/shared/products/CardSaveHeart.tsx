@@ -1,9 +1,9 @@
 import Heart from 'lucide-react-native/icons/heart';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useAuth } from '../../../session';
-import { colors } from '../../../ui/tokens';
-import { toggleState } from '../../../ui/toggleState';
+import { useAuth } from '@/session';
+import { colors } from '@/ui/tokens';
+import { toggleState } from '@/ui/primitives/toggleState';
 import { useSaveToggle } from './useSaveToggle';
 
 type Props = { productId: number; name: string };

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Pricing } from '../../../api/records';
+import type { Pricing } from '@/api/records';
 import {
   APPROVED,
   PENDING,
@@ -10,7 +10,7 @@ import {
   signedInAs,
   standIn,
   withDevserver,
-} from '../../../testing/devserverHarness';
+} from '@/testing/devserverHarness';
 import { PriceTag } from './PriceTag';
 
 jest.mock('expo-secure-store');

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import Lock from 'lucide-react-native/icons/lock';
 import { StyleSheet, View } from 'react-native';
 
-import type { Pricing } from '../../../api/records';
-import { useAuth } from '../../../session';
-import { formatMoney } from '../../../ui/format';
-import { T } from '../../../ui/T';
-import { colors, fonts } from '../../../ui/tokens';
-import { Link } from '../../../ui/Link';
+import type { Pricing } from '@/api/records';
+import { useAuth } from '@/session';
+import { formatMoney } from '@/ui/format';
+import { T } from '@/ui/primitives/T';
+import { colors, fonts } from '@/ui/tokens';
+import { Link } from '@/ui/primitives/Link';
 
 type Props = { pricing?: Pricing | null; size?: 'md' | 'lg' };
 

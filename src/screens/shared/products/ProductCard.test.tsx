@@ -3,11 +3,11 @@ import type { TestInstance } from 'test-renderer';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { ProductRow } from '../../../../devserver/model';
-import { transport } from '../../../api/client';
-import { getCart, getProduct } from '../../../api/endpoints';
-import type { ProductSummary } from '../../../api/records';
-import { useCartCount } from '../../../session';
+import type { ProductRow } from '../../../../devserver/store/model';
+import { transport } from '@/api/client';
+import { getCart, getProduct } from '@/api/endpoints';
+import type { ProductSummary } from '@/api/records';
+import { useCartCount } from '@/session';
 import {
   APPROVED,
   fault,
@@ -19,8 +19,8 @@ import {
   showListing,
   signedInAs,
   withDevserver,
-} from '../../../testing/devserverHarness';
-import { formatMoney } from '../../../ui/format';
+} from '@/testing/devserverHarness';
+import { formatMoney } from '@/ui/format';
 import { ProductCard } from './ProductCard';
 
 jest.mock('expo-secure-store');

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ProductSummary } from '../../../api/records';
-import { useLayout } from '../../../base/layout';
-import { Img } from '../../../ui/Img';
-import { Link } from '../../../ui/Link';
-import { T } from '../../../ui/T';
-import { colors, hairline, radius } from '../../../ui/tokens';
+import type { ProductSummary } from '@/api/records';
+import { useLayout } from '@/base/layout';
+import { Img } from '@/ui/primitives/Img';
+import { Link } from '@/ui/primitives/Link';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline, radius } from '@/ui/tokens';
 import { Badge } from './Badge';
 import { PriceTag } from './PriceTag';
 import { QuickAdd } from './QuickAdd';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { leastQuantity } from '../../../api/records';
+import { leastQuantity } from '@/api/records';
 import { QuantityStepper } from './QuantityStepper';
 
 const isWhole = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n);

@@ -3,7 +3,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fonts, hairline, radius } from '../../../ui/tokens';
+import { colors, fonts, hairline, radius } from '@/ui/tokens';
 
 type Size = 'md' | 'sm';
 

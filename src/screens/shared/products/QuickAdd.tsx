@@ -5,9 +5,9 @@ import Plus from 'lucide-react-native/icons/plus';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { leastQuantity, type ProductSummary } from '../../../api/records';
-import { useAddToCart, useAuth } from '../../../session';
-import { colors } from '../../../ui/tokens';
+import { leastQuantity, type ProductSummary } from '@/api/records';
+import { useAddToCart, useAuth } from '@/session';
+import { colors } from '@/ui/tokens';
 import { addedLabel } from './addedLabel';
 
 type Props = { product: ProductSummary };

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { T } from '../../../ui/T';
-import { colors, fonts } from '../../../ui/tokens';
+import { T } from '@/ui/primitives/T';
+import { colors, fonts } from '@/ui/tokens';
 
 type Look = { label: string; color: string };
 

@@ -1,5 +1,5 @@
-import type { ProductUnit } from '../../../api/records';
-import { formatCount } from '../../../ui/format';
+import type { ProductUnit } from '@/api/records';
+import { formatCount } from '@/ui/format';
 
 /**
  * What an add puts in the cart, for its toast, when it is more than one

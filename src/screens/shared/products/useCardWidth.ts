@@ -1,4 +1,4 @@
-import { useLayout } from '../../../base/layout';
+import { useLayout } from '@/base/layout';
 
 /** Space between product cards, across and down. */
 export const GRID_GAP = 12;

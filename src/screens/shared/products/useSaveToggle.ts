@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
-import { errorMessage } from '../../../api/client';
-import { useToast, useWishlist } from '../../../session';
+import { errorMessage } from '@/api/client';
+import { useToast, useWishlist } from '@/session';
 
 export type SaveToggle = {
   saved: boolean;

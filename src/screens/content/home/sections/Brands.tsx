@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Brand } from '../../../../api/records';
-import { useLayout } from '../../../../base/layout';
-import type { RootStackParamList } from '../../../../base/routes';
-import { Img } from '../../../../ui/Img';
-import { SectionHeader } from '../../../../ui/SectionHeader';
-import { T } from '../../../../ui/T';
-import { colors, hairline, radius } from '../../../../ui/tokens';
+import type { Brand } from '@/api/records';
+import { useLayout } from '@/base/layout';
+import type { RootStackParamList } from '@/base/routes';
+import { Img } from '@/ui/primitives/Img';
+import { SectionHeader } from '@/ui/primitives/SectionHeader';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline, radius } from '@/ui/tokens';
 
 type Props = { brands: readonly Brand[] };
 

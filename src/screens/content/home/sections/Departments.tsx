@@ -3,16 +3,16 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Category } from '../../../../api/records';
-import { useLayout } from '../../../../base/layout';
-import type { RootStackParamList } from '../../../../base/routes';
-import { plural } from '../../../../ui/format';
-import { Img } from '../../../../ui/Img';
-import { SectionHeader } from '../../../../ui/SectionHeader';
-import { Skeleton } from '../../../../ui/Skeleton';
-import { T } from '../../../../ui/T';
-import { colors, hairline, radius } from '../../../../ui/tokens';
-import { countOf, listOf } from '../../shared/contactLines';
+import type { Category } from '@/api/records';
+import { useLayout } from '@/base/layout';
+import type { RootStackParamList } from '@/base/routes';
+import { plural } from '@/ui/format';
+import { Img } from '@/ui/primitives/Img';
+import { SectionHeader } from '@/ui/primitives/SectionHeader';
+import { Skeleton } from '@/ui/primitives/Skeleton';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline, radius } from '@/ui/tokens';
+import { countOf, listOf } from '@/screens/content/shared/contactLines';
 
 const GAP = 10;
 

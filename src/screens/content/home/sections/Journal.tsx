@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Post } from '../../../../api/records';
-import { useLayout } from '../../../../base/layout';
-import type { RootStackParamList } from '../../../../base/routes';
-import { Img } from '../../../../ui/Img';
-import { SectionHeader } from '../../../../ui/SectionHeader';
-import { FitText } from '../../../../ui/FitText';
-import { T } from '../../../../ui/T';
-import { colors, hairline, radius } from '../../../../ui/tokens';
-import { postCaption } from '../../shared/postCaption';
+import type { Post } from '@/api/records';
+import { useLayout } from '@/base/layout';
+import type { RootStackParamList } from '@/base/routes';
+import { Img } from '@/ui/primitives/Img';
+import { SectionHeader } from '@/ui/primitives/SectionHeader';
+import { FitText } from '@/ui/primitives/FitText';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline, radius } from '@/ui/tokens';
+import { postCaption } from '@/screens/content/shared/postCaption';
 
 type Props = { posts: readonly Post[] };
 

@@ -3,15 +3,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ProductSummary } from '../../../../api/records';
-import { useLayout } from '../../../../base/layout';
-import type { ProductView, RootStackParamList } from '../../../../base/routes';
-import { SectionHeader } from '../../../../ui/SectionHeader';
-import { Skeleton } from '../../../../ui/Skeleton';
-import { Chip } from '../../../shared/Chip';
-import { ProductCard } from '../../../shared/products/ProductCard';
-import { useCardWidth } from '../../../shared/products/useCardWidth';
-import { listOf } from '../../shared/contactLines';
+import type { ProductSummary } from '@/api/records';
+import { useLayout } from '@/base/layout';
+import type { ProductView, RootStackParamList } from '@/base/routes';
+import { SectionHeader } from '@/ui/primitives/SectionHeader';
+import { Skeleton } from '@/ui/primitives/Skeleton';
+import { Chip } from '@/screens/shared/Chip';
+import { ProductCard } from '@/screens/shared/products/ProductCard';
+import { useCardWidth } from '@/screens/shared/products/useCardWidth';
+import { listOf } from '@/screens/content/shared/contactLines';
 
 type Props = {
   featured?: readonly ProductSummary[] | null;

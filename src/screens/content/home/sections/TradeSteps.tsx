@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { StyleSheet, View } from 'react-native';
 
-import { useLayout } from '../../../../base/layout';
-import { useAuth } from '../../../../session';
-import { Button } from '../../../../ui/Button';
-import { T } from '../../../../ui/T';
-import { colors, fonts, hairline, radius } from '../../../../ui/tokens';
+import { useLayout } from '@/base/layout';
+import { useAuth } from '@/session';
+import { Button } from '@/ui/primitives/Button';
+import { T } from '@/ui/primitives/T';
+import { colors, fonts, hairline, radius } from '@/ui/tokens';
 
 const STEPS = [
   { number: '01', title: 'Apply online', text: 'Tell us about your business. It takes about five minutes.' },

@@ -3,13 +3,13 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import Phone from 'lucide-react-native/icons/phone';
 import { StyleSheet, View } from 'react-native';
 
-import { useSettings } from '../../../../api/queries';
-import { Button } from '../../../../ui/Button';
-import { telUrl } from '../../../../ui/format';
-import { T } from '../../../../ui/T';
-import { colors, hairline, radius } from '../../../../ui/tokens';
-import { cityLine, contactOf, present } from '../../shared/contactLines';
-import { openOutside } from '../../../../base/openOutside';
+import { useSettings } from '@/api/queries';
+import { Button } from '@/ui/primitives/Button';
+import { telUrl } from '@/ui/format';
+import { T } from '@/ui/primitives/T';
+import { colors, hairline, radius } from '@/ui/tokens';
+import { cityLine, contactOf, present } from '@/screens/content/shared/contactLines';
+import { openOutside } from '@/base/openOutside';
 
 /** The warehouse card: where it is, when it is open and how to get there or call. */
 export function Visit() {
