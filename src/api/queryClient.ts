@@ -11,6 +11,7 @@ import { AppState } from 'react-native';
 
 import { reportError } from '@/base/reportError';
 import { ApiError } from './client';
+import { FRESH, KEPT_UNUSED } from './freshness';
 import { listenOnline } from './onlineSignal';
 
 const MAX_RETRIES = 2;
@@ -69,8 +70,8 @@ export function createQueryClient(): QueryClient {
     }),
     defaultOptions: {
       queries: {
-        staleTime: 300_000,
-        gcTime: 1_800_000,
+        staleTime: FRESH.usual,
+        gcTime: KEPT_UNUSED,
         // TanStack counts failures from 0 before the first retry.
         retry: (failureCount, error) => shouldRetry(failureCount + 1, error),
         refetchOnReconnect: true,
