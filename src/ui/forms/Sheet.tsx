@@ -5,7 +5,7 @@ import X from 'lucide-react-native/icons/x';
 
 import { useLayout } from '@/base/layout';
 import { dialogProps } from '@/ui/feedback/dialogProps';
-import { ringStyle, useFocusRing } from '@/ui/primitives/focusRing';
+import { IconButton } from '@/ui/primitives/IconButton';
 import { NATIVE_DRIVER } from '@/ui/platform/nativeDriver';
 import { T } from '@/ui/primitives/T';
 import { colors, hairline, radius } from '@/ui/tokens';
@@ -51,7 +51,6 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
   const { height, isTablet: tablet } = useLayout();
   const insets = useSafeAreaInsets();
   const [enter] = useState(() => new Animated.Value(0));
-  const close = useFocusRing();
 
   useEffect(() => {
     if (!visible) return;
@@ -93,16 +92,12 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
             <T variant="h3" style={styles.title} numberOfLines={1} accessibilityRole="header">
               {title}
             </T>
-            <Pressable
+            <IconButton
+              variant="bar"
+              label="Close"
               onPress={onClose}
-              hitSlop={6}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              {...close.focusProps}
-              style={({ pressed }) => [styles.close, pressed && styles.closePressed, ringStyle(close.ring)]}
-            >
-              <X size={20} color={colors.ink} />
-            </Pressable>
+              icon={<X size={20} color={colors.ink} />}
+            />
           </View>
           {children}
         </Animated.View>
@@ -132,6 +127,4 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   title: { flex: 1 },
-  close: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  closePressed: { backgroundColor: colors.mist },
 });

@@ -19,7 +19,7 @@ import { useAuth, useSessionActions } from '@/session';
 import { Button } from '@/ui/primitives/Button';
 import { confirmDestructive } from '@/ui/feedback/confirm';
 import { EmptyState } from '@/ui/feedback/EmptyState';
-import { ErrorView } from '@/ui/feedback/ErrorView';
+import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { firstName, formatDate, formatMoney, plural } from '@/ui/format';
 import { Screen } from '@/ui/screen/Screen';
 import { SectionHeader } from '@/ui/primitives/SectionHeader';
@@ -189,9 +189,7 @@ function SignedIn({ user }: { user: User }) {
         </View>
       ) : null}
 
-      {failed ? (
-        <ErrorView error={dashboardQuery.error} onRetry={() => void dashboardQuery.refetch()} />
-      ) : null}
+      {failed ? <QueryFallback query={dashboardQuery} /> : null}
 
       <View>
         <MenuRow

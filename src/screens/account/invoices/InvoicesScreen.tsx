@@ -11,8 +11,7 @@ import { FIRST_PAGE, joinPages, nextPage, type InvoiceFilter } from '@/api/recor
 import type { RootStackParamList } from '@/base/routes';
 import { useAuth } from '@/session';
 import { EmptyState } from '@/ui/feedback/EmptyState';
-import { ErrorView } from '@/ui/feedback/ErrorView';
-import { Loading } from '@/ui/feedback/Loading';
+import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { Screen } from '@/ui/screen/Screen';
 import { T } from '@/ui/primitives/T';
 import { useRefresh } from '@/ui/lists/useRefresh';
@@ -52,8 +51,7 @@ function Invoices({ initial }: { initial: InvoiceFilter }) {
   const total = list.data?.pages[0]?.meta?.total ?? 0;
 
   let body;
-  if (list.isLoading) body = <Loading />;
-  else if (list.isError) body = <ErrorView error={list.error} onRetry={() => void list.refetch()} />;
+  if (list.isLoading || list.isError) body = <QueryFallback query={list} />;
   else if (invoices.length === 0) body = <EmptyState title="No invoices to show" />;
   else {
     body = (

@@ -12,14 +12,13 @@ import { useFreshAccount } from '@/api/queries';
 import type { ProfileUpdate, User } from '@/api/records';
 import { useAuth, useSessionActions, useToast } from '@/session';
 import { Button } from '@/ui/primitives/Button';
-import { ErrorView } from '@/ui/feedback/ErrorView';
+import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { MISSING, unbrokenCode } from '@/ui/format';
 import { BUSINESS_TYPE_OPTIONS } from '@/ui/forms/businessTypes';
 import { AddressFields } from '@/ui/forms/AddressFields';
 import { SelectField } from '@/ui/forms/SelectField';
 import { TextField } from '@/ui/forms/TextField';
 import { useForm } from '@/ui/forms/useForm';
-import { Loading } from '@/ui/feedback/Loading';
 import { Notice } from '@/ui/feedback/Notice';
 import { Screen } from '@/ui/screen/Screen';
 import { T } from '@/ui/primitives/T';
@@ -75,11 +74,7 @@ function FreshProfile() {
   if (!fresh) {
     return (
       <Screen narrow>
-        {account.isError ? (
-          <ErrorView error={account.error} onRetry={() => void account.refetch()} />
-        ) : (
-          <Loading />
-        )}
+        <QueryFallback query={account} />
       </Screen>
     );
   }

@@ -10,8 +10,7 @@ import { keys } from '@/api/keys';
 import { FIRST_PAGE, joinPages, nextPage } from '@/api/records';
 import { useAuth, useWishlist } from '@/session';
 import { EmptyState } from '@/ui/feedback/EmptyState';
-import { ErrorView } from '@/ui/feedback/ErrorView';
-import { Loading } from '@/ui/feedback/Loading';
+import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { Screen } from '@/ui/screen/Screen';
 import { T } from '@/ui/primitives/T';
 import { colors } from '@/ui/tokens';
@@ -48,8 +47,7 @@ function Saved() {
   const total = list.data?.pages[0]?.meta?.total ?? 0;
 
   let body;
-  if (list.isLoading) body = <Loading />;
-  else if (list.isError) body = <ErrorView error={list.error} onRetry={() => void list.refetch()} />;
+  if (list.isLoading || list.isError) body = <QueryFallback query={list} />;
   else if (products.length === 0) {
     body = (
       <EmptyState

@@ -1,9 +1,9 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import X from 'lucide-react-native/icons/x';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/ui/primitives/IconButton';
 import { T } from '@/ui/primitives/T';
 import { colors, hairline, radius } from '@/ui/tokens';
 import { PANELS, type PanelKey } from './staffRules';
@@ -18,40 +18,24 @@ type Props = {
   onReload?: () => void;
 };
 
-function RoundButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 /** The staff view's top bar: back or close, the panel switch, reload. */
 export function StaffBar({ panel, onPanel, canGoBack, onBack, onClose, onReload }: Props) {
   return (
     <View style={styles.bar}>
       {canGoBack ? (
-        <RoundButton label="Back" onPress={onBack}>
-          <ChevronLeft size={22} color={colors.ink} />
-        </RoundButton>
+        <IconButton
+          variant="bar"
+          label="Back"
+          onPress={onBack}
+          icon={<ChevronLeft size={22} color={colors.ink} />}
+        />
       ) : (
-        <RoundButton label="Close staff panel" onPress={onClose}>
-          <X size={20} color={colors.ink} />
-        </RoundButton>
+        <IconButton
+          variant="bar"
+          label="Close staff panel"
+          onPress={onClose}
+          icon={<X size={20} color={colors.ink} />}
+        />
       )}
       <View style={styles.switch} accessibilityRole="tablist">
         {PANELS.map((item) => {
@@ -74,14 +58,20 @@ export function StaffBar({ panel, onPanel, canGoBack, onBack, onClose, onReload 
         })}
       </View>
       {onReload ? (
-        <RoundButton label="Reload" onPress={onReload}>
-          <RotateCw size={18} color={colors.ink} />
-        </RoundButton>
+        <IconButton
+          variant="bar"
+          label="Reload"
+          onPress={onReload}
+          icon={<RotateCw size={18} color={colors.ink} />}
+        />
       ) : null}
       {canGoBack ? (
-        <RoundButton label="Close staff panel" onPress={onClose}>
-          <X size={20} color={colors.ink} />
-        </RoundButton>
+        <IconButton
+          variant="bar"
+          label="Close staff panel"
+          onPress={onClose}
+          icon={<X size={20} color={colors.ink} />}
+        />
       ) : null}
     </View>
   );
@@ -98,8 +88,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
     backgroundColor: colors.paper,
   },
-  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: colors.mist },
   switch: {
     flex: 1,
     flexDirection: 'row',

@@ -1,8 +1,9 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { API_ORIGIN, POS_ORIGIN } from '@/base/config';
+import { colors } from '@/ui/tokens';
 import { navigationRef } from '@/base/navigationRef';
 import {
   APPROVED,
@@ -202,4 +203,18 @@ describe('StaffScreen', () => {
     await press('Close staff panel');
     expect(current()).toBe('Tabs');
   });
+
+  it.each(['Back', 'Reload', 'Close staff panel'])(
+    '"%s" shows the app focus ring while it has the focus',
+    async (name) => {
+      await showStaff();
+      await report({ canGoBack: true, title: 'Orders' });
+      const button = screen.getByRole('button', { name });
+      expect(button).toHaveStyle({ outlineWidth: 0 });
+      await act(() => fireEvent(button, 'focus', {}));
+      expect(button).toHaveStyle({ outlineWidth: 2, outlineColor: colors.brand });
+      await act(() => fireEvent(button, 'blur'));
+      expect(button).toHaveStyle({ outlineWidth: 0 });
+    },
+  );
 });

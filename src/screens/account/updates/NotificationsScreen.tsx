@@ -13,7 +13,7 @@ import { openOutside } from '@/base/openOutside';
 import { useBottomSpace, useLayout } from '@/base/layout';
 import { useAuth } from '@/session';
 import { EmptyState } from '@/ui/feedback/EmptyState';
-import { ErrorView } from '@/ui/feedback/ErrorView';
+import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { timeAgo } from '@/ui/format';
 import { Loading } from '@/ui/feedback/Loading';
 import { T } from '@/ui/primitives/T';
@@ -106,20 +106,7 @@ function Updates({ stillSignedIn }: { stillSignedIn: () => boolean }) {
     [follow],
   );
 
-  if (list.isLoading) {
-    return (
-      <View style={styles.fill}>
-        <Loading />
-      </View>
-    );
-  }
-  if (list.isError) {
-    return (
-      <View style={styles.fill}>
-        <ErrorView error={list.error} onRetry={() => void list.refetch()} />
-      </View>
-    );
-  }
+  if (list.isLoading || list.isError) return <QueryFallback query={list} screen />;
 
   const loadMore = () => {
     if (list.hasNextPage && !list.isFetching) void list.fetchNextPage();

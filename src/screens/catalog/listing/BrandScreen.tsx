@@ -8,7 +8,7 @@ import { getBrand } from '@/api/endpoints';
 import { keys } from '@/api/keys';
 import { CatalogActions } from '@/screens/shared/header/CatalogActions';
 import type { RootStackParamList } from '@/base/routes';
-import { ErrorView } from '@/ui/feedback/ErrorView';
+import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { Html } from '@/ui/html/Html';
 import { Img } from '@/ui/primitives/Img';
 import { Skeleton } from '@/ui/primitives/Skeleton';
@@ -34,13 +34,7 @@ export function BrandScreen() {
     navigation.setOptions({ title, headerRight: catalogActions });
   }, [navigation, title]);
 
-  if (brand.isError) {
-    return (
-      <View style={styles.screen}>
-        <ErrorView error={brand.error} onRetry={() => void brand.refetch()} />
-      </View>
-    );
-  }
+  if (brand.isError) return <QueryFallback query={brand} screen />;
 
   const query = brandQuery(slug, filters);
   const logo = brand.data?.logo;

@@ -11,12 +11,11 @@ import { HOUR } from '@/api/queries';
 import type { Brand } from '@/api/records';
 import { useBottomSpace, useLayout } from '@/base/layout';
 import type { RootStackParamList } from '@/base/routes';
-import { ErrorView } from '@/ui/feedback/ErrorView';
+import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { inputStyles } from '@/ui/forms/inputStyles';
 import { plural } from '@/ui/format';
 import { Img } from '@/ui/primitives/Img';
 import { KEYBOARD_DISMISS_MODE } from '@/ui/platform/keyboardDismissMode';
-import { Loading } from '@/ui/feedback/Loading';
 import { T } from '@/ui/primitives/T';
 import { colors, fonts, hairline, radius } from '@/ui/tokens';
 
@@ -56,20 +55,7 @@ export function BrandsScreen() {
   const all = brands.data;
   const shown = useMemo(() => matchBrands(all ?? [], text), [all, text]);
 
-  if (brands.isPending) {
-    return (
-      <View style={styles.screen}>
-        <Loading />
-      </View>
-    );
-  }
-  if (brands.isError) {
-    return (
-      <View style={styles.screen}>
-        <ErrorView error={brands.error} onRetry={() => void brands.refetch()} />
-      </View>
-    );
-  }
+  if (brands.isPending || brands.isError) return <QueryFallback query={brands} screen />;
 
   const open = (brand: Brand) => navigation.navigate('Brand', { slug: brand.slug, name: brand.name });
 

@@ -9,7 +9,7 @@ import { keys } from '@/api/keys';
 import type { CategoryAnswer } from '@/api/records';
 import { CatalogActions } from '@/screens/shared/header/CatalogActions';
 import type { RootStackParamList } from '@/base/routes';
-import { ErrorView } from '@/ui/feedback/ErrorView';
+import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { stripHtml } from '@/ui/format';
 import { Skeleton } from '@/ui/primitives/Skeleton';
 import { T } from '@/ui/primitives/T';
@@ -36,13 +36,7 @@ export function CategoryScreen() {
     navigation.setOptions({ title, headerRight: catalogActions });
   }, [navigation, title]);
 
-  if (category.isError) {
-    return (
-      <View style={styles.screen}>
-        <ErrorView error={category.error} onRetry={() => void category.refetch()} />
-      </View>
-    );
-  }
+  if (category.isError) return <QueryFallback query={category} screen />;
 
   const query = categoryQuery(slug, filters);
   const narrowed = filters.inStock || filters.brand !== null;

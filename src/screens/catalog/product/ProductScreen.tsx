@@ -18,7 +18,7 @@ import { IconButton } from '@/ui/primitives/IconButton';
 import type { RootStackParamList } from '@/base/routes';
 import { useToast } from '@/session';
 import { Divider } from '@/ui/primitives/Divider';
-import { ErrorView } from '@/ui/feedback/ErrorView';
+import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { Screen } from '@/ui/screen/Screen';
 import { Skeleton } from '@/ui/primitives/Skeleton';
 import { T } from '@/ui/primitives/T';
@@ -82,13 +82,7 @@ export function ProductScreen() {
 
   // A failed refresh keeps the product on screen; only a product that never
   // arrived gives way to the error.
-  if (failed) {
-    return (
-      <View style={styles.fill}>
-        <ErrorView error={query.error} onRetry={() => void query.refetch()} />
-      </View>
-    );
-  }
+  if (failed) return <QueryFallback query={query} screen />;
 
   const size = gallerySize(layout);
   const { gutter, isWide } = layout;
@@ -189,7 +183,6 @@ function Information({ product }: { product: Product }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.paper },
   actions: { flexDirection: 'row', alignItems: 'center' },
   wide: { flexDirection: 'row', alignItems: 'flex-start', gap: 32 },
   narrow: {},

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ProductSummary } from '@/api/records';
 import { useLayout } from '@/base/layout';
+import { SideRow } from '@/ui/lists/SideRow';
 import { SectionHeader } from '@/ui/primitives/SectionHeader';
 import { ProductCard } from '@/screens/shared/products/ProductCard';
 
@@ -23,21 +24,15 @@ export function Related({ products }: Props) {
   return (
     <View style={styles.block}>
       <SectionHeader eyebrow="More like this" title="Related products" />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={{ marginHorizontal: -gutter }}
-        contentContainerStyle={[styles.row, { paddingHorizontal: gutter }]}
-      >
+      <SideRow gap={GAP}>
         {products.map((product) => (
           <ProductCard key={product.id} product={product} width={cardWidth} />
         ))}
-      </ScrollView>
+      </SideRow>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   block: { gap: 16 },
-  row: { gap: GAP },
 });

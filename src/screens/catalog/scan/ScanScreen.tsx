@@ -1,19 +1,20 @@
 // The shelf scanner: the back camera reads barcodes and QR codes. An app link
 // opens its screen; a product code opens the product it belongs to.
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { useNavigation } from '@react-navigation/native';
+import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
 import Barcode from 'lucide-react-native/icons/barcode';
 import Flashlight from 'lucide-react-native/icons/flashlight';
 import FlashlightOff from 'lucide-react-native/icons/flashlight-off';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/ui/primitives/Button';
 import { T } from '@/ui/primitives/T';
 import { colors } from '@/ui/tokens';
 import { CloseScanner } from './CloseScanner';
+import { AllowCameraButton } from '@/screens/shared/camera/AllowCameraButton';
+import { useCameraAccess } from '@/screens/shared/camera/useCameraAccess';
 import { carried } from '@/screens/shared/productCode';
 import { BARCODE_FORMATS, type BarcodeFormat } from './scanDecision';
 import { ScanSheet } from './ScanSheet';
@@ -36,18 +37,6 @@ const CAMERA_TYPES: Record<BarcodeFormat, BarcodeType> = {
 const SCANNER_SETTINGS = { barcodeTypes: BARCODE_FORMATS.map((format) => CAMERA_TYPES[format]) };
 
 const FRAME = { width: 260, height: 161.2, arm: 28, line: 3 };
-
-/** Whether the app is in front; the camera has no business running behind it. */
-function useForeground(): boolean {
-  const [foreground, setForeground] = useState(
-    () => AppState.currentState !== 'background' && AppState.currentState !== 'inactive',
-  );
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => setForeground(next === 'active'));
-    return () => subscription.remove();
-  }, []);
-  return foreground;
-}
 
 function Corner({ at }: { at: 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight' }) {
   return <View style={[styles.corner, styles[at]]} />;
@@ -72,10 +61,7 @@ function Frame() {
 export function ScanScreen() {
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
-  const [permission, requestPermission, readPermission] = useCameraPermissions();
-  const asked = useRef(false);
-  const focused = useIsFocused();
-  const foreground = useForeground();
+  const { permission, requestPermission, readPermission, focused, foreground, live } = useCameraAccess();
   const { state, handleCodes, reset, search } = useScan();
   const [ready, setReady] = useState(false);
   const [noCamera, setNoCamera] = useState(false);
@@ -94,7 +80,7 @@ export function ScanScreen() {
   // switch, works on iOS alone, and on Android a preview left drawn keeps
   // running behind the sheet. A camera that goes takes the codes of an open
   // window and its torch button with it.
-  const running = focused && foreground && state.kind === 'scanning';
+  const running = live && state.kind === 'scanning';
   useEffect(() => {
     if (!running) dropCodes();
   }, [running, dropCodes]);
@@ -108,14 +94,6 @@ export function ScanScreen() {
 
   // Light clock and battery over the black scanner, while it is in view.
   const statusBar = focused ? <StatusBar style="light" /> : null;
-
-  // Asked once for the life of the screen; after a refusal the button asks again.
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain && !asked.current) {
-      asked.current = true;
-      void requestPermission();
-    }
-  }, [permission, requestPermission]);
 
   const close = () => navigation.goBack();
 
@@ -141,15 +119,11 @@ export function ScanScreen() {
           <T variant="body" color={colors.lineStrong} align="center" style={styles.reason}>
             The camera is used only to read product barcodes, so you can find and reorder products quickly.
           </T>
-          {permission.canAskAgain ? (
-            <Button title="Allow camera" variant="brand" onPress={() => void requestPermission()} />
-          ) : (
-            <Button
-              title="Open settings"
-              variant="brand"
-              onPress={() => void Linking.openSettings().catch(() => undefined)}
-            />
-          )}
+          <AllowCameraButton
+            variant="brand"
+            canAskAgain={permission.canAskAgain}
+            onAllow={() => void requestPermission()}
+          />
         </View>
       </View>
     );

@@ -2,10 +2,11 @@
 // opening fetches the gesture libraries, which takes a moment on a slow phone,
 // and a tap must show at once that the pictures are coming.
 import XIcon from 'lucide-react-native/icons/x';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dialogProps } from '@/ui/feedback/dialogProps';
+import { IconButton } from '@/ui/primitives/IconButton';
 import { colors } from '@/ui/tokens';
 
 type Props = { title: string; onClose: () => void };
@@ -25,15 +26,12 @@ export function ViewerLoading({ title, onClose }: Props) {
     >
       <View style={styles.fill} testID="zoom-loading">
         <View style={[styles.top, { top: insets.top + 12 }]}>
-          <Pressable
+          <IconButton
+            variant="solid"
+            label="Close"
             onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            style={({ pressed }) => [styles.round, pressed && styles.pressed]}
-          >
-            <XIcon size={22} color={colors.ink} strokeWidth={2} />
-          </Pressable>
+            icon={<XIcon size={22} color={colors.ink} strokeWidth={2} />}
+          />
         </View>
         <ActivityIndicator size="large" color={colors.brand} accessibilityLabel="Loading pictures" />
       </View>
@@ -44,13 +42,4 @@ export function ViewerLoading({ title, onClose }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.paper },
   top: { position: 'absolute', right: 16, zIndex: 1 },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.mist,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: colors.line },
 });

@@ -2,10 +2,9 @@ import MinusIcon from 'lucide-react-native/icons/minus';
 import PlusIcon from 'lucide-react-native/icons/plus';
 import RotateCcwIcon from 'lucide-react-native/icons/rotate-ccw';
 import XIcon from 'lucide-react-native/icons/x';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import {
   Modal,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -17,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductImage } from '@/api/records';
 import { dialogProps } from '@/ui/feedback/dialogProps';
-import { ringStyle, useFocusRing } from '@/ui/primitives/focusRing';
+import { IconButton } from '@/ui/primitives/IconButton';
 import { T } from '@/ui/primitives/T';
 import { colors } from '@/ui/tokens';
 import { useCloseOnBack } from '@/ui/screen/useCloseOnBack';
@@ -33,31 +32,6 @@ type Props = {
   title?: string;
   onClose: () => void;
 };
-
-/** A round button of the viewer. */
-function RoundButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  const { ring, focusProps } = useFocusRing();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      {...focusProps}
-      style={({ pressed }) => [styles.round, pressed && styles.pressed, ringStyle(ring)]}
-    >
-      {children}
-    </Pressable>
-  );
-}
 
 /** The product's pictures over the whole screen, each one pinchable and pannable. */
 export function ZoomViewer({ pictures, index, title = 'Pictures', onClose }: Props) {
@@ -128,21 +102,33 @@ export function ZoomViewer({ pictures, index, title = 'Pictures', onClose }: Pro
         {/* The controls come first in the page, so that the focus lands on them when the
             viewer opens rather than on the strip, which the browser lets take the focus too. */}
         <View style={[styles.top, { top: insets.top + 12 }]}>
-          <RoundButton label="Close" onPress={onClose}>
-            <XIcon size={22} color={colors.ink} strokeWidth={2} />
-          </RoundButton>
+          <IconButton
+            variant="solid"
+            label="Close"
+            onPress={onClose}
+            icon={<XIcon size={22} color={colors.ink} strokeWidth={2} />}
+          />
         </View>
         <View style={[styles.bottom, { bottom: insets.bottom + 18 }]} pointerEvents="box-none">
           <View style={styles.zoomRow}>
-            <RoundButton label="Zoom out" onPress={zoomOut}>
-              <MinusIcon size={22} color={colors.ink} strokeWidth={2} />
-            </RoundButton>
-            <RoundButton label="Reset zoom" onPress={reset}>
-              <RotateCcwIcon size={20} color={colors.ink} strokeWidth={2} />
-            </RoundButton>
-            <RoundButton label="Zoom in" onPress={zoomIn}>
-              <PlusIcon size={22} color={colors.ink} strokeWidth={2} />
-            </RoundButton>
+            <IconButton
+              variant="solid"
+              label="Zoom out"
+              onPress={zoomOut}
+              icon={<MinusIcon size={22} color={colors.ink} strokeWidth={2} />}
+            />
+            <IconButton
+              variant="solid"
+              label="Reset zoom"
+              onPress={reset}
+              icon={<RotateCcwIcon size={20} color={colors.ink} strokeWidth={2} />}
+            />
+            <IconButton
+              variant="solid"
+              label="Zoom in"
+              onPress={zoomIn}
+              icon={<PlusIcon size={22} color={colors.ink} strokeWidth={2} />}
+            />
           </View>
           <T variant="small" style={styles.hint}>
             Pinch or double-tap to zoom
@@ -192,13 +178,4 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center', gap: 12, zIndex: 1 },
   zoomRow: { flexDirection: 'row', gap: 16 },
   hint: { textAlign: 'center', paddingHorizontal: 16 },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.mist,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: colors.line },
 });

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Banner } from '@/api/records';
 import { useLayout } from '@/base/layout';
+import { SideRow } from '@/ui/lists/SideRow';
 import { Img } from '@/ui/primitives/Img';
 import { colors, radius } from '@/ui/tokens';
 import { present } from '@/screens/content/shared/contactLines';
@@ -19,15 +20,7 @@ export function Banners({ banners, compact }: Props) {
   const cardHeight = Math.round(cardWidth * (compact ? 0.4 : cardWidth < 600 ? 0.66 : 0.5));
 
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      snapToInterval={cardWidth + gutter}
-      decelerationRate="fast"
-      disableIntervalMomentum
-      style={{ marginHorizontal: -gutter }}
-      contentContainerStyle={{ paddingHorizontal: gutter, gap: gutter }}
-    >
+    <SideRow gap={gutter} snapToInterval={cardWidth + gutter} decelerationRate="fast" disableIntervalMomentum>
       {banners.map((banner) => {
         const title = present(banner.title);
         const size = { width: cardWidth, height: cardHeight };
@@ -57,7 +50,7 @@ export function Banners({ banners, compact }: Props) {
           </View>
         );
       })}
-    </ScrollView>
+    </SideRow>
   );
 }
 

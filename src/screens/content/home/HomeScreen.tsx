@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useHome, useSettings } from '@/api/queries';
 import { useLayout } from '@/base/layout';
-import { ErrorView } from '@/ui/feedback/ErrorView';
+import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { Screen } from '@/ui/screen/Screen';
 import { T } from '@/ui/primitives/T';
 import { colors } from '@/ui/tokens';
@@ -63,7 +63,7 @@ export function HomeScreen() {
             city={settings.data ? contactOf(settings.data) : undefined}
           />
           {home.isError && !record ? (
-            <ErrorView error={home.error} onRetry={() => void home.refetch()} />
+            <QueryFallback query={home} />
           ) : (
             <>
               <Departments categories={record?.categories} loading={loading} />

@@ -10,7 +10,7 @@ import { FIRST_PAGE, joinPages, nextPage, type Post } from '@/api/records';
 import { useBottomSpace, useLayout } from '@/base/layout';
 import type { RootStackParamList } from '@/base/routes';
 import { EmptyState } from '@/ui/feedback/EmptyState';
-import { ErrorView } from '@/ui/feedback/ErrorView';
+import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { Loading } from '@/ui/feedback/Loading';
 import { T } from '@/ui/primitives/T';
 import { colors } from '@/ui/tokens';
@@ -36,20 +36,7 @@ export function BlogScreen() {
     [pages],
   );
 
-  if (list.isPending) {
-    return (
-      <View style={styles.screen}>
-        <Loading />
-      </View>
-    );
-  }
-  if (list.isError) {
-    return (
-      <View style={styles.screen}>
-        <ErrorView error={list.error} onRetry={() => void list.refetch()} />
-      </View>
-    );
-  }
+  if (list.isPending || list.isError) return <QueryFallback query={list} screen />;
 
   return (
     <FlatList

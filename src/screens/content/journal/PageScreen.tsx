@@ -6,10 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { getPage } from '@/api/endpoints';
 import { keys } from '@/api/keys';
 import type { RootStackParamList } from '@/base/routes';
-import { ErrorView } from '@/ui/feedback/ErrorView';
+import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { formatDate } from '@/ui/format';
 import { Html } from '@/ui/html/Html';
-import { Loading } from '@/ui/feedback/Loading';
 import { Screen } from '@/ui/screen/Screen';
 import { T } from '@/ui/primitives/T';
 import { colors } from '@/ui/tokens';
@@ -29,20 +28,7 @@ export function PageScreen() {
     navigation.setOptions({ title: headerTitle });
   }, [navigation, headerTitle]);
 
-  if (page.isPending) {
-    return (
-      <View style={styles.screen}>
-        <Loading />
-      </View>
-    );
-  }
-  if (page.isError || !page.data) {
-    return (
-      <View style={styles.screen}>
-        <ErrorView error={page.error} onRetry={() => void page.refetch()} />
-      </View>
-    );
-  }
+  if (page.isPending || page.isError || !page.data) return <QueryFallback query={page} screen />;
   const { title, excerpt, content, updated_at: updated } = page.data;
   return (
     <Screen narrow refreshing={refreshing} onRefresh={onRefresh} testID="page-screen">
@@ -63,6 +49,5 @@ export function PageScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.paper },
   body: { gap: 14 },
 });

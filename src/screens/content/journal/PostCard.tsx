@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '@/api/records';
 import { useLayout } from '@/base/layout';
 import { Img } from '@/ui/primitives/Img';
+import { PressCard } from '@/ui/primitives/PressCard';
 import { T } from '@/ui/primitives/T';
-import { colors, hairline, radius } from '@/ui/tokens';
+import { colors } from '@/ui/tokens';
 import { postCaption } from '@/screens/content/shared/postCaption';
 
 type Props = { post: Post; onPress: () => void };
@@ -13,11 +14,11 @@ type Props = { post: Post; onPress: () => void };
 function Card({ post, onPress }: Props) {
   const { isWide } = useLayout();
   return (
-    <Pressable
+    <PressCard
       onPress={onPress}
       accessibilityRole="button"
       // Named by what it shows, in the order it shows it.
-      style={({ pressed }) => [styles.card, isWide && styles.wide, pressed && styles.pressed]}
+      style={isWide && styles.wide}
     >
       <Img
         uri={post.cover_image}
@@ -34,7 +35,7 @@ function Card({ post, onPress }: Props) {
           </T>
         ) : null}
       </View>
-    </Pressable>
+    </PressCard>
   );
 }
 
@@ -42,15 +43,7 @@ function Card({ post, onPress }: Props) {
 export const PostCard = memo(Card);
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: hairline,
-    borderColor: colors.line,
-    borderRadius: radius.sm,
-    backgroundColor: colors.paper,
-    overflow: 'hidden',
-  },
   wide: { flexDirection: 'row' },
-  pressed: { borderColor: colors.lineStrong },
   topImage: { width: '100%', height: 180 },
   sideImage: { width: 260, height: 170 },
   text: { flex: 1, minWidth: 0, padding: 14, gap: 6 },

@@ -10,11 +10,10 @@ import { keys } from '@/api/keys';
 import { useLayout } from '@/base/layout';
 import type { RootStackParamList } from '@/base/routes';
 import { Button } from '@/ui/primitives/Button';
-import { ErrorView } from '@/ui/feedback/ErrorView';
+import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { stripHtml } from '@/ui/format';
 import { Html } from '@/ui/html/Html';
 import { Img } from '@/ui/primitives/Img';
-import { Loading } from '@/ui/feedback/Loading';
 import { Screen } from '@/ui/screen/Screen';
 import { SectionHeader } from '@/ui/primitives/SectionHeader';
 import { T } from '@/ui/primitives/T';
@@ -40,21 +39,8 @@ export function PostScreen() {
     navigation.setOptions({ title: headline ?? 'Journal' });
   }, [navigation, headline]);
 
-  if (post.isPending) {
-    return (
-      <View style={styles.screen}>
-        <Loading />
-      </View>
-    );
-  }
   const detail = post.data?.data;
-  if (post.isError || !detail) {
-    return (
-      <View style={styles.screen}>
-        <ErrorView error={post.error} onRetry={() => void post.refetch()} />
-      </View>
-    );
-  }
+  if (post.isPending || post.isError || !detail) return <QueryFallback query={post} screen />;
   // A post often opens with its own excerpt: it is then read once, in the text.
   const lead = present(detail.excerpt);
   const excerpt = lead && !stripHtml(detail.content).startsWith(stripHtml(lead)) ? lead : undefined;
@@ -110,7 +96,6 @@ export function PostScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.paper },
   body: { gap: 14 },
   related: { gap: 14, marginTop: 36 },
 });

@@ -16,8 +16,7 @@ import type { RootStackParamList } from '@/base/routes';
 import { SignedIn } from '@/session/SignedIn';
 import { Button } from '@/ui/primitives/Button';
 import { EmptyState } from '@/ui/feedback/EmptyState';
-import { ErrorView } from '@/ui/feedback/ErrorView';
-import { Loading } from '@/ui/feedback/Loading';
+import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { NextPageFooter } from '@/ui/lists/NextPageFooter';
 import { Screen } from '@/ui/screen/Screen';
 import { T } from '@/ui/primitives/T';
@@ -105,22 +104,9 @@ function OrdersList() {
     [open],
   );
 
-  if (list.isLoading) {
-    return (
-      <View style={styles.fill}>
-        <Loading />
-      </View>
-    );
-  }
   // Only a list with nothing loaded gives way to the error view; a later
   // page's failure is told at the list's end, under the orders already shown.
-  if (list.isError && !pages) {
-    return (
-      <View style={styles.fill}>
-        <ErrorView error={list.error} onRetry={() => void list.refetch()} />
-      </View>
-    );
-  }
+  if (list.isLoading || (list.isError && !pages)) return <QueryFallback query={list} screen />;
 
   if (entries.length === 1) {
     return (

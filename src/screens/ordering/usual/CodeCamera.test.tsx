@@ -1,5 +1,6 @@
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 import { act, fireEvent } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import {
   APPROVED,
@@ -16,11 +17,15 @@ import { UsualOrderScreen } from './UsualOrderScreen';
 
 jest.mock('expo-secure-store');
 
-// A granted camera whose preview hands the test its props.
+// A camera, granted unless a test says otherwise, whose preview hands the test its props.
 jest.mock('expo-camera', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const device = { preview: null as CameraViewProps | null };
+  const device = {
+    preview: null as CameraViewProps | null,
+    permission: { granted: true, canAskAgain: true },
+    requests: 0,
+  };
   function CameraView(props: CameraViewProps) {
     device.preview = props;
     React.useEffect(
@@ -31,11 +36,19 @@ jest.mock('expo-camera', () => {
     );
     return React.createElement(View, { testID: 'camera' });
   }
-  const useCameraPermissions = () => [{ granted: true, canAskAgain: true }, async () => undefined];
+  const useCameraPermissions = () => [
+    device.permission,
+    async () => {
+      device.requests += 1;
+    },
+  ];
   return { CameraView, useCameraPermissions, device };
 });
 
-const { device } = jest.requireMock('expo-camera') as { device: { preview: CameraViewProps | null } };
+type Permission = { granted: boolean; canAskAgain: boolean };
+const { device } = jest.requireMock('expo-camera') as {
+  device: { preview: CameraViewProps | null; permission: Permission; requests: number };
+};
 
 withDevserver();
 
@@ -98,4 +111,35 @@ describe('the usual order on a phone', () => {
     // Redrawn with a new row, the camera keeps the handler it started with.
     expect(device.preview?.onBarcodeScanned).toBe(handler);
   });
+});
+
+describe('the usual order on a phone without the camera allowed', () => {
+  afterEach(() => {
+    device.permission = { granted: true, canAskAgain: true };
+    device.requests = 0;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    // The case, what the strip offers, whether the system may still ask, the
+    // asks made by the strip itself, then after the press, and settings opened.
+    ['may still be asked, asks once by itself and', 'Allow camera', true, 1, 2, 0],
+    ['is refused for good, does not ask and', 'Open settings', false, 0, 0, 1],
+  ])(
+    'given a camera that %s offers "%s"',
+    async (_case, offer, canAskAgain, asked, afterPress, settingsOpened) => {
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      device.permission = { granted: false, canAskAgain };
+      await signedInAs(APPROVED);
+      await show({ UsualOrder: UsualOrderScreen, Tabs: standIn('Cart') });
+      await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Scan codes' })));
+      expect(screen.getByText('The camera is used only to read product barcodes.')).toBeTruthy();
+      expect(device.preview).toBeNull();
+      expect(device.requests).toBe(asked);
+
+      await settled(() => fireEvent.press(screen.getByRole('button', { name: offer })));
+      expect(device.requests).toBe(afterPress);
+      expect(openSettings).toHaveBeenCalledTimes(settingsOpened);
+    },
+  );
 });

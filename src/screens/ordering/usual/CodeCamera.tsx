@@ -1,15 +1,16 @@
 // On a phone the usual order reads shelf barcodes with the camera, one after
 // another, without leaving the list: each code read joins the list as a typed
 // one would.
-import { useIsFocused } from '@react-navigation/native';
-import { CameraView, useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import ScanLine from 'lucide-react-native/icons/scan-line';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/primitives/Button';
 import { T } from '@/ui/primitives/T';
 import { colors, radius } from '@/ui/tokens';
+import { AllowCameraButton } from '@/screens/shared/camera/AllowCameraButton';
+import { useCameraAccess } from '@/screens/shared/camera/useCameraAccess';
 import { carried, isProductCode } from '@/screens/shared/productCode';
 
 /** Product symbologies only: a QR code's link has no place in an order list. */
@@ -39,22 +40,8 @@ export function CodeCamera({ onCode }: Props) {
   );
 }
 
-function useForeground(): boolean {
-  const [foreground, setForeground] = useState(
-    () => AppState.currentState !== 'background' && AppState.currentState !== 'inactive',
-  );
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => setForeground(next === 'active'));
-    return () => subscription.remove();
-  }, []);
-  return foreground;
-}
-
 function Camera({ onCode }: Props) {
-  const [permission, requestPermission] = useCameraPermissions();
-  const focused = useIsFocused();
-  const foreground = useForeground();
-  const asked = useRef(false);
+  const { permission, requestPermission, live } = useCameraAccess();
   // One code at a time, and the one just read not again while it stays in view.
   const busy = useRef(false);
   const last = useRef<{ code: string; at: number } | null>(null);
@@ -77,35 +64,23 @@ function Camera({ onCode }: Props) {
     });
   }, []);
 
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain && !asked.current) {
-      asked.current = true;
-      void requestPermission();
-    }
-  }, [permission, requestPermission]);
-
   if (!permission) return null;
   if (!permission.granted) {
     return (
       <View style={styles.ask}>
         <T variant="small">The camera is used only to read product barcodes.</T>
-        {permission.canAskAgain ? (
-          <Button title="Allow camera" size="sm" onPress={() => void requestPermission()} />
-        ) : (
-          <Button
-            title="Open settings"
-            size="sm"
-            onPress={() => void Linking.openSettings().catch(() => undefined)}
-          />
-        )}
+        <AllowCameraButton
+          size="sm"
+          canAskAgain={permission.canAskAgain}
+          onAllow={() => void requestPermission()}
+        />
       </View>
     );
   }
 
-  const running = focused && foreground;
   return (
     <View style={styles.camera}>
-      {running ? (
+      {live ? (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useId } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ProductSummary } from '@/api/records';
 import { useLayout } from '@/base/layout';
 import { Img } from '@/ui/primitives/Img';
 import { Link } from '@/ui/primitives/Link';
+import { PressCard } from '@/ui/primitives/PressCard';
 import { T } from '@/ui/primitives/T';
-import { colors, hairline, radius } from '@/ui/tokens';
+import { colors } from '@/ui/tokens';
 import { Badge } from './Badge';
 import { PriceTag } from './PriceTag';
 import { QuickAdd } from './QuickAdd';
@@ -33,14 +34,14 @@ function Card({ product, width }: Props) {
   // its own: the product's name is its one link (one Tab stop), and the heart
   // and the quick-add stand beside it rather than inside it.
   return (
-    <Pressable
+    <PressCard
       onPress={open}
       accessible={false}
       focusable={false}
       // No Tab stop of its own in the browser either: the name is the card's one stop.
       tabIndex={-1}
       testID="product-card"
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+      style={{ width }}
     >
       <View>
         <Img uri={product.image} inset={IMAGE_INSET} style={{ width: side, height: side }} />
@@ -74,7 +75,7 @@ function Card({ product, width }: Props) {
           <QuickAdd product={product} />
         </View>
       </View>
-    </Pressable>
+    </PressCard>
   );
 }
 
@@ -86,14 +87,6 @@ function Card({ product, width }: Props) {
 export const ProductCard = memo(Card);
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: hairline,
-    borderColor: colors.line,
-    borderRadius: radius.sm,
-    backgroundColor: colors.paper,
-    overflow: 'hidden',
-  },
-  pressed: { borderColor: colors.lineStrong },
   badges: { position: 'absolute', top: 8, left: 8, flexDirection: 'row', gap: 4 },
   save: { position: 'absolute', top: 6, right: 6 },
   body: { paddingHorizontal: 10, paddingTop: 4, paddingBottom: 10, gap: 4 },

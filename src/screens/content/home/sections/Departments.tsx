@@ -1,18 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/api/records';
 import { useLayout } from '@/base/layout';
 import type { RootStackParamList } from '@/base/routes';
 import { plural } from '@/ui/format';
 import { Img } from '@/ui/primitives/Img';
-import { SectionHeader } from '@/ui/primitives/SectionHeader';
+import { PressCard } from '@/ui/primitives/PressCard';
 import { Skeleton } from '@/ui/primitives/Skeleton';
 import { T } from '@/ui/primitives/T';
-import { colors, hairline, radius } from '@/ui/tokens';
+import { colors, hairline } from '@/ui/tokens';
 import { countOf, listOf } from '@/screens/content/shared/contactLines';
+import { HomeSection } from './HomeSection';
 
 const GAP = 10;
 
@@ -30,16 +31,15 @@ export function Departments({ categories, loading }: Props) {
   const tile = Math.floor((width - 2 * gutter - GAP * (columns - 1)) / columns);
 
   return (
-    <View style={styles.section}>
-      <SectionHeader
-        eyebrow="01 · Departments"
-        title="Shop by department"
-        action={{
-          label: 'All',
-          spoken: 'All departments',
-          onPress: () => navigation.navigate('Tabs', { screen: 'Shop' }),
-        }}
-      />
+    <HomeSection
+      eyebrow="01 · Departments"
+      title="Shop by department"
+      action={{
+        label: 'All',
+        spoken: 'All departments',
+        onPress: () => navigation.navigate('Tabs', { screen: 'Shop' }),
+      }}
+    >
       <View style={styles.grid}>
         {loading
           ? Array.from({ length: columns * 2 }, (_, i) => (
@@ -50,13 +50,13 @@ export function Departments({ categories, loading }: Props) {
               .map((category) => {
                 const count = countOf(category.products_count);
                 return (
-                  <Pressable
+                  <PressCard
                     key={category.id}
                     onPress={() =>
                       navigation.navigate('Category', { slug: category.slug, name: category.name })
                     }
                     accessibilityRole="button"
-                    style={({ pressed }) => [styles.tile, { width: tile }, pressed && styles.pressed]}
+                    style={{ width: tile }}
                   >
                     <Img
                       uri={category.image}
@@ -73,25 +73,16 @@ export function Departments({ categories, loading }: Props) {
                       </View>
                       <ArrowRight size={15} color={colors.subtle} />
                     </View>
-                  </Pressable>
+                  </PressCard>
                 );
               })}
       </View>
-    </View>
+    </HomeSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 14 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
-  tile: {
-    borderWidth: hairline,
-    borderColor: colors.line,
-    borderRadius: radius.sm,
-    backgroundColor: colors.paper,
-    overflow: 'hidden',
-  },
-  pressed: { borderColor: colors.lineStrong },
   text: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 10 },
   words: { flex: 1, minWidth: 0, gap: 2 },
 });

@@ -1,43 +1,39 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '@/api/records';
 import { useLayout } from '@/base/layout';
 import type { RootStackParamList } from '@/base/routes';
+import { SideRow } from '@/ui/lists/SideRow';
 import { Img } from '@/ui/primitives/Img';
-import { SectionHeader } from '@/ui/primitives/SectionHeader';
+import { PressCard } from '@/ui/primitives/PressCard';
 import { FitText } from '@/ui/primitives/FitText';
 import { T } from '@/ui/primitives/T';
-import { colors, hairline, radius } from '@/ui/tokens';
+import { colors, hairline } from '@/ui/tokens';
 import { postCaption } from '@/screens/content/shared/postCaption';
+import { HomeSection } from './HomeSection';
 
 type Props = { posts: readonly Post[] };
 
 /** The latest journal posts in one sideways row. */
 export function Journal({ posts }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { width, gutter, isTablet } = useLayout();
+  const { width, isTablet } = useLayout();
   const card = isTablet ? 320 : Math.round(width * 0.74);
   return (
-    <View style={styles.section}>
-      <SectionHeader
-        eyebrow="05 · Journal"
-        title="Guides for retailers"
-        action={{ label: 'All articles', onPress: () => navigation.navigate('Blog') }}
-      />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={{ marginHorizontal: -gutter }}
-        contentContainerStyle={{ paddingHorizontal: gutter, gap: 12, alignItems: 'flex-start' }}
-      >
+    <HomeSection
+      eyebrow="05 · Journal"
+      title="Guides for retailers"
+      action={{ label: 'All articles', onPress: () => navigation.navigate('Blog') }}
+    >
+      <SideRow gap={12} alignTop>
         {posts.map((post) => (
-          <Pressable
+          <PressCard
             key={post.id}
             onPress={() => navigation.navigate('Post', { slug: post.slug })}
             accessibilityRole="button"
-            style={({ pressed }) => [styles.card, { width: card }, pressed && styles.pressed]}
+            style={{ width: card }}
           >
             <Img
               uri={post.cover_image}
@@ -58,22 +54,13 @@ export function Journal({ posts }: Props) {
                 </T>
               ) : null}
             </View>
-          </Pressable>
+          </PressCard>
         ))}
-      </ScrollView>
-    </View>
+      </SideRow>
+    </HomeSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 14 },
-  card: {
-    borderWidth: hairline,
-    borderColor: colors.line,
-    borderRadius: radius.sm,
-    backgroundColor: colors.paper,
-    overflow: 'hidden',
-  },
-  pressed: { borderColor: colors.lineStrong },
   text: { padding: 12, gap: 4 },
 });

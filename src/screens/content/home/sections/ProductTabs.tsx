@@ -1,17 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ProductSummary } from '@/api/records';
 import { useLayout } from '@/base/layout';
 import type { ProductView, RootStackParamList } from '@/base/routes';
-import { SectionHeader } from '@/ui/primitives/SectionHeader';
+import { SideRow } from '@/ui/lists/SideRow';
 import { Skeleton } from '@/ui/primitives/Skeleton';
 import { Chip } from '@/screens/shared/Chip';
 import { ProductCard } from '@/screens/shared/products/ProductCard';
 import { useCardWidth } from '@/screens/shared/products/useCardWidth';
 import { listOf } from '@/screens/content/shared/contactLines';
+import { HomeSection } from './HomeSection';
 
 type Props = {
   featured?: readonly ProductSummary[] | null;
@@ -55,12 +56,12 @@ export function ProductTabs(props: Props) {
     : Math.max(Math.min(cardWidth, Math.floor(width * 0.44)), Math.min(150, width - 2 * gutter));
 
   return (
-    <View style={styles.section} testID="home-products">
-      <SectionHeader
-        eyebrow="03 · Products"
-        title="Popular with retailers"
-        action={{ label: 'View all', onPress: () => navigation.navigate('Products', { view: shown.view }) }}
-      />
+    <HomeSection
+      eyebrow="03 · Products"
+      title="Popular with retailers"
+      action={{ label: 'View all', onPress: () => navigation.navigate('Products', { view: shown.view }) }}
+      testID="home-products"
+    >
       <View style={styles.chips}>
         {tabs.map((tab, index) => (
           <Chip
@@ -71,21 +72,15 @@ export function ProductTabs(props: Props) {
           />
         ))}
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={{ marginHorizontal: -gutter }}
-        contentContainerStyle={{ paddingHorizontal: gutter, gap: GAP, alignItems: 'flex-start' }}
-      >
+      <SideRow gap={GAP} alignTop>
         {props.loading
           ? Array.from({ length: columns }, (_, i) => <Skeleton key={i} width={card} height={card * 1.6} />)
           : shown.products.map((product) => <ProductCard key={product.id} product={product} width={card} />)}
-      </ScrollView>
-    </View>
+      </SideRow>
+    </HomeSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
