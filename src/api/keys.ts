@@ -1,7 +1,8 @@
 // Every query key of the app, so reads and invalidations name a key the same
 // way. Everything about the signed-in account starts with "me": removing
 // ["me"] drops it all.
-import type { InvoiceFilter, ProductQuery } from './records';
+import { catalogKeys } from './catalog';
+import type { InvoiceFilter } from './records';
 
 export const keys = {
   settings: () => ['settings'] as const,
@@ -9,13 +10,8 @@ export const keys = {
   page: (slug: string) => ['page', slug] as const,
   posts: () => ['posts'] as const,
   post: (slug: string) => ['post', slug] as const,
-  categories: () => ['categories'] as const,
-  category: (slug: string) => ['category', slug] as const,
-  brands: () => ['brands'] as const,
-  brand: (slug: string) => ['brand', slug] as const,
-  products: (query: ProductQuery) => ['products', query] as const,
-  product: (slug: string) => ['product', slug] as const,
-  suggest: (text: string) => ['suggest', text] as const,
+  // The catalog's keys live with its reads in ./catalog; kept here too for the reads not moved there yet.
+  ...catalogKeys,
   me: {
     all: () => ['me'] as const,
     /** The account read afresh for a form that edits it. */

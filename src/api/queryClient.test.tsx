@@ -14,7 +14,7 @@ import {
 import { ApiError, errorMessage, setAuthToken, transport } from './client';
 import { getDashboard, getProduct, getSettings } from './endpoints';
 import { keys } from './keys';
-import { useProductPages } from './queries';
+import { useProductPages } from './catalog';
 import { createQueryClient, installQuerySignals } from './queryClient';
 
 describe('query cache retry policy', () => {
