@@ -5,11 +5,6 @@ import { catalogKeys } from './catalog';
 import type { InvoiceFilter } from './records';
 
 export const keys = {
-  settings: () => ['settings'] as const,
-  home: () => ['home'] as const,
-  page: (slug: string) => ['page', slug] as const,
-  posts: () => ['posts'] as const,
-  post: (slug: string) => ['post', slug] as const,
   // The catalog's keys live with its reads in ./catalog; kept here too for the reads not moved there yet.
   ...catalogKeys,
   me: {

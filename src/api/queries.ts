@@ -1,16 +1,13 @@
 // Queries that several screens share.
 import { useQuery } from '@tanstack/react-query';
 
-import { getHome, getMe, getSettings } from './endpoints';
+import { getMe } from './endpoints';
 import { keys } from './keys';
 import type { User } from './records';
 
-/** An hour in milliseconds: how long what the store seldom changes stays fresh. */
-export const HOUR = 3_600_000;
+// The settings' home is ./content; the order screen still reads them from here.
+export { useSettings } from './content';
 
-export const useSettings = () =>
-  useQuery({ queryKey: keys.settings(), queryFn: getSettings, staleTime: HOUR });
-export const useHome = () => useQuery({ queryKey: keys.home(), queryFn: getHome });
 /**
  * The account as the store holds it now, read each time a form that edits it
  * opens: a copy kept from earlier may be older than a change made on another
