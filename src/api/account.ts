@@ -51,7 +51,7 @@ export const useFreshAccount = (take: (user: User) => void) =>
  * them again whenever they are older than `FRESH.dashboard` while it is in
  * view, so coming back within that time sends nothing.
  */
-export const dashboardQuery = (signedIn: boolean) =>
+export const dashboardOptions = (signedIn: boolean) =>
   queryOptions({
     queryKey: accountKeys.dashboard(),
     queryFn: getDashboard,

@@ -23,11 +23,11 @@ export const invoicePages = (filter: InvoiceFilter) =>
 
 export const useInvoicePages = (filter: InvoiceFilter) => useInfiniteQuery(invoicePages(filter));
 
-export const invoiceQuery = (number: string) =>
+export const invoiceOptions = (number: string) =>
   queryOptions({
     queryKey: invoiceKeys.invoice(number),
     queryFn: () => getInvoice(number),
     staleTime: FRESH.usual,
   });
 
-export const useInvoice = (number: string) => useQuery(invoiceQuery(number));
+export const useInvoice = (number: string) => useQuery(invoiceOptions(number));

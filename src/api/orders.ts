@@ -11,11 +11,14 @@ import {
 } from '@tanstack/react-query';
 
 import { accountKeys } from './account';
+import type { Schedule } from './catalog';
 import { ApiError } from './client';
 import { getOrder, getOrders, placeOrder, reorder } from './endpoints';
 import { FRESH } from './freshness';
 import { FIRST_PAGE, nextPage } from './records';
 import { uuid } from './uuid';
+
+const atOnce: Schedule = (read) => read();
 
 export const orderKeys = {
   orders: () => [...accountKeys.all(), 'orders'] as const,
@@ -34,14 +37,15 @@ export const orderPages = () =>
 /** `enabled` off: the pages held are shown, and nothing is asked for. */
 export const useOrderPages = (enabled = true) => useInfiniteQuery({ ...orderPages(), enabled });
 
-export const orderQuery = (number: string) =>
+/** One order; `schedule` runs the read when many are asked for at once. */
+export const orderOptions = (number: string, schedule: Schedule = atOnce) =>
   queryOptions({
     queryKey: orderKeys.order(number),
-    queryFn: () => getOrder(number),
+    queryFn: () => schedule(() => getOrder(number)),
     staleTime: FRESH.usual,
   });
 
-export const useOrder = (number: string) => useQuery(orderQuery(number));
+export const useOrder = (number: string) => useQuery(orderOptions(number));
 
 /** The number of the account's newest order, read from the store now; null when it has none. */
 export async function newestOrderNumber(): Promise<string | null> {

@@ -31,7 +31,7 @@ export const rewardsKeys = {
 };
 
 /** Read again on every visit to the screen; the copy held meanwhile shows until the answer lands. */
-export const rewardsQuery = () =>
+export const rewardsOptions = () =>
   queryOptions({
     queryKey: rewardsKeys.rewards(),
     queryFn: getRewards,
@@ -39,10 +39,10 @@ export const rewardsQuery = () =>
     refetchOnMount: 'always',
   });
 
-export const useRewards = (signedIn: boolean) => useQuery({ ...rewardsQuery(), enabled: signedIn });
+export const useRewards = (signedIn: boolean) => useQuery({ ...rewardsOptions(), enabled: signedIn });
 
 /** The Account tab's points and badge, read by the tab's own rule, as its other figures are. */
-export const rewardsStatusQuery = (signedIn: boolean) =>
+export const rewardsStatusOptions = (signedIn: boolean) =>
   queryOptions({
     queryKey: rewardsKeys.status(),
     queryFn: getRewardsStatus,

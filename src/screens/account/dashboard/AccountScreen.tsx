@@ -133,13 +133,13 @@ function SignedIn({ user }: { user: User }) {
   const navigation = useNavigation();
   const { isWide } = useLayout();
   const { signOut, refreshUser } = useSessionActions();
-  const dashboardQuery = useDashboard(true);
-  const rewardsQuery = useRewardsStatus(true);
-  const { refreshing, onRefresh } = useRefresh(dashboardQuery.refetch, refreshUser, rewardsQuery.refetch);
+  const dashboardOptions = useDashboard(true);
+  const rewardsOptions = useRewardsStatus(true);
+  const { refreshing, onRefresh } = useRefresh(dashboardOptions.refetch, refreshUser, rewardsOptions.refetch);
 
-  const dashboard = dashboardQuery.data;
+  const dashboard = dashboardOptions.data;
   const finance = dashboard?.finance;
-  const rewards = rewardsQuery.data;
+  const rewards = rewardsOptions.data;
   const recent = dashboard?.orders?.recent ?? [];
   const openInvoices = () => navigation.navigate('Invoices', { status: 'open' });
 
@@ -156,7 +156,7 @@ function SignedIn({ user }: { user: User }) {
   // A dashboard that could not be read says so once, in place of its figures
   // and its recent orders: neither pulses on as if it were still coming, nor
   // claims that there are no orders.
-  const failed = dashboardQuery.isError && !dashboard;
+  const failed = dashboardOptions.isError && !dashboard;
 
   return (
     <Screen
@@ -190,7 +190,7 @@ function SignedIn({ user }: { user: User }) {
       ) : null}
 
       {failed ? (
-        <ErrorView error={dashboardQuery.error} onRetry={() => void dashboardQuery.refetch()} />
+        <ErrorView error={dashboardOptions.error} onRetry={() => void dashboardOptions.refetch()} />
       ) : null}
 
       <View>
@@ -239,7 +239,7 @@ function SignedIn({ user }: { user: User }) {
                 : undefined
             }
           />
-          {dashboardQuery.isLoading ? (
+          {dashboardOptions.isLoading ? (
             <Skeleton height={64} />
           ) : recent.length > 0 ? (
             <View>

@@ -5,9 +5,9 @@ import { useIsFocused } from '@react-navigation/native';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { dashboardQuery } from '@/api/account';
+import { dashboardOptions } from '@/api/account';
 import { FRESH } from '@/api/freshness';
-import { rewardsStatusQuery } from '@/api/rewards';
+import { rewardsStatusOptions } from '@/api/rewards';
 
 /** Reads the record again whenever it is older than `fresh` while the screen is in view. */
 function useFreshWhileFocused(query: UseQueryResult<unknown>, enabled: boolean, fresh: number): void {
@@ -28,13 +28,13 @@ function useFreshWhileFocused(query: UseQueryResult<unknown>, enabled: boolean, 
 }
 
 export function useDashboard(signedIn: boolean) {
-  const query = useQuery(dashboardQuery(signedIn));
+  const query = useQuery(dashboardOptions(signedIn));
   useFreshWhileFocused(query, signedIn, FRESH.dashboard);
   return query;
 }
 
 export function useRewardsStatus(signedIn: boolean) {
-  const query = useQuery(rewardsStatusQuery(signedIn));
+  const query = useQuery(rewardsStatusOptions(signedIn));
   useFreshWhileFocused(query, signedIn, FRESH.dashboard);
   return query;
 }

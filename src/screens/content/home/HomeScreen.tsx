@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useHome, useSettings } from '@/api/queries';
+import { useHome, useSettings } from '@/api/content';
 import { useLayout } from '@/base/layout';
 import { ErrorView } from '@/ui/feedback/ErrorView';
 import { Screen } from '@/ui/screen/Screen';

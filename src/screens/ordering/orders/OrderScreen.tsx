@@ -8,7 +8,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOrder } from '@/api/orders';
-import { useSettings } from '@/api/queries';
+import { useSettings } from '@/api/content';
 import type { ContactInfo, Order, OrderItem } from '@/api/records';
 import { useLayout } from '@/base/layout';
 import type { RootStackParamList } from '@/base/routes';
