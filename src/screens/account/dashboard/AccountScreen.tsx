@@ -133,13 +133,13 @@ function SignedIn({ user }: { user: User }) {
   const navigation = useNavigation();
   const { isWide } = useLayout();
   const { signOut, refreshUser } = useSessionActions();
-  const dashboardOptions = useDashboard(true);
-  const rewardsOptions = useRewardsStatus(true);
-  const { refreshing, onRefresh } = useRefresh(dashboardOptions.refetch, refreshUser, rewardsOptions.refetch);
+  const dashboardQuery = useDashboard(true);
+  const rewardsQuery = useRewardsStatus(true);
+  const { refreshing, onRefresh } = useRefresh(dashboardQuery.refetch, refreshUser, rewardsQuery.refetch);
 
-  const dashboard = dashboardOptions.data;
+  const dashboard = dashboardQuery.data;
   const finance = dashboard?.finance;
-  const rewards = rewardsOptions.data;
+  const rewards = rewardsQuery.data;
   const recent = dashboard?.orders?.recent ?? [];
   const openInvoices = () => navigation.navigate('Invoices', { status: 'open' });
 
@@ -156,7 +156,7 @@ function SignedIn({ user }: { user: User }) {
   // A dashboard that could not be read says so once, in place of its figures
   // and its recent orders: neither pulses on as if it were still coming, nor
   // claims that there are no orders.
-  const failed = dashboardOptions.isError && !dashboard;
+  const failed = dashboardQuery.isError && !dashboard;
 
   return (
     <Screen
@@ -190,7 +190,7 @@ function SignedIn({ user }: { user: User }) {
       ) : null}
 
       {failed ? (
-        <ErrorView error={dashboardOptions.error} onRetry={() => void dashboardOptions.refetch()} />
+        <ErrorView error={dashboardQuery.error} onRetry={() => void dashboardQuery.refetch()} />
       ) : null}
 
       <View>
@@ -239,7 +239,7 @@ function SignedIn({ user }: { user: User }) {
                 : undefined
             }
           />
-          {dashboardOptions.isLoading ? (
+          {dashboardQuery.isLoading ? (
             <Skeleton height={64} />
           ) : recent.length > 0 ? (
             <View>
