@@ -1,39 +1,31 @@
 // Every query key of the app, so reads and invalidations name a key the same
 // way. Everything about the signed-in account starts with "me": removing
 // ["me"] drops it all.
-import type { InvoiceFilter, ProductQuery } from './records';
+import { accountKeys } from './account';
+import { catalogKeys } from './catalog';
+import { invoiceKeys } from './invoices';
+import { orderKeys } from './orders';
+import { rewardsKeys } from './rewards';
+import { savedKeys } from './saved';
+import { updatesKeys } from './updates';
 
 export const keys = {
-  settings: () => ['settings'] as const,
-  home: () => ['home'] as const,
-  page: (slug: string) => ['page', slug] as const,
-  posts: () => ['posts'] as const,
-  post: (slug: string) => ['post', slug] as const,
-  categories: () => ['categories'] as const,
-  category: (slug: string) => ['category', slug] as const,
-  brands: () => ['brands'] as const,
-  brand: (slug: string) => ['brand', slug] as const,
-  products: (query: ProductQuery) => ['products', query] as const,
-  product: (slug: string) => ['product', slug] as const,
-  suggest: (text: string) => ['suggest', text] as const,
+  // The catalog's keys live with its reads in ./catalog; kept here too for the reads not moved there yet.
+  ...catalogKeys,
+  // The account's keys live with their modules; these stand for code that still names them here.
   me: {
-    all: () => ['me'] as const,
-    /** The account read afresh for a form that edits it. */
-    account: () => ['me', 'account'] as const,
-    dashboard: () => ['me', 'dashboard'] as const,
-    orders: () => ['me', 'orders'] as const,
-    order: (number: string) => ['me', 'order', number] as const,
-    invoices: (filter: InvoiceFilter | string) => ['me', 'invoices', filter] as const,
-    invoice: (number: string) => ['me', 'invoice', number] as const,
-    notifications: () => ['me', 'notifications'] as const,
-    wishlist: () => ['me', 'wishlist'] as const,
-    rewards: () => ['me', 'rewards'] as const,
-    rewardsStatus: () => ['me', 'rewards-status'] as const,
+    all: accountKeys.all,
+    account: accountKeys.account,
+    dashboard: accountKeys.dashboard,
+    orders: orderKeys.orders,
+    order: orderKeys.order,
+    invoices: invoiceKeys.invoices,
+    invoice: invoiceKeys.invoice,
+    notifications: updatesKeys.notifications,
+    wishlist: savedKeys.wishlist,
+    rewards: rewardsKeys.rewards,
+    rewardsStatus: rewardsKeys.status,
   },
 };
 
-/** The cached rewards record; the rewards screen patches it after each change made there. */
-export const REWARDS_KEY = keys.me.rewards();
-
-/** True for keys that belong to the signed-in account. */
-export const isAccountKey = (key: readonly unknown[]) => key[0] === 'me';
+export { isAccountKey } from './account';

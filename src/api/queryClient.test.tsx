@@ -13,8 +13,8 @@ import {
 } from '@/testing/devserverHarness';
 import { ApiError, errorMessage, setAuthToken, transport } from './client';
 import { getDashboard, getProduct, getSettings } from './endpoints';
-import { keys } from './keys';
-import { useProductPages } from './queries';
+import { contentKeys } from './content';
+import { useProductPages } from './catalog';
 import { createQueryClient, installQuerySignals } from './queryClient';
 
 describe('query cache retry policy', () => {
@@ -177,7 +177,7 @@ describe('failures the app did not expect', () => {
   it('Given the store answers a read without its record, then the failure is reported under the key’s name', async () => {
     harness.rewrite = (path, body) => (path === '/settings' ? {} : body);
     await expect(
-      client.fetchQuery({ queryKey: keys.settings(), queryFn: getSettings, retryDelay: 1 }),
+      client.fetchQuery({ queryKey: contentKeys.settings(), queryFn: getSettings, retryDelay: 1 }),
     ).rejects.toThrow('data is undefined');
     expect(reports).toEqual([
       expect.objectContaining({

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { forgotPassword } from '@/api/endpoints';
+import { useForgotPasswordMutation } from '@/api/account';
 import type { RootStackParamList } from '@/base/routes';
 import { Button } from '@/ui/primitives/Button';
 import { EMAIL_INPUT } from '@/ui/forms/emailInput';
@@ -16,11 +16,12 @@ import { Intro } from './Intro';
 export function ForgotPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const form = useForm({ email: '' });
+  const forgotPassword = useForgotPasswordMutation();
   const [confirmation, setConfirmation] = useState<string | null>(null);
 
   const submit = () =>
     form.submit(async ({ email }) => {
-      const answer = await forgotPassword(email.trim());
+      const answer = await forgotPassword.mutateAsync(email.trim());
       setConfirmation(answer.message);
     });
 

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { useResetPasswordMutation } from '@/api/account';
 import { ApiError } from '@/api/client';
-import { resetPassword } from '@/api/endpoints';
 import type { RootStackParamList } from '@/base/routes';
 import { Button } from '@/ui/primitives/Button';
 import { PasswordField } from '@/ui/forms/PasswordField';
@@ -27,6 +27,7 @@ export function ResetPasswordScreen() {
     password: '',
     password_confirmation: '',
   });
+  const resetPassword = useResetPasswordMutation();
   const [done, setDone] = useState(false);
   const codeInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
@@ -34,7 +35,12 @@ export function ResetPasswordScreen() {
 
   const submit = async () => {
     const reset = await form.submit(({ email, token, password, password_confirmation }) =>
-      resetPassword({ email: email.trim(), token: token.trim(), password, password_confirmation }),
+      resetPassword.mutateAsync({
+        email: email.trim(),
+        token: token.trim(),
+        password,
+        password_confirmation,
+      }),
     );
     if (reset.status === 'failed') {
       // A refused or expired code from the link has no field to stand under:

@@ -1,8 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { getBrand, getCategory, getProduct } from '@/api/endpoints';
-import { keys } from '@/api/keys';
-import { productPages } from '@/api/queries';
+import { brandOptions, categoryOptions, productOptions, productPages } from '@/api/catalog';
 import type { ProductQuery } from '@/api/records';
 import { routeForPath } from '@/base/links';
 import { warmPictures } from '@/ui/platform/warmPictures';
@@ -41,15 +39,15 @@ export function prefetchFirstPage(client: QueryClient, path: string): void {
   if (!slug) return;
   switch (route.name) {
     case 'Category':
-      void client.prefetchQuery({ queryKey: keys.category(slug), queryFn: () => getCategory(slug) });
+      void client.prefetchQuery(categoryOptions(slug));
       listing(categoryQuery(slug, DEFAULT_FILTERS));
       return;
     case 'Brand':
-      void client.prefetchQuery({ queryKey: keys.brand(slug), queryFn: () => getBrand(slug) });
+      void client.prefetchQuery(brandOptions(slug));
       listing(brandQuery(slug, DEFAULT_FILTERS));
       return;
     case 'Product':
-      void client.prefetchQuery({ queryKey: keys.product(slug), queryFn: () => getProduct(slug) });
+      void client.prefetchQuery(productOptions(slug));
       return;
     default:
   }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useSettings } from '@/api/queries';
+import { useSettings } from '@/api/content';
 import { setAgeConfirmed } from '@/session';
 import { Button } from '@/ui/primitives/Button';
 import { dialogProps } from '@/ui/feedback/dialogProps';

@@ -1,11 +1,9 @@
 // One invoice with its payments and what is still owed.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { getInvoice } from '@/api/endpoints';
-import { keys } from '@/api/keys';
+import { useInvoice } from '@/api/invoices';
 import type { Invoice, Payment } from '@/api/records';
 import { useLayout } from '@/base/layout';
 import type { RootStackParamList } from '@/base/routes';
@@ -72,7 +70,7 @@ function PaymentRow({ payment }: { payment: Payment }) {
 function InvoiceDetail({ number }: { number: string }) {
   const navigation = useNavigation();
   const { isWide } = useLayout();
-  const query = useQuery({ queryKey: keys.me.invoice(number), queryFn: () => getInvoice(number) });
+  const query = useInvoice(number);
   const { refreshing, onRefresh } = useRefresh(query.refetch);
   // Once the invoice is in, the page is titled by its number, which the screen's own title (its h1)
   // shows; the header just says "Invoice". Until then, and once it is gone (signed out), "Invoice" alone.

@@ -1,13 +1,11 @@
 // The account's invoices, newest first, with a filter by state. Each filter
 // keeps pages of its own, so going back to one already seen shows it at once.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getInvoices } from '@/api/endpoints';
-import { keys } from '@/api/keys';
-import { FIRST_PAGE, joinPages, nextPage, type InvoiceFilter } from '@/api/records';
+import { useInvoicePages } from '@/api/invoices';
+import { joinPages, type InvoiceFilter } from '@/api/records';
 import type { RootStackParamList } from '@/base/routes';
 import { useAuth } from '@/session';
 import { EmptyState } from '@/ui/feedback/EmptyState';
@@ -40,12 +38,7 @@ export function InvoicesScreen() {
 function Invoices({ initial }: { initial: InvoiceFilter }) {
   const navigation = useNavigation();
   const [filter, setFilter] = useState<InvoiceFilter>(initial);
-  const list = useInfiniteQuery({
-    queryKey: keys.me.invoices(filter),
-    queryFn: ({ pageParam }) => getInvoices(filter, pageParam),
-    initialPageParam: FIRST_PAGE,
-    getNextPageParam: (last) => nextPage(last.meta),
-  });
+  const list = useInvoicePages(filter);
   const { refreshing, onRefresh } = useRefresh(list.refetch);
   const invoices = joinPages(list.data?.pages);
   const total = list.data?.pages[0]?.meta?.total ?? 0;

@@ -2,8 +2,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useChangePasswordMutation } from '@/api/account';
 import { ApiError } from '@/api/client';
-import { changePassword } from '@/api/endpoints';
 import type { ChangePasswordRequest } from '@/api/records';
 import { useAuth, useToast } from '@/session';
 import { Button } from '@/ui/primitives/Button';
@@ -58,12 +58,13 @@ function PasswordForm({
   const close = useCloseScreen();
   const show = useToast();
   const form = useForm<ChangePasswordRequest>(EMPTY);
+  const changePassword = useChangePasswordMutation();
   // A change was sent and no answer came: the store may hold the new password already.
   const unanswered = useRef(false);
 
   const change = async (values: ChangePasswordRequest): Promise<'changed' | 'changed before'> => {
     try {
-      await changePassword(values);
+      await changePassword.mutateAsync(values);
       return 'changed';
     } catch (error) {
       if (error instanceof ApiError) {

@@ -4,8 +4,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useDeleteAccountMutation } from '@/api/account';
 import { ApiError } from '@/api/client';
-import { deleteAccount } from '@/api/endpoints';
 import { ACCOUNT_DELETED, useAccountClosure, useAuth, useSessionActions, useToast } from '@/session';
 import { Button } from '@/ui/primitives/Button';
 import { confirmDestructive } from '@/ui/feedback/confirm';
@@ -36,13 +36,14 @@ function DeleteForm() {
   const show = useToast();
   const form = useForm({ password: '' });
   const closure = useAccountClosure();
+  const deleteAccount = useDeleteAccountMutation();
   // An earlier press got no answer: the store may have closed the account.
   const unanswered = useRef(false);
 
   /** Answers whether this press closed the account itself, rather than finding it closed. */
   const close = async (password: string): Promise<'deleted' | 'found closed'> => {
     try {
-      await deleteAccount(password);
+      await deleteAccount.mutateAsync(password);
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       if (error.status === 0) {

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, Text } from 'react-native';
 
+import { accountKeys } from '@/api/account';
 import { getDashboard, login } from '@/api/endpoints';
-import { keys } from '@/api/keys';
 import { useAuth } from '@/session';
 
 import { navigationRef } from '@/base/navigationRef';
@@ -33,7 +33,7 @@ withDevserver();
 function Dashboard() {
   const navigation = useNavigation();
   const { user } = useAuth();
-  useQuery({ queryKey: keys.me.dashboard(), queryFn: getDashboard, staleTime: Infinity });
+  useQuery({ queryKey: accountKeys.dashboard(), queryFn: getDashboard, staleTime: Infinity });
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,14 +1,11 @@
 // The business details the store holds for the account. The sign-in address,
 // the sales-tax ID and the tobacco license are shown but changed only by the
 // store's team.
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFreshAccount, useUpdateProfileMutation } from '@/api/account';
 import { currentAuthToken } from '@/api/client';
-import { updateProfile } from '@/api/endpoints';
-import { keys } from '@/api/keys';
-import { useFreshAccount } from '@/api/queries';
 import type { ProfileUpdate, User } from '@/api/records';
 import { useAuth, useSessionActions, useToast } from '@/session';
 import { Button } from '@/ui/primitives/Button';
@@ -83,7 +80,7 @@ function FreshProfile() {
 
 function ProfileForm({ fresh, token }: { fresh: User; token: string | null }) {
   const close = useCloseScreen();
-  const queryClient = useQueryClient();
+  const update = useUpdateProfileMutation();
   const { setUser } = useSessionActions();
   const { user: held } = useAuth();
   const show = useToast();
@@ -110,11 +107,10 @@ function ProfileForm({ fresh, token }: { fresh: User; token: string | null }) {
       return;
     }
     const saved = await form.submit(async (sent) => {
-      const answer = await updateProfile(sent);
+      const answer = await update.mutateAsync(sent);
       if (currentAuthToken() === token) setUser(answer);
     });
     if (saved.status !== 'done') return;
-    void queryClient.invalidateQueries({ queryKey: keys.me.dashboard() });
     show({ message: 'Business details saved' });
     close();
   };

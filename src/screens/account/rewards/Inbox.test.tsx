@@ -10,7 +10,7 @@ import {
   signedInAs,
   withDevserver,
 } from '@/testing/devserverHarness';
-import { keys } from '@/api/keys';
+import { rewardsKeys } from '@/api/rewards';
 import { RewardsScreen } from './RewardsScreen';
 
 jest.mock('expo-secure-store');
@@ -23,7 +23,7 @@ async function showInbox() {
   await signedInAs(APPROVED);
   await show({ Rewards: RewardsScreen });
   // As the account menu holds it.
-  harness.client?.setQueryData(keys.me.rewardsStatus(), { enabled: true, points: 1234, unread: 2 });
+  harness.client?.setQueryData(rewardsKeys.status(), { enabled: true, points: 1234, unread: 2 });
 }
 
 describe('Inbox', () => {
@@ -46,7 +46,7 @@ describe('Inbox', () => {
     expect(screen.getByText('Messages')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
     // The account menu's badge reads the status again when next shown.
-    expect(harness.client?.getQueryState(keys.me.rewardsStatus())?.isInvalidated).toBe(true);
+    expect(harness.client?.getQueryState(rewardsKeys.status())?.isInvalidated).toBe(true);
   });
 
   it('a second tap on a message being read sends nothing more and collapses it', async () => {

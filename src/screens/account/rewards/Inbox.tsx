@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/client';
-import { readAllRewardMessages, readRewardMessage } from '@/api/endpoints';
 import type { RewardMessage } from '@/api/records';
+import { useReadAllRewardMessagesMutation, useReadRewardMessageMutation } from '@/api/rewards';
 import { useToast } from '@/session';
 import { formatDate } from '@/ui/format';
 import { moveFocus } from '@/ui/primitives/moveFocus';
@@ -18,49 +18,43 @@ import { messagesTitle } from './rewardsRules';
 type Props = {
   messages: RewardMessage[];
   unread: number;
-  /** A message (or, with null, every message) was read; the unread count after it. */
-  onRead: (id: number | null, unread: number) => void;
-  /** The store refused the read of these messages: they are unread again. */
-  onRefused: (ids: number[]) => void;
 };
 
-/** The programme's messages: marked read the moment they are opened. */
-export function Inbox({ messages, unread, onRead, onRefused }: Props) {
+/**
+ * The programme's messages: marked read the moment they are opened. The
+ * record shows a read at once; one the store refuses is unread again.
+ */
+export function Inbox({ messages, unread }: Props) {
   const [expanded, setExpanded] = useState<number | null>(null);
   const toast = useToast();
+  const readMessage = useReadRewardMessageMutation();
+  const readAllMessages = useReadAllRewardMessagesMutation();
   // "Mark all read" is gone from the header once pressed, but a second tap can land first.
   const readingAll = useRef(false);
   const head = useRef<View>(null);
   // Messages whose read is on its way; a tap that lands before the redraw must not send it again.
   const reading = useRef(new Set<number>());
 
-  const refused = (ids: number[], failure: unknown) => {
-    onRefused(ids);
-    toast({ message: errorMessage(failure), tone: 'error' });
-  };
+  const refused = (failure: unknown) => toast({ message: errorMessage(failure), tone: 'error' });
 
   const open = (message: RewardMessage) => {
     setExpanded((current) => (current === message.id ? null : message.id));
     if (message.read || reading.current.has(message.id)) return;
     reading.current.add(message.id);
-    onRead(message.id, Math.max(0, unread - 1));
-    readRewardMessage(message.id)
-      .then(
-        (answer) => onRead(message.id, answer.unread),
-        (failure) => refused([message.id], failure),
-      )
+    readMessage
+      .mutateAsync(message.id)
+      .catch(refused)
       .finally(() => reading.current.delete(message.id));
   };
 
   const readAll = () => {
     if (readingAll.current) return;
     readingAll.current = true;
-    const wereUnread = messages.filter((message) => !message.read).map((message) => message.id);
     // The button goes once pressed: the focus moves to the heading beside it, which now says no news.
     moveFocus(head.current);
-    onRead(null, 0);
-    readAllRewardMessages()
-      .catch((failure) => refused(wereUnread, failure))
+    readAllMessages
+      .mutateAsync()
+      .catch(refused)
       .finally(() => {
         readingAll.current = false;
       });

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '@/api/client';
-import { claimOffer } from '@/api/endpoints';
 import type { Offer } from '@/api/records';
+import { useClaimOfferMutation } from '@/api/rewards';
 import { useToast } from '@/session';
 import { Button } from '@/ui/primitives/Button';
 import { HiddenText } from '@/ui/primitives/HiddenText';
@@ -15,11 +15,11 @@ import { dollars, hasMinSpend, offerEnding } from './rewardsRules';
 
 type Props = {
   offer: Offer;
-  onClaimed: (claimed: Offer) => void;
 };
 
 /** One personal offer; once claimed, the code to show at the counter. */
-export function OfferCard({ offer, onClaimed }: Props) {
+export function OfferCard({ offer }: Props) {
+  const claimOffer = useClaimOfferMutation();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // Set before anything is awaited: a double tap must not claim twice.
@@ -39,7 +39,7 @@ export function OfferCard({ offer, onClaimed }: Props) {
     setBusy(true);
     setError(null);
     try {
-      onClaimed(await claimOffer(offer.id));
+      await claimOffer.mutateAsync(offer.id);
       setClaimedHere(true);
     } catch (failure) {
       const text = errorMessage(failure);

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { REWARDS_KEY } from '@/api/keys';
 import type { Rewards } from '@/api/records';
+import { rewardsKeys } from '@/api/rewards';
 import {
   APPROVED,
   fault,
@@ -82,7 +82,7 @@ describe('Preferences', () => {
       source: 'app',
     });
     expect(screen.getByText('Preferences saved')).toBeTruthy();
-    const cached = harness.client?.getQueryData<Rewards>(REWARDS_KEY);
+    const cached = harness.client?.getQueryData<Rewards>(rewardsKeys.rewards());
     expect(cached?.preferences.birth_month).toBe(sentMonth);
   });
 

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLayout } from '@/base/layout';
-import { updateRewardPreferences } from '@/api/endpoints';
 import type { RewardPreferences } from '@/api/records';
+import { useSaveRewardPreferencesMutation } from '@/api/rewards';
 import { useToast } from '@/session';
 import { Button } from '@/ui/primitives/Button';
 import type { Option } from '@/ui/forms/Option';
@@ -61,12 +61,12 @@ const wholeOrNull = (text: string): number | null => (text.trim() === '' ? null 
 
 type Props = {
   initial: RewardPreferences;
-  onSaved: (saved: RewardPreferences) => void;
 };
 
 /** How the programme may send offers and news, and the birthday for a treat. */
-export function Preferences({ initial, onSaved }: Props) {
+export function Preferences({ initial }: Props) {
   const form = useForm<Values>(valuesOf(initial));
+  const savePreferences = useSaveRewardPreferencesMutation();
   const toast = useToast();
   const { isWide } = useLayout();
   // The channel texts and address follow the record passed in; the member's own entries stay.
@@ -83,7 +83,7 @@ export function Preferences({ initial, onSaved }: Props) {
 
   const save = () =>
     form.submit(async (current) => {
-      const saved = await updateRewardPreferences({
+      const saved = await savePreferences.mutateAsync({
         sms: current.sms,
         email: current.email,
         push: current.push,
@@ -99,7 +99,6 @@ export function Preferences({ initial, onSaved }: Props) {
         push: saved.push?.on === true,
         phone: saved.phone ?? '',
       }));
-      onSaved(saved);
       toast({ message: 'Preferences saved' });
     });
 

@@ -5,7 +5,8 @@ import { useNavigation } from '@react-navigation/native';
 import Gift from 'lucide-react-native/icons/gift';
 import { StyleSheet, View } from 'react-native';
 
-import type { Offer, RewardPreferences, Rewards } from '@/api/records';
+import type { Rewards } from '@/api/records';
+import { useRewards } from '@/api/rewards';
 import { useAuth } from '@/session';
 import { EmptyState } from '@/ui/feedback/EmptyState';
 import { ErrorView } from '@/ui/feedback/ErrorView';
@@ -29,13 +30,7 @@ import {
   isOpenProgramme,
   pointsAmount,
   signedPoints,
-  withAllRead,
-  withClaimed,
-  withPreferences,
-  withRead,
-  withUnread,
 } from './rewardsRules';
-import { useRewards, useRewardsPatch } from './useRewards';
 
 /** The backend sends at most this many history entries. */
 const HISTORY_LIMIT = 50;
@@ -55,7 +50,8 @@ export function RewardsScreen() {
 }
 
 function MemberRewards() {
-  const query = useRewards();
+  const { user } = useAuth();
+  const query = useRewards(user !== null);
   const { refreshing, onRefresh } = useRefresh(query.refetch);
 
   if (query.isLoading) return <Loading />;
@@ -92,14 +88,6 @@ function NotAvailable({ record }: { record: Rewards }) {
 }
 
 function Programme({ record }: { record: Rewards }) {
-  const apply = useRewardsPatch();
-
-  const onClaimed = (claimed: Offer) => apply(withClaimed(claimed));
-  const onRead = (id: number | null, unread: number) =>
-    apply(id === null ? withAllRead() : withRead(id, unread));
-  const onRefused = (ids: number[]) => apply(withUnread(ids));
-  const onSaved = (saved: RewardPreferences) => apply(withPreferences(saved));
-
   return (
     <View style={styles.page}>
       <View style={styles.intro}>
@@ -117,7 +105,7 @@ function Programme({ record }: { record: Rewards }) {
         {record.offers.length === 0 ? (
           <Empty text="No offers right now. New ones appear here." />
         ) : (
-          record.offers.map((offer) => <OfferCard key={offer.id} offer={offer} onClaimed={onClaimed} />)
+          record.offers.map((offer) => <OfferCard key={offer.id} offer={offer} />)
         )}
       </View>
 
@@ -156,7 +144,7 @@ function Programme({ record }: { record: Rewards }) {
         )}
       </View>
 
-      <Inbox messages={record.messages} unread={record.unread} onRead={onRead} onRefused={onRefused} />
+      <Inbox messages={record.messages} unread={record.unread} />
 
       <View style={styles.section}>
         <SectionHeader title="Points history" />
@@ -195,7 +183,7 @@ function Programme({ record }: { record: Rewards }) {
         ) : null}
       </View>
 
-      <Preferences initial={record.preferences} onSaved={onSaved} />
+      <Preferences initial={record.preferences} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
-// How the rewards page writes its figures, and the changes it makes to the
-// cached record. Pure, so each rule can be tried on its own.
-import type { Offer, RewardPreferences, Rewards } from '@/api/records';
+// How the rewards page writes its figures. Pure, so each rule can be tried on its own.
+import type { Offer, Rewards } from '@/api/records';
 
 const thousands = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
@@ -52,47 +51,3 @@ export const messagesTitle = (unread: number) => (unread > 0 ? `Messages · ${un
 
 /** The screen's page: a member of an open programme. */
 export const isOpenProgramme = (record: Rewards) => record.enabled && !record.closed;
-
-// The cached record is changed only while it belongs to a member; a record
-// that has none (closed, not enabled) is left as it is.
-type Patch = (record: Rewards) => Rewards;
-
-const forMember =
-  (patch: Patch): Patch =>
-  (record) =>
-    record.member ? patch(record) : record;
-
-export const withClaimed = (claimed: Offer): Patch =>
-  forMember((record) => ({
-    ...record,
-    offers: record.offers.map((offer) => (offer.id === claimed.id ? claimed : offer)),
-  }));
-
-export const withRead = (id: number, unread: number): Patch =>
-  forMember((record) => ({
-    ...record,
-    unread,
-    messages: record.messages.map((message) => (message.id === id ? { ...message, read: true } : message)),
-  }));
-
-export const withAllRead = (): Patch =>
-  forMember((record) => ({
-    ...record,
-    unread: 0,
-    messages: record.messages.map((message) => (message.read ? message : { ...message, read: true })),
-  }));
-
-/** Puts back the unread state of these messages, as it was before a read the store refused. */
-export const withUnread = (ids: readonly number[]): Patch =>
-  forMember((record) => {
-    let back = 0;
-    const messages = record.messages.map((message) => {
-      if (!ids.includes(message.id) || !message.read) return message;
-      back += 1;
-      return { ...message, read: false };
-    });
-    return { ...record, messages, unread: record.unread + back };
-  });
-
-export const withPreferences = (preferences: RewardPreferences): Patch =>
-  forMember((record) => ({ ...record, preferences }));

@@ -1,13 +1,11 @@
 // The products the retailer saved. The list follows the saved set at once:
 // a product unsaved anywhere in the app leaves here before the list reloads.
 import { useNavigation } from '@react-navigation/native';
-import { useInfiniteQuery } from '@tanstack/react-query';
 import Heart from 'lucide-react-native/icons/heart';
 import { StyleSheet, View } from 'react-native';
 
-import { getWishlist } from '@/api/endpoints';
-import { keys } from '@/api/keys';
-import { FIRST_PAGE, joinPages, nextPage } from '@/api/records';
+import { joinPages } from '@/api/records';
+import { useSavedPages } from '@/api/saved';
 import { useAuth, useWishlist } from '@/session';
 import { EmptyState } from '@/ui/feedback/EmptyState';
 import { QueryFallback } from '@/ui/feedback/QueryFallback';
@@ -36,12 +34,7 @@ function Saved() {
   const navigation = useNavigation();
   const { wishlist } = useWishlist();
   const { cardWidth } = useCardWidth();
-  const list = useInfiniteQuery({
-    queryKey: keys.me.wishlist(),
-    queryFn: ({ pageParam }) => getWishlist(pageParam),
-    initialPageParam: FIRST_PAGE,
-    getNextPageParam: (last) => nextPage(last.meta),
-  });
+  const list = useSavedPages();
   const { refreshing, onRefresh } = useRefresh(list.refetch);
   const products = joinPages(list.data?.pages).filter((product) => wishlist.has(product.id));
   const total = list.data?.pages[0]?.meta?.total ?? 0;

@@ -1,13 +1,11 @@
 // The store's updates about orders, invoices and payments. Opening the list
 // reads it again and marks everything read.
 import { useNavigation } from '@react-navigation/native';
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { getNotifications } from '@/api/endpoints';
-import { keys } from '@/api/keys';
-import { FIRST_PAGE, joinPages, nextPage, type Notification } from '@/api/records';
+import { joinPages, type Notification } from '@/api/records';
+import { useNotificationPages } from '@/api/updates';
 import { openPath } from '@/base/links';
 import { openOutside } from '@/base/openOutside';
 import { useBottomSpace, useLayout } from '@/base/layout';
@@ -81,15 +79,8 @@ function Updates({ stillSignedIn }: { stillSignedIn: () => boolean }) {
   const navigation = useNavigation();
   const { width, gutter } = useLayout();
   const bottom = useBottomSpace();
-  const list = useInfiniteQuery({
-    queryKey: keys.me.notifications(),
-    queryFn: ({ pageParam }) => getNotifications(pageParam),
-    initialPageParam: FIRST_PAGE,
-    getNextPageParam: (last) => nextPage(last.meta),
-    // Every opening reads the list again, however fresh the cached one is.
-    staleTime: 0,
-    refetchOnMount: 'always',
-  });
+  // Every opening reads the list again, however fresh the cached one is.
+  const list = useNotificationPages();
   useMarkRead(list, stillSignedIn);
   const { refreshing, onRefresh } = useRefresh(list.refetch);
   const items = joinPages(list.data?.pages);

@@ -3,8 +3,8 @@
 import type { InfiniteData, UseInfiniteQueryResult } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { markNotificationsRead } from '@/api/endpoints';
 import type { NotificationListPage } from '@/api/records';
+import { useMarkAllReadMutation } from '@/api/updates';
 import { useSessionActions } from '@/session';
 
 type UpdatesQuery = UseInfiniteQueryResult<InfiniteData<NotificationListPage>>;
@@ -17,6 +17,7 @@ type UpdatesQuery = UseInfiniteQueryResult<InfiniteData<NotificationListPage>>;
  */
 export function useMarkRead(list: UpdatesQuery, stillSignedIn: () => boolean): void {
   const { setUnread } = useSessionActions();
+  const { mutateAsync: markRead } = useMarkAllReadMutation();
   const { isFetchedAfterMount, isFetching, data } = list;
   const check = useRef(stillSignedIn);
   useEffect(() => {
@@ -29,12 +30,12 @@ export function useMarkRead(list: UpdatesQuery, stillSignedIn: () => boolean): v
       setUnread(0);
       return;
     }
-    markNotificationsRead().then(
+    markRead().then(
       // An answer that comes back after the account has gone belongs to no one here.
       (answer) => {
         if (check.current()) setUnread(answer.unread);
       },
       () => undefined,
     );
-  }, [isFetchedAfterMount, isFetching, data, setUnread]);
+  }, [isFetchedAfterMount, isFetching, data, setUnread, markRead]);
 }

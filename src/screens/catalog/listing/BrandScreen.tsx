@@ -1,11 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getBrand } from '@/api/endpoints';
-import { keys } from '@/api/keys';
+import { useBrand } from '@/api/catalog';
 import { CatalogActions } from '@/screens/shared/header/CatalogActions';
 import type { RootStackParamList } from '@/base/routes';
 import { QueryFallback } from '@/ui/feedback/QueryFallback';
@@ -26,7 +24,7 @@ export function BrandScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Brand'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { slug } = params;
-  const brand = useQuery({ queryKey: keys.brand(slug), queryFn: () => getBrand(slug) });
+  const brand = useBrand(slug);
   const [filters, setFilters] = useState<Filters>(DEFAULT_FILTERS);
 
   const title = brand.data?.name ?? params.name ?? 'Brand';

@@ -1,13 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import Search from 'lucide-react-native/icons/search';
 import { memo, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { getBrands } from '@/api/endpoints';
-import { keys } from '@/api/keys';
-import { HOUR } from '@/api/queries';
+import { useBrands } from '@/api/catalog';
 import type { Brand } from '@/api/records';
 import { useBottomSpace, useLayout } from '@/base/layout';
 import type { RootStackParamList } from '@/base/routes';
@@ -45,7 +42,7 @@ export function BrandsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width, gutter, columns: layoutColumns } = useLayout();
   const bottom = useBottomSpace();
-  const brands = useQuery({ queryKey: keys.brands(), queryFn: getBrands, staleTime: HOUR });
+  const brands = useBrands();
   const [text, setText] = useState('');
 
   // Brand tiles are smaller than product cards, yet a column fewer keeps the logos readable.

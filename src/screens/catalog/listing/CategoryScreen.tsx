@@ -1,11 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getCategory } from '@/api/endpoints';
-import { keys } from '@/api/keys';
+import { useCategory } from '@/api/catalog';
 import type { CategoryAnswer } from '@/api/records';
 import { CatalogActions } from '@/screens/shared/header/CatalogActions';
 import type { RootStackParamList } from '@/base/routes';
@@ -27,7 +25,7 @@ export function CategoryScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Category'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { slug } = params;
-  const category = useQuery({ queryKey: keys.category(slug), queryFn: () => getCategory(slug) });
+  const category = useCategory(slug);
   const [filters, setFilters] = useState<Filters>(DEFAULT_FILTERS);
 
   // A link may open the screen before anything but the slug is known.

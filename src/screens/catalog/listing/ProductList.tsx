@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useProductPages } from '@/api/queries';
+import { useProductPages } from '@/api/catalog';
 import { joinPages, type Facets, type ProductQuery, type ProductSummary } from '@/api/records';
 import { useBottomSpace } from '@/base/layout';
 import { EmptyState, type EmptyAction } from '@/ui/feedback/EmptyState';

@@ -9,7 +9,7 @@ import Store from 'lucide-react-native/icons/store';
 import { useState, type ComponentType } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
-import { useCategories } from '@/api/queries';
+import { useCategories } from '@/api/catalog';
 import type { Category } from '@/api/records';
 import { useLayout } from '@/base/layout';
 import type { RootStackParamList } from '@/base/routes';

@@ -3,13 +3,11 @@
 // link of the store leads here.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import Share2 from 'lucide-react-native/icons/share-2';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getProduct } from '@/api/endpoints';
-import { keys } from '@/api/keys';
+import { useProduct } from '@/api/catalog';
 import type { Product } from '@/api/records';
 import { useLayout } from '@/base/layout';
 import { productWebLink } from '@/base/links';
@@ -36,9 +34,6 @@ import { linkKeys } from '@/ui/html/linkKeys';
 import { Link } from '@/ui/primitives/Link';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
-
-export const useProduct = (slug: string) =>
-  useQuery({ queryKey: keys.product(slug), queryFn: () => getProduct(slug) });
 
 function HeaderActions({ product }: { product: Product }) {
   const show = useToast();

@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError } from '@/api/client';
-import { getProductByBarcode } from '@/api/endpoints';
+import { useBarcodeLookup } from '@/api/catalog';
 import type { RootStackParamList } from '@/base/routes';
 import { decideFrame, type FrameDecision, type SeenCode } from './scanDecision';
 
@@ -23,6 +23,7 @@ type Nav = NativeStackNavigationProp<RootStackParamList>;
 
 export function useScan() {
   const navigation = useNavigation<Nav>();
+  const findByBarcode = useBarcodeLookup();
   const [state, setState] = useState<ScanState>(SCANNING);
   // A ref, not state: frames keep coming while a render is pending, and the
   // second frame of a held barcode must already find the lock set.
@@ -40,7 +41,7 @@ export function useScan() {
     async (code: string) => {
       setState({ kind: 'looking', code });
       try {
-        const match = await getProductByBarcode(code);
+        const match = await findByBarcode(code);
         // Closed while the answer was on its way: the retailer has moved on.
         if (!open.current) return;
         navigation.replace('Product', { slug: match.slug, name: match.name });
@@ -55,7 +56,7 @@ export function useScan() {
         }
       }
     },
-    [navigation],
+    [navigation, findByBarcode],
   );
 
   /** Acts on the codes of one frame; answers what it decided. */

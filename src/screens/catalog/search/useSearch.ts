@@ -1,11 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import type { UseQueryResult } from '@tanstack/react-query';
 import { useRef, useState, type RefObject } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
-import { suggest } from '@/api/endpoints';
-import { keys } from '@/api/keys';
+import { useSuggestions } from '@/api/catalog';
 import type { Suggestions } from '@/api/records';
 import type { RootStackParamList } from '@/base/routes';
 import { useDebounced } from '@/ui/lists/useDebounced';
@@ -13,8 +12,6 @@ import { DEFAULT_FILTERS, type Filters } from '@/screens/catalog/listing/filters
 
 /** How long the text must stay unchanged before suggestions are asked for. */
 const SETTLE_MS = 250;
-/** Suggestions for a text stay good this long, so going back to a text asks again for nothing. */
-const SUGGEST_FRESH_MS = 60_000;
 /** Shorter texts match half the catalog: no suggestions and no full search. */
 export const MIN_CHARS = 2;
 
@@ -75,14 +72,12 @@ export function useSearch(): Search {
   // field showing it is still that search, not a new one being typed.
   const typing = submitted === '' || trimmed !== submitted.trim();
 
-  const suggestions = useQuery({
-    queryKey: keys.suggest(settled),
-    queryFn: ({ signal }) => suggest(settled, signal),
-    staleTime: SUGGEST_FRESH_MS,
+  const suggestions = useSuggestions(
+    settled,
     // Right after leaving the results the settled text is still the one just
     // searched; its suggestions are of no use, so only the next pause asks.
-    enabled: typing && settled.length >= MIN_CHARS && settled !== submitted.trim(),
-  });
+    typing && settled.length >= MIN_CHARS && settled !== submitted.trim(),
+  );
 
   const submit = (text: string = field) => {
     const next = text.trim();

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useHome, useSettings } from '@/api/queries';
+import { useHome, useSettings } from '@/api/content';
 import { useLayout } from '@/base/layout';
 import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { Screen } from '@/ui/screen/Screen';

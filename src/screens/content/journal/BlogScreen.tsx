@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { getPosts } from '@/api/endpoints';
-import { keys } from '@/api/keys';
-import { FIRST_PAGE, joinPages, nextPage, type Post } from '@/api/records';
+import { usePosts } from '@/api/content';
+import { joinPages, type Post } from '@/api/records';
 import { useBottomSpace, useLayout } from '@/base/layout';
 import type { RootStackParamList } from '@/base/routes';
 import { EmptyState } from '@/ui/feedback/EmptyState';
@@ -23,12 +21,7 @@ export function BlogScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { gutter } = useLayout();
   const bottom = useBottomSpace();
-  const list = useInfiniteQuery({
-    queryKey: keys.posts(),
-    queryFn: ({ pageParam }) => getPosts(pageParam),
-    initialPageParam: FIRST_PAGE,
-    getNextPageParam: (last) => (last?.meta ? nextPage(last.meta) : undefined),
-  });
+  const list = usePosts();
   const { refreshing, onRefresh } = useRefresh(list.refetch);
   const pages = list.data?.pages;
   const posts = useMemo(

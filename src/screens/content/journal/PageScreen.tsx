@@ -1,10 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getPage } from '@/api/endpoints';
-import { keys } from '@/api/keys';
+import { usePage } from '@/api/content';
 import type { RootStackParamList } from '@/base/routes';
 import { QueryFallback } from '@/ui/feedback/QueryFallback';
 import { formatDate } from '@/ui/format';
@@ -19,7 +17,7 @@ import { present } from '@/screens/content/shared/contactLines';
 export function PageScreen() {
   const navigation = useNavigation();
   const { slug, title: routeTitle } = useRoute<RouteProp<RootStackParamList, 'Page'>>().params;
-  const page = useQuery({ queryKey: keys.page(slug), queryFn: () => getPage(slug) });
+  const page = usePage(slug);
   const { refreshing, onRefresh } = useRefresh(page.refetch);
   const headerTitle = present(page.data?.title) ?? present(routeTitle) ?? '';
 

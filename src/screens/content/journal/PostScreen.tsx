@@ -1,12 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getPost } from '@/api/endpoints';
-import { keys } from '@/api/keys';
+import { usePost } from '@/api/content';
 import { useLayout } from '@/base/layout';
 import type { RootStackParamList } from '@/base/routes';
 import { Button } from '@/ui/primitives/Button';
@@ -31,7 +29,7 @@ export function PostScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { slug } = useRoute<RouteProp<RootStackParamList, 'Post'>>().params;
   const { readable } = useLayout();
-  const post = useQuery({ queryKey: keys.post(slug), queryFn: () => getPost(slug) });
+  const post = usePost(slug);
   const { refreshing, onRefresh } = useRefresh(post.refetch);
   const headline = present(post.data?.data.title);
   // The page is named after the post's headline once it is in.

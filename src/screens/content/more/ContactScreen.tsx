@@ -2,12 +2,10 @@ import Clock from 'lucide-react-native/icons/clock';
 import Mail from 'lucide-react-native/icons/mail';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import Phone from 'lucide-react-native/icons/phone';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sendContact } from '@/api/endpoints';
-import { uuid } from '@/api/uuid';
-import { useSettings } from '@/api/queries';
+import { useSendContact, useSettings } from '@/api/content';
 import type { ContactRequest } from '@/api/records';
 import { useLayout } from '@/base/layout';
 import { useAuth } from '@/session';
@@ -54,15 +52,11 @@ export function ContactScreen() {
   }));
   const form = useForm<ContactRequest>(initial);
   const [sent, setSent] = useState<string | null>(null);
-  // One key per message: pressed again after a lost answer, the same text goes
-  // under the same key and the store keeps it once; changed text is a new message.
-  const messageKey = useRef<{ key: string; text: string } | null>(null);
+  const sendMessage = useSendContact();
 
   const send = () =>
     form.submit(async (values) => {
-      const text = JSON.stringify(values);
-      if (messageKey.current?.text !== text) messageKey.current = { key: uuid(), text };
-      const answer = await sendContact(values, messageKey.current.key);
+      const answer = await sendMessage.mutateAsync(values);
       setSent(answer.message);
     });
 

@@ -12,7 +12,7 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import Store from 'lucide-react-native/icons/store';
 import { StyleSheet, View } from 'react-native';
 
-import { useSettings } from '@/api/queries';
+import { useSettings } from '@/api/content';
 import { APP_VERSION } from '@/base/config';
 import { openOutside } from '@/base/openOutside';
 import type { RootStackParamList } from '@/base/routes';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { subscribe } from '@/api/endpoints';
+import { useSubscribe } from '@/api/content';
 import { Button } from '@/ui/primitives/Button';
 import { EMAIL_INPUT } from '@/ui/forms/emailInput';
 import { TextField } from '@/ui/forms/TextField';
@@ -14,9 +14,10 @@ import { colors, radius } from '@/ui/tokens';
 export function Newsletter() {
   const form = useForm({ email: '' });
   const [confirmation, setConfirmation] = useState<string | null>(null);
+  const subscribe = useSubscribe();
   const send = () =>
     form.submit(async ({ email }) => {
-      const answer = await subscribe(email.trim());
+      const answer = await subscribe.mutateAsync(email.trim());
       setConfirmation(answer.message);
     });
   const email = form.field('email');

@@ -2,7 +2,7 @@ import { fireEvent } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { getCart } from '@/api/endpoints';
-import { keys } from '@/api/keys';
+import { accountKeys } from '@/api/account';
 import { badgeText } from '@/ui/primitives/IconButton';
 import { Tabs } from '@/shell/navigation/Tabs';
 import { navigationRef } from '@/base/navigationRef';
@@ -160,7 +160,7 @@ describe('CheckoutScreen', () => {
     const count = harness.dev.db().carts.get(account(APPROVED).id)!.length;
     expect(count).toBeGreaterThan(0);
     await showCheckout();
-    harness.client!.setQueryData(keys.me.dashboard(), { stale: false });
+    harness.client!.setQueryData(accountKeys.dashboard(), { stale: false });
     const badge = badgeText((await getCart()).count);
     expect(screen.getByText(badge, { includeHiddenElements: true })).toBeTruthy(); // on the Cart tab below
 
@@ -189,7 +189,7 @@ describe('CheckoutScreen', () => {
     expect(screen.getByText('Order screen')).toBeTruthy();
     expect(screen.queryByText(badge, { includeHiddenElements: true })).toBeNull();
     // Stale, or already read again by the Account tab's dashboard below, which shows it.
-    const dashboard = harness.client!.getQueryState(keys.me.dashboard())!;
+    const dashboard = harness.client!.getQueryState(accountKeys.dashboard())!;
     expect(dashboard.isInvalidated || dashboard.dataUpdatedAt >= placedAt).toBe(true);
     await settled(() => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Account');

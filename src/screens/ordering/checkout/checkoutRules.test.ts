@@ -4,7 +4,6 @@ import {
   CHECK_FIELDS,
   FAILED,
   initialValues,
-  keyAlreadyUsed,
   orderRequest,
   pageMessage,
   placedNumber,
@@ -39,17 +38,6 @@ describe('pageMessage', () => {
     ['a failure that is not the store', new TypeError('reset'), 'pickup', FAILED],
   ] as const)('given %s, says what the store refused', (_case, failure, fulfillment, message) => {
     expect(pageMessage(failure, fulfillment)).toBe(message);
-  });
-});
-
-describe('keyAlreadyUsed', () => {
-  it.each([
-    [refusal({ idempotency_key: ['This idempotency key was already used for a different order.'] }), true],
-    [refusal({ phone: ['Phone?'] }), false],
-    [new ApiError(500, 'Oops', { idempotency_key: ['x'] }), false],
-    [new Error('x'), false],
-  ])('tells a reused key from other refusals (%#)', (failure, used) => {
-    expect(keyAlreadyUsed(failure)).toBe(used);
   });
 });
 

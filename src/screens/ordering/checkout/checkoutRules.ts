@@ -95,16 +95,6 @@ export function pageMessage(failure: unknown, fulfillment: Fulfillment): string 
 export const refusedCart = (failure: unknown): boolean =>
   failure instanceof ApiError && firstUnder(failure, 'cart') !== undefined;
 
-/**
- * The store refused this visit's key for a changed order: an order under the
- * key exists already (its answer was lost on the way), so the visit's order
- * was placed.
- */
-export const keyAlreadyUsed = (failure: unknown): boolean =>
-  failure instanceof ApiError &&
-  failure.status === 422 &&
-  firstUnder(failure, 'idempotency_key') !== undefined;
-
 /** An answer that names the order placed; anything else cannot be opened. */
 export const placedNumber = (answer: Order | null | undefined): string | null =>
   answer && typeof answer.number === 'string' && answer.number !== '' ? answer.number : null;

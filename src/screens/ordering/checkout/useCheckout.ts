@@ -1,11 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { getOrders, placeOrder } from '@/api/endpoints';
-import { keys } from '@/api/keys';
+import { keyAlreadyUsed, newestOrderNumber, usePlaceOrderMutation } from '@/api/orders';
 import type { Fulfillment, PaymentMethod } from '@/api/records';
 import { uuid } from '@/api/uuid';
 import type { RootStackParamList } from '@/base/routes';
@@ -14,7 +12,6 @@ import { useForm, type Form } from '@/ui/forms/useForm';
 import { useCartRead, type CartRead } from '@/screens/ordering/cart/useCartRead';
 import {
   initialValues,
-  keyAlreadyUsed,
   orderRequest,
   pageMessage,
   placedNumber,
@@ -63,7 +60,7 @@ export type Checkout = {
 /** The checkout's state: the form seeded from the account, the choices, and placing the order. */
 export function useCheckout(): Checkout {
   const navigation = useNavigation<Navigation>();
-  const queryClient = useQueryClient();
+  const placeOrder = usePlaceOrderMutation();
   const { user, setCart } = useSession();
   const show = useToast();
   // Read again whenever the checkout is in view, so the summary and the
@@ -112,10 +109,12 @@ export function useCheckout(): Checkout {
     setTimeout(() => inputs.current.get(first)?.focus(), 0);
   };
 
-  /** The order is placed: the held cart goes and the order opens over the Account tab. */
+  /**
+   * The order is placed: the held cart goes and the order opens over the
+   * Account tab (the account's figures are read again by the placing itself).
+   */
   const landOn = (number: string | null) => {
     setCart(EMPTY_CART);
-    void queryClient.invalidateQueries({ queryKey: keys.me.all() });
     openPlacedOrder(navigation, number);
   };
 
@@ -126,7 +125,7 @@ export function useCheckout(): Checkout {
   const landOnNewest = async (edited: boolean) => {
     let number: string | null = null;
     try {
-      number = (await getOrders(1)).data[0]?.number ?? null;
+      number = await newestOrderNumber();
     } catch {
       // The orders list shows it once it can be read.
     }
@@ -138,7 +137,7 @@ export function useCheckout(): Checkout {
   const place = async () => {
     const placed = await form.submit(async (values) => {
       const number = placedNumber(
-        await placeOrder(orderRequest(values, fulfillment, payment, idempotencyKey)),
+        await placeOrder.mutateAsync(orderRequest(values, fulfillment, payment, idempotencyKey)),
       );
       if (number !== null) landOn(number);
       return number;

@@ -3,14 +3,12 @@
 // it also thanks the retailer; a held order says why it waits.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getOrder } from '@/api/endpoints';
-import { keys } from '@/api/keys';
-import { useSettings } from '@/api/queries';
+import { useOrder } from '@/api/orders';
+import { useSettings } from '@/api/content';
 import type { ContactInfo, Order, OrderItem } from '@/api/records';
 import { useLayout } from '@/base/layout';
 import type { RootStackParamList } from '@/base/routes';
@@ -126,7 +124,7 @@ function OrderDetail() {
   }, [params.placed, params.number]);
   const navigation = useNavigation<Nav>();
   const { isWide } = useLayout();
-  const query = useQuery({ queryKey: keys.me.order(params.number), queryFn: () => getOrder(params.number) });
+  const query = useOrder(params.number);
   const { refreshing, onRefresh } = useRefresh(query.refetch);
   const reorderAction = useReorder(params.number);
   const order = query.data;

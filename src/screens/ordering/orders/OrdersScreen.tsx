@@ -3,14 +3,12 @@
 // here too.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useInfiniteQuery } from '@tanstack/react-query';
 import Repeat from 'lucide-react-native/icons/repeat';
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { getOrders } from '@/api/endpoints';
-import { keys } from '@/api/keys';
-import { FIRST_PAGE, joinPages, nextPage, type OrderSummary } from '@/api/records';
+import { useOrderPages } from '@/api/orders';
+import { joinPages, type OrderSummary } from '@/api/records';
 import { useBottomSpace, useLayout } from '@/base/layout';
 import type { RootStackParamList } from '@/base/routes';
 import { SignedIn } from '@/session/SignedIn';
@@ -77,12 +75,7 @@ function OrdersList() {
   const navigation = useNavigation<Nav>();
   const { height, gutter } = useLayout();
   const bottom = useBottomSpace();
-  const list = useInfiniteQuery({
-    queryKey: keys.me.orders(),
-    queryFn: ({ pageParam }) => getOrders(pageParam),
-    initialPageParam: FIRST_PAGE,
-    getNextPageParam: (last) => nextPage(last.meta),
-  });
+  const list = useOrderPages();
   const { refreshing, onRefresh } = useRefresh(list.refetch);
   const loadMore = useNextPage(list);
 

@@ -1,12 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import { ApiError, errorMessage } from '@/api/client';
-import { reorder } from '@/api/endpoints';
-import { keys } from '@/api/keys';
-import { uuid } from '@/api/uuid';
+import { useReorderMutation } from '@/api/orders';
 import type { RootStackParamList } from '@/base/routes';
 import { useSession, useToast } from '@/session';
 
@@ -22,7 +19,7 @@ export type Reorder = {
 /** Putting an earlier order's lines back in the cart, with a toast saying how it went. */
 export function useReorder(number: string): Reorder {
   const navigation = useNavigation<Nav>();
-  const queryClient = useQueryClient();
+  const reorder = useReorderMutation();
   const { setCart, refreshCart } = useSession();
   const show = useToast();
   const [busy, setBusy] = useState(false);
@@ -36,9 +33,8 @@ export function useReorder(number: string): Reorder {
     try {
       // One key per press, so a resend the phone or browser makes on its own
       // when the answer is lost does not put the order's lines in twice.
-      const answer = await reorder(number, uuid());
+      const answer = await reorder.mutateAsync(number);
       setCart(answer.data);
-      void queryClient.invalidateQueries({ queryKey: keys.me.dashboard() });
       const skipped = answer.skipped.length;
       show({
         message:

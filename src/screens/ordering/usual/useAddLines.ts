@@ -10,7 +10,7 @@
 import { useRef, useState } from 'react';
 
 import { ApiError, errorMessage } from '@/api/client';
-import { getCart } from '@/api/endpoints';
+import { readCart } from '@/api/cart';
 import type { Cart } from '@/api/records';
 import { uuid } from '@/api/uuid';
 import { useSession } from '@/session';
@@ -98,7 +98,7 @@ export function useAddLines(): AddLines {
     for (const line of batch) setStatus(line.entry.key, { state: 'sending' });
 
     // What the cart held before, to tell afterwards whether a lost answer's line arrived.
-    const before: Cart | null = await getCart().catch(() => held);
+    const before: Cart | null = await readCart().catch(() => held);
     const outcomes = new Map<string, Outcome>();
     const queue = [...batch];
     const worker = async () => {
@@ -123,7 +123,7 @@ export function useAddLines(): AddLines {
     if (lost.length > 0) {
       let after: Cart | null = null;
       try {
-        after = await getCart();
+        after = await readCart();
         setCart(after);
       } catch {
         // Unread, the lines stay not added, with their keys for the next press.

@@ -3,20 +3,15 @@
 // products added by code. Every read goes through the same cache entries as
 // the orders, order, saved and product screens, so a list opened again while
 // they are fresh sends nothing.
-import { useInfiniteQuery, useQueries, useQueryClient } from '@tanstack/react-query';
+import { useQueries, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { ApiError, errorMessage } from '@/api/client';
-import {
-  getOrder,
-  getOrders,
-  getProduct,
-  getProductByBarcode,
-  getProducts,
-  getWishlist,
-} from '@/api/endpoints';
-import { keys } from '@/api/keys';
-import { FIRST_PAGE, joinPages, nextPage, type Product, type ProductAnswer } from '@/api/records';
+import { productOptions, productPage, useBarcodeLookup } from '@/api/catalog';
+import { FRESH } from '@/api/freshness';
+import { orderOptions, useOrderPages } from '@/api/orders';
+import { joinPages, type Product, type ProductAnswer } from '@/api/records';
+import { useSavedPages } from '@/api/saved';
 import {
   mergeUsual,
   nextQuantity,
@@ -77,16 +72,11 @@ export type UsualOrder = {
  */
 export function useUsualOrder(orderNumber: string | undefined): UsualOrder {
   const queryClient = useQueryClient();
+  const findByBarcode = useBarcodeLookup();
   const [queue] = useState(() => limiter(AT_ONCE));
   const one = orderNumber !== undefined;
 
-  const orderList = useInfiniteQuery({
-    queryKey: keys.me.orders(),
-    queryFn: ({ pageParam }) => getOrders(pageParam),
-    initialPageParam: FIRST_PAGE,
-    getNextPageParam: (last) => nextPage(last.meta),
-    enabled: !one,
-  });
+  const orderList = useOrderPages(!one);
   const numbers = useMemo(
     () =>
       one
@@ -97,18 +87,9 @@ export function useUsualOrder(orderNumber: string | undefined): UsualOrder {
     [one, orderNumber, orderList.data],
   );
   const orders = useQueries({
-    queries: numbers.map((number) => ({
-      queryKey: keys.me.order(number),
-      queryFn: () => queue(() => getOrder(number)),
-    })),
+    queries: numbers.map((number) => orderOptions(number, queue)),
   });
-  const saved = useInfiniteQuery({
-    queryKey: keys.me.wishlist(),
-    queryFn: ({ pageParam }) => getWishlist(pageParam),
-    initialPageParam: FIRST_PAGE,
-    getNextPageParam: (last) => nextPage(last.meta),
-    enabled: !one,
-  });
+  const saved = useSavedPages(!one);
 
   const [codes, setCodes] = useState<CodeEntry[]>([]);
   const [edits, setEdits] = useState<ReadonlyMap<string, RowEdit>>(new Map());
@@ -122,10 +103,7 @@ export function useUsualOrder(orderNumber: string | undefined): UsualOrder {
   );
   const slugs = entries.flatMap((entry) => (entry.slug === null ? [] : [entry.slug]));
   const products = useQueries({
-    queries: slugs.map((slug) => ({
-      queryKey: keys.product(slug),
-      queryFn: () => queue(() => getProduct(slug)),
-    })),
+    queries: slugs.map((slug) => productOptions(slug, queue)),
   });
 
   const records = new Map<string, RecordState>();
@@ -161,23 +139,19 @@ export function useUsualOrder(orderNumber: string | undefined): UsualOrder {
   /** The product a typed or scanned code names: its barcode, else its SKU. */
   const lookUp = async (code: string): Promise<Product | null> => {
     try {
-      const match = await getProductByBarcode(code);
-      return (
-        await queryClient.fetchQuery({
-          queryKey: keys.product(match.slug),
-          queryFn: () => getProduct(match.slug),
-        })
-      ).data;
+      const match = await findByBarcode(code);
+      return (await queryClient.fetchQuery(productOptions(match.slug))).data;
     } catch (error) {
       if (!isMissing(error)) throw error;
     }
     // The store looks codes up by barcode only; a SKU is found through the search, whose records carry it.
-    const page = await getProducts({ q: code, per_page: 3 });
+    // Asked afresh each time: a product given this SKU a moment ago is found at once.
+    const page = await queryClient.fetchQuery({
+      ...productPage({ q: code, per_page: 3 }),
+      staleTime: FRESH.always,
+    });
     for (const summary of page.data) {
-      const answer = await queryClient.fetchQuery({
-        queryKey: keys.product(summary.slug),
-        queryFn: () => getProduct(summary.slug),
-      });
+      const answer = await queryClient.fetchQuery(productOptions(summary.slug));
       if (answer.data.sku?.toLowerCase() === code.toLowerCase()) return answer.data;
     }
     return null;

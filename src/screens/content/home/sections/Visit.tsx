@@ -3,7 +3,7 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import Phone from 'lucide-react-native/icons/phone';
 import { StyleSheet, View } from 'react-native';
 
-import { useSettings } from '@/api/queries';
+import { useSettings } from '@/api/content';
 import { Button } from '@/ui/primitives/Button';
 import { telUrl } from '@/ui/format';
 import { T } from '@/ui/primitives/T';
