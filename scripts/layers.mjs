@@ -16,6 +16,14 @@ const src = srcFlag > 0 ? resolve(process.argv[srcFlag + 1]) : join(root, 'src')
 // listed here; screen areas are the folders directly under src/screens.
 export const LAYERS = [['base'], ['api'], ['ui'], ['session'], ['screens/shared'], ['screens/*'], ['shell']];
 
+// Modules of a lower layer that only their own layer's neighbours may use:
+// screens read and write server state through the resource modules of
+// src/api/, never through the raw fetches or the query keys beneath them.
+export const PRIVATE = [
+  { module: 'api/endpoints', from: ['screens', 'shell'] },
+  { module: 'api/keys', from: ['screens', 'shell'] },
+];
+
 const isTest = (file) => /\.test\.[jt]sx?$/.test(file) || file.startsWith('testing/');
 
 function files(dir) {
@@ -65,6 +73,14 @@ export function graph() {
       const target = targetOf(file, spec);
       if (target === null) continue;
       if (target.startsWith('..')) continue;
+      const module = target.replace(/\.(ts|tsx)$/, '');
+      for (const rule of PRIVATE) {
+        if (module === rule.module && rule.from.some((top) => rel.startsWith(`${top}/`))) {
+          const key = `${from} -> ${rule.module} (private)`;
+          if (!edges.has(key)) edges.set(key, []);
+          edges.get(key).push(`${rel} imports ${spec}`);
+        }
+      }
       const to = unitOf(target);
       if (to === from) continue;
       const key = `${from} -> ${to}`;
@@ -82,13 +98,15 @@ function main() {
     const [from, to] = key.split(' -> ');
     const lf = layerOf(from);
     const lt = layerOf(to);
-    const ok = lf >= 0 && lt >= 0 && lt < lf;
+    const ok = !to.endsWith('(private)') && lf >= 0 && lt >= 0 && lt < lf;
     if (process.argv.includes('--print')) console.log(`${ok ? '  ' : '! '}${key} (${sites.length})`);
     if (!ok) breaches.push(...sites.map((site) => `${key}: ${site}`));
   }
   if (process.argv.includes('--print')) return;
   if (breaches.length) {
-    console.error(`Folder layers broken (each folder may import only lower layers):\n${breaches.join('\n')}`);
+    console.error(
+      `Folder layers broken (each folder may import only lower layers, and screens reach the store only through the resource modules of src/api/):\n${breaches.join('\n')}`,
+    );
     process.exit(1);
   }
 }

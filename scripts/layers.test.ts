@@ -48,6 +48,16 @@ describe('the folder-layer check', () => {
       { 'api/client.ts': "export const load = () => import('@/screens/ordering/CartScreen');\n" },
       'api -> screens/ordering: api/client.ts imports @/screens/ordering/CartScreen',
     ],
+    [
+      'a screen fetching through the raw endpoints',
+      { 'screens/catalog/ProductScreen.tsx': "import { getProduct } from '@/api/endpoints';\n" },
+      'screens/catalog -> api/endpoints (private): screens/catalog/ProductScreen.tsx imports @/api/endpoints',
+    ],
+    [
+      'a screen naming a query key, through a relative path',
+      { 'screens/shared/orders/OrderRow.tsx': "import { keys } from '../../../api/keys';\n" },
+      'screens/shared -> api/keys (private): screens/shared/orders/OrderRow.tsx imports ../../../api/keys',
+    ],
   ])('refuses %s, naming the file and the import', (_name, files, breach) => {
     const result = check({ ...ordering, ...files });
     expect(result.passed).toBe(false);
@@ -60,6 +70,10 @@ describe('the folder-layer check', () => {
       'base/reportError.ts': 'export const reportError = 1;\n',
       'ui/ScreenBoundary.tsx': "import { reportError } from '@/base/reportError';\n",
       'shell/screens.tsx': "import { CartScreen } from '@/screens/ordering/CartScreen';\n",
+      'api/endpoints.ts': 'export const getProduct = 1;\n',
+      'api/catalog.ts': "import { getProduct } from './endpoints';\nexport const useProduct = getProduct;\n",
+      'session/sessionStore.ts': "import { getProduct } from '@/api/endpoints';\n",
+      'screens/catalog/ProductScreen.tsx': "import { useProduct } from '@/api/catalog';\n",
     });
     expect(result).toEqual({ passed: true, errors: '' });
   });
