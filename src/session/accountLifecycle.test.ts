@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { DEFAULT_PASSWORD } from '../../devserver/app';
+import { setAuthToken } from '../api/client';
 import { getPosts, login } from '../api/endpoints';
 import { createQueryClient } from '../api/queryClient';
 import {
@@ -115,14 +116,15 @@ describe('following another tab', () => {
     expect(harness.sent).toEqual([]);
   });
 
-  it("given a sign-in there whose token the store refuses, ends signed out, leaving that tab's token stored", async () => {
+  it('given a sign-in there whose token the store refuses, ends signed out and sends that token no more', async () => {
     const { held, account } = await signedIn();
     const other = await otherTabSignsIn(PENDING);
     await revoke(PENDING);
     await account.storedTokenChanged(other.token);
 
     expectNothingOfAnAccount(held);
-    expect(await loadToken()).toBe(other.token);
+    await getPosts();
+    expect(authorizationOf(harness.sent.at(-1))).toBeNull();
   });
 
   it("given a refresh under way when another account signs in there, the old account's late answer never shows", async () => {
@@ -178,12 +180,15 @@ describe('the restore at launch', () => {
     expect(harness.sent).toEqual([]);
   });
 
-  it('given the app going away while the token is read, holds nothing and stays unready', async () => {
+  it('given the app going away while the token is read, holds nothing, stays unready and takes up no token', async () => {
     await signedInAs(APPROVED);
+    setAuthToken(null);
     harness.sent = [];
     const { held, account } = lifecycle();
     await account.restore(() => false);
     expect(held.get()).toMatchObject({ ready: false, user: null });
     expect(harness.sent).toEqual([]);
+    await getPosts();
+    expect(authorizationOf(harness.sent.at(-1))).toBeNull();
   });
 });
