@@ -10,7 +10,7 @@ const missingProvider = () => Promise.reject(new Error('SessionProvider missing'
 const nothing = () => {};
 
 /** What a reader outside a SessionProvider sees: no one signed in and nothing held; operations do nothing or fail. */
-export const OUTSIDE_SESSION: Session = {
+const OUTSIDE_SESSION: Session = {
   ready: false,
   user: null,
   cart: null,
