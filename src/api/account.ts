@@ -16,15 +16,15 @@ import {
 import { FRESH } from './freshness';
 import type { User } from './records';
 
+// Every key about the signed-in account starts with "me" (orders, invoices,
+// updates, saved products and rewards build theirs on `accountKeys.all()`), so
+// removing ["me"] at a sign-out or an account switch drops it all.
 export const accountKeys = {
   all: () => ['me'] as const,
   /** The account read afresh for a form that edits it. */
   account: () => ['me', 'account'] as const,
   dashboard: () => ['me', 'dashboard'] as const,
 };
-
-/** True for keys that belong to the signed-in account. */
-export const isAccountKey = (key: readonly unknown[]) => key[0] === accountKeys.all()[0];
 
 /**
  * The account as the store holds it now, read each time a form that edits it

@@ -10,15 +10,10 @@ import { createQueryClient } from '@/api/queryClient';
 import type { CartLine } from '@/api/records';
 import { getFlag, loadToken, saveToken, setFlag } from './secureStorage';
 import { loadUserCopy, saveUserCopy } from './userCopy';
-import {
-  EMPTY_CART,
-  SessionProvider,
-  useAddToCartAction,
-  useAuth,
-  useSession,
-  useWishlist,
-  type Session,
-} from './SessionProvider';
+import { EMPTY_CART } from './cartSync';
+import { SessionProvider } from './SessionProvider';
+import type { Session } from './sessionStore';
+import { useAddToCartAction, useAuth, useSession, useWishlist } from './sessionViews';
 
 // The device's credential store is native; an in-memory map stands in for it.
 jest.mock('expo-secure-store');

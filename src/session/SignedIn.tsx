@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { SignInInvitation } from '@/ui/feedback/SignInInvitation';
-import { useAuth } from './SessionProvider';
+import { useAuth } from './sessionViews';
 
 type Props = {
   /** The invitation's title, shown to a visitor in place of the screen. */

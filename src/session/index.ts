@@ -1,4 +1,11 @@
+export { EMPTY_CART } from './cartSync';
+export type { SessionState } from './sessionState';
+export type { Session, SessionActions } from './sessionStore';
 export * from './SessionProvider';
+export * from './sessionViews';
+export { useSessionSelector } from './useSessionSelector';
+export * from './useAccountClosure';
+export * from './useWhenReady';
 export * from './ToastProvider';
 export * from './useAddToCart';
 export { AGE_FLAG, getAgeConfirmed, getFlag, setAgeConfirmed, setFlag, USER_FLAG } from './secureStorage';

@@ -12,7 +12,9 @@ import { ApiError, setAuthToken, transport } from '@/api/client';
 import { addCartItem } from '@/api/endpoints';
 import { createQueryClient } from '@/api/queryClient';
 import { navigationRef } from '@/base/navigationRef';
-import { SessionProvider, useSession, type Session } from './SessionProvider';
+import { SessionProvider } from './SessionProvider';
+import type { Session } from './sessionStore';
+import { useSession } from './sessionViews';
 import { ToastProvider } from './ToastProvider';
 import { useAddToCart, type AddToCartItem } from './useAddToCart';
 

@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { errorMessage } from '@/api/client';
 import type { UnitCode } from '@/api/records';
 import { navigationRef } from '@/base/navigationRef';
-import { useAddToCartAction } from './SessionProvider';
+import { useAddToCartAction } from './sessionViews';
 import { useToast } from './ToastProvider';
 
 export type AddToCartItem = {
