@@ -1,5 +1,7 @@
 // The session's named views: each a selector over the store, so a component
 // redraws only when its own part changes.
+import { useCallback } from 'react';
+
 import type { User } from '@/api/records';
 import type { Session, SessionActions } from './sessionStore';
 import { useSessionStore } from './SessionStoreContext';
@@ -24,6 +26,7 @@ const pickWishlist = (session: Session): WishlistView => ({
   toggleWishlist: session.toggleWishlist,
 });
 const pickAddToCart = (session: Session) => session.addToCart;
+const pickToggleWishlist = (session: Session) => session.toggleWishlist;
 const pickSyncIfStale = (session: Session) => session.syncIfStale;
 const pickReady = (session: Session) => session.ready;
 const pickCartCount = (session: Session) => session.cartCount;
@@ -42,6 +45,20 @@ export const useAuth = (): AuthView => useSessionSelector(pickAuth, sameMembers)
 
 /** Changes only when the saved set changes. */
 export const useWishlist = (): WishlistView => useSessionSelector(pickWishlist, sameMembers);
+
+/**
+ * Whether this one product is saved, with the press that flips it: a card's
+ * heart redraws only when its own product is saved or let go, not for every
+ * other heart on the grid.
+ */
+export function useSavedProduct(
+  productId: number,
+): Pick<WishlistView, 'toggleWishlist'> & { saved: boolean } {
+  const pickSaved = useCallback((session: Session) => session.wishlist.has(productId), [productId]);
+  const saved = useSessionSelector(pickSaved);
+  const toggleWishlist = useSessionSelector(pickToggleWishlist);
+  return { saved, toggleWishlist };
+}
 
 /** Never changes while the session lives. */
 export const useAddToCartAction = (): AddToCartOperation => useSessionSelector(pickAddToCart);

@@ -8,7 +8,7 @@ import { APPROVED, harness, withDevserver } from '@/testing/devserverHarness';
 import { EMPTY_CART } from './cartSync';
 import { SessionProvider } from './SessionProvider';
 import type { Session } from './sessionStore';
-import { useCartCount, useReady, useUnread } from './sessionViews';
+import { useCartCount, useReady, useSavedProduct, useUnread } from './sessionViews';
 import { useSessionSelector } from './useSessionSelector';
 
 jest.mock('expo-secure-store');
@@ -43,10 +43,8 @@ function Whole() {
 async function start(): Promise<number> {
   const saved = new Set(harness.dev.db().wishlists.get(101));
   const [product, other] = harness.dev.db().products.filter((p) => !saved.has(p.id));
-  const Saved = probe('saved', () => useSessionSelector((current) => current.wishlist.has(product!.id)));
-  const OtherSaved = probe('other saved', () =>
-    useSessionSelector((current) => current.wishlist.has(other!.id)),
-  );
+  const Saved = probe('saved', () => useSavedProduct(product!.id).saved);
+  const OtherSaved = probe('other saved', () => useSavedProduct(other!.id).saved);
   const CartCount = probe('cart count', useCartCount);
   const Unread = probe('unread', useUnread);
   const Ready = probe('ready', useReady);

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import { errorMessage } from '@/api/client';
-import { useToast, useWishlist } from '@/session';
+import { useSavedProduct, useToast } from '@/session';
 
 export type SaveToggle = {
   saved: boolean;
@@ -17,12 +17,11 @@ export type SaveToggle = {
  * stand side by side (a card), goes into the button's name.
  */
 export function useSaveToggle(productId: number, name?: string): SaveToggle {
-  const { wishlist, toggleWishlist } = useWishlist();
+  const { saved, toggleWishlist } = useSavedProduct(productId);
   const show = useToast();
   // A second tap while the first is unanswered would only flip the heart back
   // and send another request behind it; it is let go.
   const sending = useRef(false);
-  const saved = wishlist.has(productId);
   const toggle = () => {
     if (sending.current) return;
     sending.current = true;
