@@ -15,7 +15,7 @@ module.exports = {
   // The phone the app ships on: Android's platform files and behaviour.
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts', '<rootDir>/jest/compactHeap.ts'],
   // Screen tests run whole screens against the devserver; on a busy machine the
   // first test of a file, which also loads its screens, can take several seconds.
   testTimeout: 15_000,
