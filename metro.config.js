@@ -17,8 +17,9 @@ config.cacheStores = [new Store({ root: metroCacheDir() })];
 // (src/ui/svg/webSvg.tsx), which keeps the vector drawing library out of the
 // first download.
 const WEB_SVG = path.join(__dirname, 'src/ui/svg/webSvg.tsx');
-// A phone draws them with the library, with only the shapes the icons and the
-// mark are made of (src/ui/svg/nativeSvg.js).
+// A phone draws them with the library's native views, through a few shapes of
+// the app's own that hand those views what the library's elements would
+// (src/ui/svg/nativeSvg.js), without the rest of the library's JavaScript.
 const NATIVE_SVG = path.join(__dirname, 'src/ui/svg/nativeSvg.js');
 // The few colour sums the navigation library does (tab tints, badge text) run
 // on a small stand-in (src/ui/color/webColor.ts) that reads colours with React
