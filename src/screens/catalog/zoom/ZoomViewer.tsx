@@ -11,8 +11,8 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
-import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductImage } from '../../../api/records';
@@ -22,6 +22,7 @@ import { T } from '../../../ui/T';
 import { colors } from '../../../ui/tokens';
 import { useCloseOnBack } from '../../../ui/useCloseOnBack';
 import { useKeyDown } from '../../../ui/useKeyDown';
+import { GestureRoot, GestureScrollView } from './gestureViews';
 import { ZoomableImage, type ZoomControls } from './ZoomableImage';
 import { ZOOM_STEP } from './zoomGesture';
 
@@ -124,7 +125,7 @@ export function ZoomViewer({ pictures, index, title = 'Pictures', onClose }: Pro
       {...dialogProps(title)}
     >
       {/* A modal is a window of its own, so it needs its own gesture root. */}
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         {/* The controls come first in the page, so that the focus lands on them when the
             viewer opens rather than on the strip, which the browser lets take the focus too. */}
         <View style={[styles.top, { top: insets.top + 12 }]}>
@@ -148,7 +149,7 @@ export function ZoomViewer({ pictures, index, title = 'Pictures', onClose }: Pro
             Pinch or double-tap to zoom
           </T>
         </View>
-        <ScrollView
+        <GestureScrollView
           ref={strip}
           testID="zoom-strip"
           // A Tab stop of its own in the browser (the page scrolls it with the keys), named by what it holds.
@@ -179,8 +180,8 @@ export function ZoomViewer({ pictures, index, title = 'Pictures', onClose }: Pro
               onZoomChange={setZoomed}
             />
           ))}
-        </ScrollView>
-      </GestureHandlerRootView>
+        </GestureScrollView>
+      </GestureRoot>
     </Modal>
   );
 }
