@@ -21,6 +21,10 @@ const WEB_SVG = path.join(__dirname, 'src/ui/svg/webSvg.tsx');
 // the app's own that hand those views what the library's elements would
 // (src/ui/svg/nativeSvg.js), without the rest of the library's JavaScript.
 const NATIVE_SVG = path.join(__dirname, 'src/ui/svg/nativeSvg.js');
+// And the icon set's icons are made on a phone by a small maker of the app's
+// own with the same drawing (src/ui/svg/createLucideIcon.js).
+const NATIVE_ICON_MAKER = path.join(__dirname, 'src/ui/svg/createLucideIcon.js');
+const LUCIDE_ICONS = `${path.sep}lucide-react-native${path.sep}dist${path.sep}esm${path.sep}icons${path.sep}`;
 // The few colour sums the navigation library does (tab tints, badge text) run
 // on a small stand-in (src/ui/color/webColor.ts) that reads colours with React
 // Native's own parser, so the colour package and its converters and name table
@@ -30,6 +34,13 @@ const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg') {
     return { type: 'sourceFile', filePath: platform === 'web' ? WEB_SVG : NATIVE_SVG };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === '../createLucideIcon.mjs' &&
+    context.originModulePath.includes(LUCIDE_ICONS)
+  ) {
+    return { type: 'sourceFile', filePath: NATIVE_ICON_MAKER };
   }
   if (moduleName === 'color') {
     return { type: 'sourceFile', filePath: WEB_COLOR };

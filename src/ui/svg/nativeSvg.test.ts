@@ -68,18 +68,22 @@ it('has every shape the app draws with the library itself', () => {
 });
 
 /**
- * Loads a module afresh with "react-native-svg" standing for the phone's
- * shapes, as the phone build has it; React and React Native stay the ones the
- * renderer uses.
+ * Loads a module afresh as the phone build has it, with "react-native-svg"
+ * standing for the phone's shapes and the icon set's maker for the app's own;
+ * React and React Native stay the ones the renderer uses.
  */
 function withPhoneShapes<T>(load: () => T): T {
+  const maker = path.join(root, '../node_modules/lucide-react-native/dist/cjs/createLucideIcon.js');
   let loaded: T | undefined;
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
     jest.doMock('react-native', () => ReactNative);
     jest.doMock('react-native-svg', () => subset);
+    jest.doMock(maker, () => (jest.requireActual('./createLucideIcon') as { default: unknown }).default);
     loaded = load();
   });
+  // The stand-ins are for that load alone: the library's drawings are loaded as they are.
+  for (const name of ['react', 'react-native', 'react-native-svg', maker]) jest.dontMock(name);
   return loaded!;
 }
 
@@ -122,7 +126,13 @@ describe.each(icons)('the %s icon', (icon) => {
 });
 
 // Every shape on its own, also those no icon draws today, with the props the icons give their shapes.
-const stroked = { fill: 'none', stroke: '#0F2A24', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' };
+const stroked = {
+  fill: 'none',
+  stroke: '#0F2A24',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+};
 const shapes: [string, Record<string, unknown>][] = [
   ['Path', { d: 'M18 6 6 18', ...stroked }],
   ['Circle', { cx: 12, cy: 12, r: 10, ...stroked }],
