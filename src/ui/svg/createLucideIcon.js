@@ -7,7 +7,19 @@
 // holds every icon the app draws to the set's own drawing. Plain JavaScript,
 // as the icon files it serves are.
 import { createElement, forwardRef } from 'react';
-import * as Shapes from 'react-native-svg';
+import { Circle, Ellipse, G, Line, Path, Polygon, Polyline, Rect, Svg } from 'react-native-svg';
+
+/** The shapes by the tag names of the set's drawings. */
+const SHAPES = {
+  circle: Circle,
+  ellipse: Ellipse,
+  g: G,
+  line: Line,
+  path: Path,
+  polygon: Polygon,
+  polyline: Polyline,
+  rect: Rect,
+};
 
 const LINE = {
   fill: 'none',
@@ -87,10 +99,10 @@ export default function createLucideIcon({ name, size: box = 24, node, aliases =
       strokeLinecap: drawing.strokeLinecap,
       strokeLinejoin: drawing.strokeLinejoin,
     };
-    return createElement(Shapes.Svg, { ref, ...shapeProps(drawing), testID, ...rest }, [
+    return createElement(Svg, { ref, ...shapeProps(drawing), testID, ...rest }, [
       ...node.map(([tag, attributes]) =>
         createElement(
-          Shapes[tag.charAt(0).toUpperCase() + tag.slice(1)],
+          SHAPES[tag],
           shapeProps({
             ...LINE,
             ...paint,
