@@ -14,11 +14,9 @@
 // entry point.
 import { createElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import RNSVGSvgAndroid from 'react-native-svg/src/fabric/AndroidSvgViewNativeComponent';
 import RNSVGCircle from 'react-native-svg/src/fabric/CircleNativeComponent';
 import RNSVGEllipse from 'react-native-svg/src/fabric/EllipseNativeComponent';
 import RNSVGGroup from 'react-native-svg/src/fabric/GroupNativeComponent';
-import RNSVGSvgIOS from 'react-native-svg/src/fabric/IOSSvgViewNativeComponent';
 import RNSVGLine from 'react-native-svg/src/fabric/LineNativeComponent';
 import RNSVGPath from 'react-native-svg/src/fabric/PathNativeComponent';
 import RNSVGRect from 'react-native-svg/src/fabric/RectNativeComponent';
@@ -27,6 +25,12 @@ import extractOpacity from 'react-native-svg/src/lib/extract/extractOpacity';
 import extractPolyPoints from 'react-native-svg/src/lib/extract/extractPolyPoints';
 import extractStroke from 'react-native-svg/src/lib/extract/extractStroke';
 import extractViewBox from 'react-native-svg/src/lib/extract/extractViewBox';
+
+// The drawing's own view, of this platform alone: the bundler leaves the other one out.
+const RNSVGSvg =
+  Platform.OS === 'android'
+    ? require('react-native-svg/src/fabric/AndroidSvgViewNativeComponent').default
+    : require('react-native-svg/src/fabric/IOSSvgViewNativeComponent').default;
 
 const styles = StyleSheet.create({ svg: { backgroundColor: 'transparent', borderWidth: 0 } });
 
@@ -110,7 +114,7 @@ const Svg = named('Svg', function Svg(props) {
   if (height != null) own.bbHeight = height;
 
   return createElement(
-    Platform.OS === 'android' ? RNSVGSvgAndroid : RNSVGSvgIOS,
+    RNSVGSvg,
     { ...own, ref, ...extractViewBox({ viewBox, preserveAspectRatio }) },
     createElement(
       G,
