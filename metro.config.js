@@ -30,6 +30,11 @@ const LUCIDE_ICONS = `${path.sep}lucide-react-native${path.sep}dist${path.sep}es
 // Native's own parser, so the colour package and its converters and name table
 // stay out of the web's first download and the phone's bundle alike.
 const WEB_COLOR = path.join(__dirname, 'src/ui/color/webColor.ts');
+// A phone takes the image library's picture component alone (src/ui/Picture.tsx
+// and warmPictures.ts import nothing else of it), so it gets the component's
+// own module: the library's entry adds a start-up hook-up with an app
+// monitoring module the app does not have.
+const IMAGE_COMPONENT = 'expo-image/src/Image';
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg') {
@@ -44,6 +49,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color') {
     return { type: 'sourceFile', filePath: WEB_COLOR };
+  }
+  if (platform !== 'web' && moduleName === 'expo-image') {
+    return (upstream ?? context.resolveRequest)(context, IMAGE_COMPONENT, platform);
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
