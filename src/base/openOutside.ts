@@ -5,14 +5,14 @@
 // application or the document upload could land back on the screen that sent
 // the retailer there. Everything else (other sites, mail, phone, maps) goes to
 // whichever app the system picks.
-import * as WebBrowser from 'expo-web-browser';
+import { getCustomTabsSupportingBrowsersAsync, openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { isOutsideLink, isStoreWebAddress } from './links';
 
 /** The browser app the tab opens in: the retailer's default where it has tabs, else one that has. */
 async function browserApp(): Promise<string | null> {
-  const browsers = await WebBrowser.getCustomTabsSupportingBrowsersAsync();
+  const browsers = await getCustomTabsSupportingBrowsersAsync();
   return (
     browsers.preferredBrowserPackage ?? browsers.defaultBrowserPackage ?? browsers.browserPackages[0] ?? null
   );
@@ -28,7 +28,7 @@ export async function openOutside(url: string | null | undefined): Promise<void>
   try {
     const browserPackage = isStoreWebAddress(url.trim()) ? await browserApp() : null;
     if (browserPackage) {
-      await WebBrowser.openBrowserAsync(url, { browserPackage, showTitle: true, enableBarCollapsing: true });
+      await openBrowserAsync(url, { browserPackage, showTitle: true, enableBarCollapsing: true });
     } else {
       // No browser with tabs: the system's opener still gives a store page the
       // app does not claim to the browser.

@@ -1,7 +1,7 @@
 // The bearer token and a few named flags, kept in the device's secure
 // credential storage. Each entry is addressed by a service name and holds an
 // account name and a secret text.
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 export const TOKEN_SERVICE = 'com.quorvale.app.token';
 export const FLAG_SERVICE_PREFIX = 'com.quorvale.app.flag.';
@@ -17,12 +17,12 @@ const tokenEntry = { keychainService: TOKEN_SERVICE };
 
 /** The one write whose failure matters: a sign-in must not go on without it. */
 export async function saveToken(token: string): Promise<void> {
-  await SecureStore.setItemAsync(TOKEN_ACCOUNT, token, tokenEntry);
+  await setItemAsync(TOKEN_ACCOUNT, token, tokenEntry);
 }
 
 export async function loadToken(): Promise<string | null> {
   try {
-    return (await SecureStore.getItemAsync(TOKEN_ACCOUNT, tokenEntry)) ?? null;
+    return (await getItemAsync(TOKEN_ACCOUNT, tokenEntry)) ?? null;
   } catch {
     return null;
   }
@@ -30,7 +30,7 @@ export async function loadToken(): Promise<string | null> {
 
 export async function clearToken(): Promise<void> {
   try {
-    await SecureStore.deleteItemAsync(TOKEN_ACCOUNT, tokenEntry);
+    await deleteItemAsync(TOKEN_ACCOUNT, tokenEntry);
   } catch {
     // Nothing to do: the token is already gone from memory.
   }
@@ -38,7 +38,7 @@ export async function clearToken(): Promise<void> {
 
 export async function getFlag(name: string): Promise<string | null> {
   try {
-    return (await SecureStore.getItemAsync(name, flagEntry(name))) ?? null;
+    return (await getItemAsync(name, flagEntry(name))) ?? null;
   } catch {
     return null;
   }
@@ -46,7 +46,7 @@ export async function getFlag(name: string): Promise<string | null> {
 
 export async function setFlag(name: string, value: string): Promise<void> {
   try {
-    await SecureStore.setItemAsync(name, value, flagEntry(name));
+    await setItemAsync(name, value, flagEntry(name));
   } catch {
     // A lost flag only costs a network read or a repeated question later.
   }

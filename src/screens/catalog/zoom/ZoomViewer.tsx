@@ -10,8 +10,8 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
-import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductImage } from '@/api/records';
@@ -21,6 +21,7 @@ import { T } from '@/ui/primitives/T';
 import { colors } from '@/ui/tokens';
 import { useCloseOnBack } from '@/ui/screen/useCloseOnBack';
 import { useKeyDown } from '@/ui/platform/useKeyDown';
+import { GestureRoot, GestureScrollView } from './gestureViews';
 import { ZoomableImage, type ZoomControls } from './ZoomableImage';
 import { ZOOM_STEP } from './zoomGesture';
 
@@ -98,7 +99,7 @@ export function ZoomViewer({ pictures, index, title = 'Pictures', onClose }: Pro
       {...dialogProps(title)}
     >
       {/* A modal is a window of its own, so it needs its own gesture root. */}
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         {/* The controls come first in the page, so that the focus lands on them when the
             viewer opens rather than on the strip, which the browser lets take the focus too. */}
         <View style={[styles.top, { top: insets.top + 12 }]}>
@@ -134,7 +135,7 @@ export function ZoomViewer({ pictures, index, title = 'Pictures', onClose }: Pro
             Pinch or double-tap to zoom
           </T>
         </View>
-        <ScrollView
+        <GestureScrollView
           ref={strip}
           testID="zoom-strip"
           // A Tab stop of its own in the browser (the page scrolls it with the keys), named by what it holds.
@@ -165,8 +166,8 @@ export function ZoomViewer({ pictures, index, title = 'Pictures', onClose }: Pro
               onZoomChange={setZoomed}
             />
           ))}
-        </ScrollView>
-      </GestureHandlerRootView>
+        </GestureScrollView>
+      </GestureRoot>
     </Modal>
   );
 }

@@ -1,24 +1,10 @@
 import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, type GestureTouchEvent } from 'react-native-gesture-handler';
+import { Animated, StyleSheet } from 'react-native';
 
 import { Img } from '@/ui/primitives/Img';
 import { NATIVE_DRIVER } from '@/ui/platform/nativeDriver';
-import {
-  claimsMove,
-  createRecord,
-  interrupt,
-  move,
-  panBy,
-  release,
-  resetZoom,
-  start,
-  zoomBy,
-  type Frame,
-  type GestureRecord,
-  type Point,
-  type Update,
-} from './zoomGesture';
+import { ZoomTouchFrame } from './ZoomTouchFrame';
+import { createRecord, panBy, resetZoom, zoomBy, type Update } from './zoomGesture';
 
 // Critically damped (damping = 2·√(stiffness·mass)) and clamped: the picture
 // glides to its place in about a third of a second and never bounces past it.
@@ -55,9 +41,6 @@ export type ZoomControls = {
   reset: () => void;
 };
 
-const points = (touches: GestureTouchEvent['allTouches']): Point[] =>
-  touches.map((touch) => ({ x: touch.absoluteX, y: touch.absoluteY }));
-
 type Pose3 = { scale: Animated.Value; x: Animated.Value; y: Animated.Value };
 
 /** Moves the picture to the pose of an update and passes on a change of the zoomed mark. */
@@ -81,40 +64,6 @@ function applier(values: Pose3, onZoomChange: (zoomed: boolean) => void) {
   };
 }
 
-/** Feeds the picture's touches to the gesture record and moves the picture as it answers. */
-function zoomHandling(record: GestureRecord, frame: Frame, apply: (update: Update | undefined) => void) {
-  return (
-    Gesture.Manual()
-      // The record is plain state on the JavaScript side; only the pose crosses to the animation driver.
-      .runOnJS(true)
-      .onTouchesDown((event, manager) => {
-        const touches = points(event.allTouches);
-        if (touches.length === event.changedTouches.length) start(record, touches);
-        else apply(move(record, touches, frame));
-        if (touches.length >= 2) manager.activate();
-      })
-      .onTouchesMove((event, manager) => {
-        const touches = points(event.allTouches);
-        if (claimsMove(record, touches.length)) manager.activate();
-        apply(move(record, touches, frame));
-      })
-      .onTouchesUp((event, manager) => {
-        const lifted = new Set(event.changedTouches.map((touch) => touch.id));
-        const left = event.allTouches.filter((touch) => !lifted.has(touch.id));
-        if (left.length > 0) {
-          apply(move(record, points(left), frame));
-          return;
-        }
-        apply(release(record, Date.now()));
-        manager.end();
-      })
-      // The strip took a swipe over (only possible while unzoomed), or the system cancelled the touch.
-      .onTouchesCancelled(() => {
-        apply(interrupt(record));
-      })
-  );
-}
-
 /** A picture that can be pinched, panned and double-tapped, inside a frame of the given size. */
 export function ZoomableImage({ uri, label, width, height, onZoomChange, ref }: Props) {
   // One set of values for the picture's life; the transform reads them on the animation driver.
@@ -136,10 +85,6 @@ export function ZoomableImage({ uri, label, width, height, onZoomChange, ref }: 
       }),
     [scale, x, y, onZoomChange],
   );
-  const gesture = useMemo(
-    () => zoomHandling(record, { width, height }, apply),
-    [record, width, height, apply],
-  );
   useImperativeHandle(
     ref,
     () => ({
@@ -156,13 +101,18 @@ export function ZoomableImage({ uri, label, width, height, onZoomChange, ref }: 
   );
 
   return (
-    <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
-      <View style={[styles.frame, { width, height }]} collapsable={false}>
-        <Animated.View style={[{ width, height: Math.min(width, height) }, moved]}>
-          <Img uri={uri} accessibilityLabel={label} style={styles.fill} background="transparent" />
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    <ZoomTouchFrame
+      record={record}
+      width={width}
+      height={height}
+      apply={apply}
+      zoomed={zoomed}
+      style={[styles.frame, { width, height }]}
+    >
+      <Animated.View style={[{ width, height: Math.min(width, height) }, moved]}>
+        <Img uri={uri} accessibilityLabel={label} style={styles.fill} background="transparent" />
+      </Animated.View>
+    </ZoomTouchFrame>
   );
 }
 

@@ -5,7 +5,7 @@ import type { ZoomViewer } from './ZoomViewer';
 type ZoomViewerModule = typeof import('./ZoomViewer');
 
 // A phone installs the whole app at once, so there is nothing to fetch; the
-// viewer and the gesture library it brings are only evaluated when the module
+// viewer and its touch handling are only evaluated when the module
 // is first required, on first use, keeping them off the app's start.
 export const loadZoomViewer = (): Promise<{ default: ComponentType<Parameters<typeof ZoomViewer>[0]> }> =>
   Promise.resolve().then(() => {

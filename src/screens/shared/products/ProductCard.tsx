@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ProductSummary } from '@/api/records';
 import { useLayout } from '@/base/layout';
 import { Img } from '@/ui/primitives/Img';
-import { Link } from '@/ui/primitives/Link';
+import { linkKeys } from '@/ui/html/linkKeys';
 import { PressCard } from '@/ui/primitives/PressCard';
 import { T } from '@/ui/primitives/T';
 import { colors } from '@/ui/tokens';
@@ -31,8 +31,9 @@ function Card({ product, width }: Props) {
   const details = `${id}-brand ${id}-price`;
 
   // The whole card opens the product for a pointer, but it is no control of
-  // its own: the product's name is its one link (one Tab stop), and the heart
-  // and the quick-add stand beside it rather than inside it.
+  // its own: the product's name is its one link (one Tab stop), the name's
+  // text itself, and the heart and the quick-add stand beside it rather than
+  // inside it.
   return (
     <PressCard
       onPress={open}
@@ -43,35 +44,43 @@ function Card({ product, width }: Props) {
       testID="product-card"
       style={{ width }}
     >
-      <View>
-        <Img uri={product.image} inset={IMAGE_INSET} style={{ width: side, height: side }} />
+      {/* The flags and the heart sit over the picture, placed within the card itself. */}
+      <Img uri={product.image} inset={IMAGE_INSET} style={{ width: side, height: side }} />
+      {product.is_deal || product.is_new_arrival ? (
         <View style={styles.badges} pointerEvents="none">
           {product.is_deal ? <Badge label="Deal" tone="bad" /> : null}
           {product.is_new_arrival ? <Badge label="New" tone="brand" /> : null}
         </View>
-        <View style={styles.save}>
-          <CardSaveHeart productId={product.id} name={product.name} />
-        </View>
-      </View>
+      ) : null}
+      <CardSaveHeart productId={product.id} name={product.name} style={styles.save} />
       <View style={styles.body}>
         <T variant="eyebrow" numberOfLines={brandLines} nativeID={`${id}-brand`}>
           {product.brand?.name || ' '}
         </T>
-        <Link onPress={open} accessibilityLabel={product.name} aria-describedby={details}>
-          <T variant="smallStrong" numberOfLines={2} style={styles.name}>
-            {product.name}
-          </T>
-        </Link>
+        <T
+          variant="smallStrong"
+          numberOfLines={2}
+          style={styles.name}
+          accessibilityRole="link"
+          accessibilityLabel={product.name}
+          aria-describedby={details}
+          onPress={open}
+          {...linkKeys(open)}
+        >
+          {product.name}
+        </T>
         <StockBadge status={product.stock_status} />
         <View style={styles.footer}>
-          <View style={styles.price} nativeID={`${id}-price`}>
-            <PriceTag pricing={product.pricing} size="md" />
-            {product.pricing.restricted ? (
+          {product.pricing.restricted ? (
+            <View style={styles.price} nativeID={`${id}-price`}>
+              <PriceTag pricing={product.pricing} size="md" />
               <T variant="caption" color={colors.bad} numberOfLines={1}>
                 Not available in your state
               </T>
-            ) : null}
-          </View>
+            </View>
+          ) : (
+            <PriceTag pricing={product.pricing} size="md" nativeID={`${id}-price`} style={styles.price} />
+          )}
           <QuickAdd product={product} />
         </View>
       </View>

@@ -1,18 +1,28 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { T } from '@/ui/primitives/T';
 import { colors, fonts } from '@/ui/tokens';
 
-type Look = { label: string; color: string };
+/** A state's words, and its colour for the dot and for the words (styles made once, not per card). */
+type Look = { label: string; dot: ViewStyle; text: TextStyle };
 
-const IN_STOCK: Look = { label: 'In stock', color: colors.ok };
+const tints = StyleSheet.create({
+  okDot: { backgroundColor: colors.ok },
+  ok: { color: colors.ok },
+  badDot: { backgroundColor: colors.bad },
+  bad: { color: colors.bad },
+  warnDot: { backgroundColor: colors.warn },
+  warn: { color: colors.warn },
+});
+
+const IN_STOCK: Look = { label: 'In stock', dot: tints.okDot, text: tints.ok };
 
 // The backend may send states the app has never heard of; those can still be
 // ordered, so they read as in stock.
 const looks = new Map<string, Look>([
   ['in_stock', IN_STOCK],
-  ['out_of_stock', { label: 'Out of stock', color: colors.bad }],
-  ['preorder', { label: 'Pre-order', color: colors.warn }],
+  ['out_of_stock', { label: 'Out of stock', dot: tints.badDot, text: tints.bad }],
+  ['preorder', { label: 'Pre-order', dot: tints.warnDot, text: tints.warn }],
 ]);
 
 type Props = { status?: string | null };
@@ -21,8 +31,8 @@ export function StockBadge({ status }: Props) {
   const look = (status != null ? looks.get(status) : undefined) ?? IN_STOCK;
   return (
     <View style={styles.row}>
-      <View style={[styles.dot, { backgroundColor: look.color }]} />
-      <T numberOfLines={1} style={[styles.label, { color: look.color }]}>
+      <View style={[styles.dot, look.dot]} />
+      <T numberOfLines={1} style={[styles.label, look.text]}>
         {look.label}
       </T>
     </View>
