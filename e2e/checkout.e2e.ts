@@ -8,13 +8,30 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ageConfirmed, APPROVED, hook, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
+import {
+  ageConfirmed,
+  APPROVED,
+  holdsFor,
+  hook,
+  open,
+  returningDevice,
+  setUpBrowser,
+  shot,
+  storeApi,
+} from './harness';
 
 const { page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-checkout-' });
 
 type AccountCounts = { orders: number; order_numbers: string[]; cart_lines: number };
 type FaultRecord = { path: string; mode: string; hits: number };
 type CartLine = { id: number; name: string; units_per: number; available: number | null };
+
+/**
+ * How long after a burst of taps has reached the store no further change may
+ * go out: twice the stepper's 400 ms wait, so a second report of the same
+ * burst would have been sent within it.
+ */
+const BURST_WINDOW_MS = 800;
 
 const NO_CONNECTION = 'No connection. Check your internet and try again.';
 const THANK_YOU = 'Thank you — your order has been placed.';
@@ -232,8 +249,12 @@ describe('the order path', () => {
     await quantity.waitFor();
     const start = Number(await quantity.inputValue());
     const plus = quantity.locator('..').getByRole('button', { name: 'Increase quantity' });
+    const stepped = page().waitForResponse(
+      (res) => res.request().method() === 'PATCH' && res.url().includes('/api/v1/cart/'),
+    );
     for (let tap = 0; tap < 3; tap += 1) await plus.click();
-    await page().waitForTimeout(900);
+    await stepped;
+    await holdsFor(BURST_WINDOW_MS, () => patches.length <= 1);
     assert.deepEqual(
       patches.map((patch) => patch.body.quantity),
       [start + 3],
