@@ -103,13 +103,13 @@ describe('a cart that cannot be read', () => {
   it('shows the loading view while a slow first read runs, then the cart, never "empty" first', async () => {
     await returningDevice(context());
     await hook('faults', { path: 'cart', method: 'GET', mode: 'hang', after: true, ms: 2500, count: 5 });
-    // Watched inside the page from its first frame, so an empty cart drawn even
-    // for a moment before the cart is seen by the time the cart shows.
+    // Watched inside the page from its start, so an empty cart drawn even for
+    // a moment before the cart shows is caught by the time it does.
     await page().addInitScript((empty) => {
-      const page = window as unknown as { sawEmpty?: boolean };
+      const seen = window as unknown as { sawEmpty?: boolean };
       new MutationObserver(() => {
         const body = document.body;
-        if (body?.textContent?.includes(empty) && body.innerText.includes(empty)) page.sawEmpty = true;
+        if (body?.textContent?.includes(empty) && body.innerText.includes(empty)) seen.sawEmpty = true;
       }).observe(document, { subtree: true, childList: true, characterData: true });
     }, 'Your cart is empty');
     await open(page(), '/cart');
@@ -285,7 +285,7 @@ describe('cart changes that cross', () => {
     });
     const removed = page().waitForResponse(
       (response) =>
-        response.request().method() === 'DELETE' && response.url().includes(`/api/v1/cart/${first.id}`),
+        response.request().method() === 'DELETE' && response.url().endsWith(`/api/v1/cart/${first.id}`),
     );
     await row(first.name).getByRole('button', { name: 'Increase quantity' }).click();
     await page()
