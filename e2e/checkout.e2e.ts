@@ -14,6 +14,7 @@ import {
   holdsFor,
   hook,
   open,
+  ORIGIN,
   returningDevice,
   setUpBrowser,
   shot,
@@ -59,14 +60,16 @@ async function openCheckout(): Promise<string> {
   return token;
 }
 
-/** Waits until the fault on orders is used up and answers how often it fired. */
+/**
+ * How many requests the fault on orders spoiled, asked once the page has heard of the
+ * loss (the browser's resends come before that), and the fault ended, so the
+ * next press is not caught by a window still open.
+ */
 async function faultHits(): Promise<number> {
-  for (let tries = 0; tries < 100; tries += 1) {
-    const { data, spent } = await hook<{ data: FaultRecord[]; spent: FaultRecord[] }>('faults');
-    if (data.length === 0) return spent.reduce((n, fault) => n + fault.hits, 0);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the fault on orders never ended');
+  const { data, spent } = await hook<{ data: FaultRecord[]; spent: FaultRecord[] }>('faults');
+  const res = await fetch(`${ORIGIN}/__test/faults`, { method: 'DELETE' });
+  assert.ok(res.ok);
+  return [...data, ...spent].reduce((n, fault) => n + fault.hits, 0);
 }
 
 function report(name: string, before: number, after: number) {
