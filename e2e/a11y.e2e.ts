@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { ageConfirmed, hook, launch, newContext, returningDevice, shot, storeApi } from './harness';
+import { ageConfirmed, atRest, hook, launch, newContext, returningDevice, shot, storeApi } from './harness';
 
 const BLOCKING = new Set(['serious', 'critical']);
 /** axe-core itself, put into the page as it is published. */
@@ -56,7 +56,7 @@ async function dialog(page: Page, name: string | RegExp) {
   // The loading frame bears the viewer's name, so it answers the wait above.
   await page.getByTestId('zoom-loading').waitFor({ state: 'detached' });
   await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role="dialog"])'));
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 const screens: Row[] = [
@@ -192,7 +192,7 @@ const screens: Row[] = [
       await byRole(page, 'button', /^Add to cart/).click();
       await page.getByRole('button', { name: 'View cart' }).waitFor();
       // Its entrance (a fade) is over.
-      await page.waitForTimeout(400);
+      await atRest(page);
     },
   },
 ];
@@ -202,7 +202,7 @@ async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"], [aria-busy="true"]'));
   // Entry animations of the screen that came in.
-  await page.waitForTimeout(350);
+  await atRest(page);
 }
 
 type Finding = { id: string; impact: string; nodes: { target: string; html: string }[] };

@@ -12,10 +12,13 @@ import {
   APPROVED,
   hook,
   open,
+  ORIGIN,
   PASSWORD,
   returningDevice,
   setUpBrowser,
   storeApi,
+  until,
+  watchRequests,
 } from './harness';
 
 const NO_TERMS = 'noterms@quorvale.test';
@@ -28,7 +31,11 @@ const POST = {
 
 const { page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-accounts-' });
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Ends the faults set so far, so a press after them is not caught by a window still open. */
+const clearFaults = async () => {
+  const res = await fetch(`${ORIGIN}/__test/faults`, { method: 'DELETE' });
+  assert.ok(res.ok);
+};
 const button = (target: Page, name: string | RegExp) => target.getByRole('button', { name, exact: true });
 const heading = (target: Page, name: string) => target.getByRole('heading', { name, exact: true });
 /** The product screen's own heart, the first on the page (the cards below have theirs). */
@@ -160,7 +167,7 @@ describe('answers lost on the way', () => {
     await hook('faults', { path: 'me/delete', method: 'POST', mode: 'drop', after: true, window: 1500 });
     await button(page(), 'Delete my account').click();
     await page().getByRole('alert').getByText(NO_CONNECTION).waitFor();
-    await sleep(1600);
+    await clearFaults();
 
     await button(page(), 'Delete my account').click();
     await page().getByText('Your account has been deleted').waitFor();
@@ -179,7 +186,7 @@ describe('answers lost on the way', () => {
     await hook('faults', { path: 'me/password', method: 'PUT', mode: 'drop', after: true, window: 1500 });
     await button(page(), 'Update password').click();
     await page().getByRole('alert').getByText(NO_CONNECTION).waitFor();
-    await sleep(1600);
+    await clearFaults();
 
     await button(page(), 'Update password').click();
     await page().getByText('Your password has most likely been changed already').waitFor();
@@ -198,11 +205,20 @@ describe('answers lost on the way', () => {
     ).data.find((item) => !held.includes(item.id))!;
 
     const tabA = page();
+    const savesOf = (tab: Page) =>
+      watchRequests(tab, (request) => request.url().includes('/api/v1/wishlist'));
+    const savesA = savesOf(tabA);
     await open(tabA, `/product/${target.slug}`);
     await heartSays(tabA, 'Save for later');
     const tabB = await context().newPage();
+    const savesB = savesOf(tabB);
     await open(tabB, `/product/${target.slug}`);
     await heartSays(tabB, 'Save for later');
+    /** The press has gone to the store: its request was sent and every check after it is answered. */
+    const pressSettled = async (saves: typeof savesA, before: number) => {
+      await until(() => saves.sent.length > before, { what: 'the press of the heart' });
+      await saves.settled();
+    };
 
     // Tab A saves it, and the answer is lost.
     await hook('faults', {
@@ -212,16 +228,20 @@ describe('answers lost on the way', () => {
       after: true,
       window: 1500,
     });
+    const beforeA = savesA.sent.length;
     await heart(tabA).click();
-    await sleep(2500);
+    await pressSettled(savesA, beforeA);
+    // The loss is over; tab B's press below reaches the store.
+    await clearFaults();
     assert.ok((await saved()).includes(target.id), 'the store holds it saved');
     // The heart ends where it was pressed, not back at "not saved".
     assert.equal(await heart(tabA).getAttribute('aria-label'), 'Remove from saved');
 
     // Tab B still shows it unsaved; its save must not unsave it.
     assert.equal(await heart(tabB).getAttribute('aria-label'), 'Save for later');
+    const beforeB = savesB.sent.length;
     await heart(tabB).click();
-    await sleep(1500);
+    await pressSettled(savesB, beforeB);
     assert.equal(await heart(tabB).getAttribute('aria-label'), 'Remove from saved');
     assert.ok((await saved()).includes(target.id), 'the store still holds it saved');
   });

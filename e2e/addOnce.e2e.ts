@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { ageConfirmed, hook, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
+import { ageConfirmed, hook, open, ORIGIN, returningDevice, setUpBrowser, shot, storeApi } from './harness';
 
 const { page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-add-once-' });
 
@@ -44,14 +44,16 @@ function watchKeys(target: Page, method: string, path: (pathname: string) => boo
   return keys;
 }
 
-/** Waits until the fault is used up and answers how many requests it spoiled. */
+/**
+ * How many requests the fault spoiled, asked once the page has heard of the
+ * loss (the browser's resends come before that), and the fault ended, so the
+ * next press is not caught by a window still open.
+ */
 async function faultHits(): Promise<number> {
-  for (let tries = 0; tries < 100; tries += 1) {
-    const { data, spent } = await hook<{ data: FaultRecord[]; spent: FaultRecord[] }>('faults');
-    if (data.length === 0) return spent.reduce((n, fault) => n + fault.hits, 0);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the fault never ended');
+  const { data, spent } = await hook<{ data: FaultRecord[]; spent: FaultRecord[] }>('faults');
+  const res = await fetch(`${ORIGIN}/__test/faults`, { method: 'DELETE' });
+  assert.ok(res.ok);
+  return [...data, ...spent].reduce((n, fault) => n + fault.hits, 0);
 }
 
 /**

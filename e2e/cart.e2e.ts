@@ -7,7 +7,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ageConfirmed, APPROVED, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
+import {
+  ageConfirmed,
+  APPROVED,
+  holdsFor,
+  open,
+  returningDevice,
+  setUpBrowser,
+  shot,
+  storeApi,
+  until,
+} from './harness';
 
 const PENDING = 'pending@quorvale.test';
 
@@ -28,7 +38,12 @@ const cartOf = async (token: string) => (await storeApi<{ data: Cart }>('cart', 
 const money = (amount: number) =>
   new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
 const plural = (n: number, word: string) => `${n.toLocaleString('en-US')} ${n === 1 ? word : `${word}s`}`;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * How long after a burst of taps has reached the store no further change may
+ * go out: twice the stepper's 400 ms wait, so a second report of the same
+ * burst would have been sent within it.
+ */
+const BURST_WINDOW_MS = 800;
 
 /** Every change of a cart line the page sent, with its body. */
 function watchChanges(target: Page) {
@@ -43,10 +58,7 @@ function watchChanges(target: Page) {
 /** Polls the store until its cart passes the test; fails after a few seconds. */
 async function storeCartUntil(token: string, test: (cart: Cart) => boolean): Promise<Cart> {
   let cart = await cartOf(token);
-  for (let tries = 0; tries < 50 && !test(cart); tries += 1) {
-    await sleep(100);
-    cart = await cartOf(token);
-  }
+  await until(async () => test((cart = await cartOf(token)))).catch(() => undefined);
   assert.ok(test(cart), `the store's cart never got there: ${JSON.stringify(cart.items)}`);
   return cart;
 }
@@ -85,7 +97,7 @@ describe('cart', () => {
     const plus = row(first.name).getByRole('button', { name: 'Increase quantity' });
     for (let tap = 0; tap < 3; tap += 1) await plus.click();
     await storeCartUntil(token, (now) => now.items[0]!.quantity === first.quantity + 3);
-    await sleep(800);
+    await holdsFor(BURST_WINDOW_MS, () => changes.filter((change) => change.method === 'PATCH').length <= 1);
     const patches = changes.filter((change) => change.method === 'PATCH');
     assert.deepEqual(
       patches.map((change) => change.body),

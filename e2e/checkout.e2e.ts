@@ -8,13 +8,31 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ageConfirmed, APPROVED, hook, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
+import {
+  ageConfirmed,
+  APPROVED,
+  holdsFor,
+  hook,
+  open,
+  ORIGIN,
+  returningDevice,
+  setUpBrowser,
+  shot,
+  storeApi,
+} from './harness';
 
 const { page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-checkout-' });
 
 type AccountCounts = { orders: number; order_numbers: string[]; cart_lines: number };
 type FaultRecord = { path: string; mode: string; hits: number };
 type CartLine = { id: number; name: string; units_per: number; available: number | null };
+
+/**
+ * How long after a burst of taps has reached the store no further change may
+ * go out: twice the stepper's 400 ms wait, so a second report of the same
+ * burst would have been sent within it.
+ */
+const BURST_WINDOW_MS = 800;
 
 const NO_CONNECTION = 'No connection. Check your internet and try again.';
 const THANK_YOU = 'Thank you — your order has been placed.';
@@ -42,14 +60,16 @@ async function openCheckout(): Promise<string> {
   return token;
 }
 
-/** Waits until the fault on orders is used up and answers how often it fired. */
+/**
+ * How many requests the fault on orders spoiled, asked once the page has heard of the
+ * loss (the browser's resends come before that), and the fault ended, so the
+ * next press is not caught by a window still open.
+ */
 async function faultHits(): Promise<number> {
-  for (let tries = 0; tries < 100; tries += 1) {
-    const { data, spent } = await hook<{ data: FaultRecord[]; spent: FaultRecord[] }>('faults');
-    if (data.length === 0) return spent.reduce((n, fault) => n + fault.hits, 0);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the fault on orders never ended');
+  const { data, spent } = await hook<{ data: FaultRecord[]; spent: FaultRecord[] }>('faults');
+  const res = await fetch(`${ORIGIN}/__test/faults`, { method: 'DELETE' });
+  assert.ok(res.ok);
+  return [...data, ...spent].reduce((n, fault) => n + fault.hits, 0);
 }
 
 function report(name: string, before: number, after: number) {
@@ -232,8 +252,12 @@ describe('the order path', () => {
     await quantity.waitFor();
     const start = Number(await quantity.inputValue());
     const plus = quantity.locator('..').getByRole('button', { name: 'Increase quantity' });
+    const stepped = page().waitForResponse(
+      (res) => res.request().method() === 'PATCH' && res.url().includes('/api/v1/cart/'),
+    );
     for (let tap = 0; tap < 3; tap += 1) await plus.click();
-    await page().waitForTimeout(900);
+    await stepped;
+    await holdsFor(BURST_WINDOW_MS, () => patches.length <= 1);
     assert.deepEqual(
       patches.map((patch) => patch.body.quantity),
       [start + 3],

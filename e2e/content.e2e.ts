@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ageConfirmed, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
+import {
+  ageConfirmed,
+  atRest,
+  open,
+  returningDevice,
+  setUpBrowser,
+  shot,
+  storeApi,
+  watchRequests,
+} from './harness';
 
 const PENDING = 'pending@quorvale.test';
 
@@ -35,7 +44,7 @@ async function shootHome(visitor: string) {
     await page().mouse.move(viewport.width / 2, viewport.height / 2);
     for (const part of [2, 3, 4]) {
       await page().mouse.wheel(0, viewport.height - 200);
-      await page().waitForTimeout(400);
+      await atRest(page());
       await shot(page(), `home-${visitor}-${size}-${part}`);
     }
     await page().mouse.wheel(0, -10 * viewport.height);
@@ -80,6 +89,7 @@ describe('home pictures', () => {
     page().on('request', (request) => {
       if (request.resourceType() === 'image') asked.push(new URL(request.url()).pathname);
     });
+    const pictures = watchRequests(page(), (request) => request.resourceType() === 'image');
     await open(page(), '/');
     await page().getByTestId('home-visit').waitFor();
     await page().waitForLoadState('networkidle');
@@ -104,9 +114,11 @@ describe('home pictures', () => {
     await page().mouse.move(206, 430);
     for (let step = 0; step < 8; step += 1) {
       await page().mouse.wheel(0, 600);
-      await page().waitForTimeout(300);
+      await atRest(page());
     }
     await page().waitForLoadState('networkidle');
+    // What the last turn brought near has been asked for and has come.
+    await pictures.settled();
     const end = await pictureBoxes();
     const shownNow = end.filter((box) => box.inView);
     assert.ok(shownNow.length > 0, 'no picture in view at the end of the page');

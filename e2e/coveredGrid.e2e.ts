@@ -4,9 +4,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ageConfirmed, open, setUpBrowser } from './harness';
+import { ageConfirmed, atRest, holdsFor, open, setUpBrowser, until, watchRequests } from './harness';
 
 const { page } = setUpBrowser({ setup: ageConfirmed });
+
+/**
+ * How long the covered grid is watched once the product in front has loaded:
+ * long past any layout the cover sets off, so a page the grid asks for, or a
+ * card it draws, because of the cover shows within it.
+ */
+const COVERED_WINDOW_MS = 3000;
 
 /** The grid's scrolling box, its offset and the products of its mounted cards, in document order. */
 const gridState = () =>
@@ -36,6 +43,7 @@ describe('a grid behind another screen', () => {
         if (url.pathname === '/api/v1/products') listed.push(url.searchParams.get('page') ?? '1');
         if (url.pathname.startsWith('/media/products/')) pictures.push(url.pathname);
       });
+      const traffic = watchRequests(page());
 
       await open(page(), start);
       const grid = page().getByTestId('product-grid');
@@ -45,7 +53,7 @@ describe('a grid behind another screen', () => {
       const deadline = Date.now() + 30_000;
       while (!listed.includes('2') && Date.now() < deadline) {
         await page().mouse.wheel(0, 1200);
-        await page().waitForTimeout(150);
+        await atRest(page());
       }
       assert.ok(listed.includes('2'), `pages asked: ${listed.join(',')}`);
       await page().waitForLoadState('networkidle');
@@ -59,7 +67,9 @@ describe('a grid behind another screen', () => {
       const heading = page().getByRole('heading', { level: 1 }).filter({ visible: true });
       await heading.waitFor();
       const picturesOpening = pictures.length;
-      await page().waitForTimeout(3000);
+      // The product's own reads and pictures are in; from here on only the grid could ask.
+      await traffic.settled();
+      await holdsFor(COVERED_WINDOW_MS, () => listed.length === pagesBefore);
 
       assert.deepEqual(listed.slice(pagesBefore), [], 'pages asked while covered');
       const covered = await gridState();
@@ -72,7 +82,12 @@ describe('a grid behind another screen', () => {
 
       await page().goBack();
       await grid.getByTestId('product-card').first().waitFor();
-      await page().waitForTimeout(300);
+      // The grid is put back where it was once it is laid out again (the assertions below say if not).
+      await until(async () => (await gridState())?.offset === before.offset, {
+        timeout: 3000,
+        what: 'the scroll offset on Back',
+      }).catch(() => undefined);
+      await atRest(page());
       const back = await gridState();
       assert.equal(back?.offset, before.offset, 'scroll offset on Back');
       assert.deepEqual(back?.cards, before.cards, 'cards on Back');
@@ -83,7 +98,7 @@ describe('a grid behind another screen', () => {
       const resumed = Date.now() + 30_000;
       while (!listed.includes('3') && Date.now() < resumed) {
         await page().mouse.wheel(0, 1200);
-        await page().waitForTimeout(150);
+        await atRest(page());
       }
       assert.ok(listed.includes('3'), `pages asked after Back: ${listed.join(',')}`);
     });

@@ -5,7 +5,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ORIGIN, ageConfirmed, hook, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
+import {
+  ORIGIN,
+  ageConfirmed,
+  atRest,
+  hook,
+  open,
+  returningDevice,
+  setUpBrowser,
+  shot,
+  storeApi,
+} from './harness';
 
 const { page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-failures-' });
 
@@ -96,16 +106,20 @@ describe('a later page that fails', () => {
     const failed = page().getByTestId('next-page-failed');
     for (let i = 0; i < 40 && !(await failed.isVisible()); i += 1) {
       await page().mouse.wheel(0, 2500);
-      await page().waitForTimeout(250);
+      await atRest(page());
     }
     await failed.getByText('We are updating the store. Please try again shortly.').waitFor();
     await page().getByText('300 products').waitFor({ state: 'attached' });
     assert.deepEqual(answered, [1]);
     await shot(page(), 'failures-next-page');
 
+    const secondPage = page().waitForResponse((response) => {
+      const url = new URL(response.url());
+      return url.pathname === '/api/v1/products' && url.searchParams.get('page') === '2' && response.ok();
+    });
     await failed.getByRole('button', { name: 'Try again' }).click();
     await failed.waitFor({ state: 'detached' });
-    await page().waitForTimeout(300);
+    await secondPage;
     assert.deepEqual(answered.slice(0, 2), [1, 2]);
   });
 
@@ -129,7 +143,7 @@ describe('a later page that fails', () => {
     const failed = page().getByTestId('next-page-failed');
     for (let i = 0; i < 20 && !(await failed.isVisible()); i += 1) {
       await page().mouse.wheel(0, 2000);
-      await page().waitForTimeout(250);
+      await atRest(page());
     }
     await failed.getByText('Something went wrong on our side. Please try again.').waitFor();
     await row(first.data.at(-1)!.number).waitFor();

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { ageConfirmed, open, ORIGIN, returningDevice, setUpBrowser, shot, storeApi } from './harness';
+import { ageConfirmed, atRest, open, ORIGIN, returningDevice, setUpBrowser, shot, storeApi } from './harness';
 
 const { browser, page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-fields-' });
 
@@ -49,7 +49,8 @@ describe('fields while the page scrolls', () => {
       await tab.getByRole('heading', { name: product.name, exact: true }).waitFor();
       const quantity = tab.getByRole('textbox', { name: /^Quantity \(/ });
       await quantity.tap();
-      await tab.waitForTimeout(100);
+      // The page has scrolled the field into view: what could take its focus away is over.
+      await atRest(tab);
       assert.ok(await hasFocus(quantity), 'the quantity field keeps the focus the tap gave it');
       // The field selects its text on focus, so typing replaces it.
       await tab.keyboard.type('12');
@@ -84,7 +85,7 @@ describe('fields while the page scrolls', () => {
     assert.ok(box);
     await page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page().mouse.wheel(0, 400);
-    await page().waitForTimeout(300);
+    await atRest(page());
     assert.ok(await hasFocus(contact), 'the field keeps the focus through a turn of the wheel');
     await page().keyboard.type(' Jr.');
     assert.match(await contact.inputValue(), / Jr\.$/);
@@ -92,7 +93,7 @@ describe('fields while the page scrolls', () => {
     // Tabbing into a field further down scrolls the page to it; the focus stays there.
     await notes.focus();
     await page().mouse.wheel(0, -400);
-    await page().waitForTimeout(300);
+    await atRest(page());
     assert.ok(await hasFocus(notes));
     await page().keyboard.type('Leave at the back door.');
     assert.equal(await notes.inputValue(), 'Leave at the back door.');

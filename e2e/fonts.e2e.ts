@@ -10,7 +10,7 @@ import { describe, it } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
-import { ageConfirmed, ORIGIN, setUpBrowser } from './harness';
+import { ageConfirmed, atRest, ORIGIN, setUpBrowser, watchRequests } from './harness';
 
 const { page } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-fonts-' });
 
@@ -58,6 +58,8 @@ describe('web fonts', () => {
     await page().route(FONT_FILE, (route) => void held.push(route));
     const requested: string[] = [];
     page().on('request', (request) => requested.push(request.url()));
+    // Everything but the faces, which stay held below.
+    const rest = watchRequests(page(), (request) => !FONT_FILE.test(request.url()));
 
     // Not until the page's load event: the screen's own file is asked for at
     // start-up, and the faces requested meanwhile hold that event back while
@@ -74,7 +76,8 @@ describe('web fonts', () => {
       ] as HTMLImageElement[];
       return pictures.length > 0 && pictures.every((img) => img.complete);
     });
-    await page().waitForTimeout(500);
+    await rest.settled();
+    await atRest(page());
     assert.ok(held.length > 0, 'the page asked for its faces');
     assert.equal(
       await page().evaluate(() => document.fonts.check('16px Inter-Regular')),

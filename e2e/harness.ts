@@ -5,7 +5,7 @@ import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8787';
 /** The stand-in of the store's web site, which the build takes as its web address. */
@@ -180,4 +180,167 @@ export async function returningDevice(context: BrowserContext, email = APPROVED)
     }
   }, token);
   return token;
+}
+
+// ---- waiting for what happens, not for a while -----------------------------------
+
+/** How often `until` and `holdsFor` look again. */
+const LOOK_EVERY_MS = 50;
+
+const tick = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Looks at `check` until it answers something truthy, and answers that. After
+ * `timeout` it fails, naming `what` it waited for and the last answer. A check
+ * that throws fails at once.
+ */
+export async function until<T>(
+  check: () => T | Promise<T>,
+  { timeout = 10_000, what = 'the check' }: { timeout?: number; what?: string } = {},
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const now = await check();
+    if (now) return now;
+    if (Date.now() >= deadline) {
+      throw new Error(`${what} did not come within ${timeout} ms (last: ${JSON.stringify(now)})`);
+    }
+    await tick(LOOK_EVERY_MS);
+  }
+}
+
+/**
+ * A window to see that something does not happen: looks at `check` for `ms`
+ * and ends as soon as it no longer holds, answering false, so the flow's own
+ * assertion after it says what went wrong. A check that throws (an assertion)
+ * fails at once. Wait first for the state the window starts from: the window
+ * proves only what stays true once that state is reached.
+ */
+export async function holdsFor(ms: number, check: () => boolean | Promise<boolean>): Promise<boolean> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (!(await check())) return false;
+    const left = end - Date.now();
+    if (left <= 0) return true;
+    await tick(Math.min(LOOK_EVERY_MS, left));
+  }
+}
+
+/**
+ * How long no request may start or end before a page's traffic counts as
+ * settled: a chain of requests the app sends one after the other (a check
+ * after a lost answer, the read a write invalidates) leaves no gap this long.
+ * Retries the app spaces out on a timer need a window longer than their delay.
+ */
+export const SETTLED_MS = 500;
+
+export type Traffic = {
+  /** Every matching request the page has sent since the watch began, in order. */
+  readonly sent: Request[];
+  /** Matching requests sent and not yet answered or failed. */
+  inFlight(): number;
+  /**
+   * Resolves once no matching request is in flight and none has started or
+   * ended for `ms` (counted from the call at the earliest); fails after `timeout`.
+   */
+  settled(options?: { ms?: number; timeout?: number }): Promise<void>;
+};
+
+/** Watches the requests of a page that `match` picks, from now on. */
+export function watchRequests(page: Page, match: (request: Request) => boolean = () => true): Traffic {
+  const sent: Request[] = [];
+  const open = new Set<Request>();
+  let changedAt = Date.now();
+  page.on('request', (request) => {
+    if (!match(request)) return;
+    sent.push(request);
+    open.add(request);
+    changedAt = Date.now();
+  });
+  const ended = (request: Request) => {
+    if (open.delete(request)) changedAt = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    sent,
+    inFlight: () => open.size,
+    settled: async ({ ms = SETTLED_MS, timeout = 30_000 } = {}) => {
+      const from = Date.now();
+      await until(() => open.size === 0 && Date.now() - Math.max(changedAt, from) >= ms, {
+        timeout,
+        what: `no request for ${ms} ms`,
+      }).catch(() => {
+        throw new Error(
+          `the page's requests did not settle within ${timeout} ms: ${[...open].map((r) => r.url()).join(', ')}`,
+        );
+      });
+    },
+  };
+}
+
+/** Animation frames in a row with nothing moving before the page counts as at rest. */
+const REST_FRAMES = 5;
+
+/**
+ * Resolves once nothing on the page has moved for a few frames running: no
+ * inline style changed (what React Native's animations drive on the web), no
+ * box scrolled and no CSS animation or transition of an end is running. The
+ * pulse of a loading placeholder and a spinner's endless turn do not count.
+ * Fails after `timeout` with what still moved.
+ */
+export async function atRest(page: Page, { timeout = 10_000 }: { timeout?: number } = {}): Promise<void> {
+  // No named functions inside: the test runner would wrap them in a helper the page lacks.
+  const moving = await page.evaluate(
+    ({ frames, timeout }) =>
+      new Promise<string | null>((resolve) => {
+        const seen: { moved: string | null; still: number; step?: () => void } = { moved: null, still: 0 };
+        const observer = new MutationObserver((records) => {
+          for (const record of records) {
+            const target = record.target as Element;
+            if (!target.closest('[data-testid="skeleton"]')) {
+              seen.moved ??= `the style of <${target.tagName.toLowerCase()}>`;
+            }
+          }
+        });
+        observer.observe(document.documentElement, {
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['style'],
+        });
+        const scrolls = new AbortController();
+        document.addEventListener(
+          'scroll',
+          () => {
+            seen.moved ??= 'a scroll';
+          },
+          { capture: true, signal: scrolls.signal },
+        );
+        const started = performance.now();
+        seen.step = () => {
+          const running = document
+            .getAnimations()
+            .find(
+              (animation) =>
+                animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+            );
+          if (running)
+            seen.moved ??= `an animation (${(running as CSSAnimation).animationName ?? 'a transition'})`;
+          seen.still = seen.moved ? 0 : seen.still + 1;
+          const last = seen.moved;
+          seen.moved = null;
+          if (seen.still >= frames || performance.now() - started > timeout) {
+            observer.disconnect();
+            scrolls.abort();
+            resolve(seen.still >= frames ? null : last);
+            return;
+          }
+          requestAnimationFrame(seen.step!);
+        };
+        requestAnimationFrame(seen.step);
+      }),
+    { frames: REST_FRAMES, timeout },
+  );
+  if (moving !== null)
+    throw new Error(`the page did not come to rest within ${timeout} ms: ${moving} still moved`);
 }

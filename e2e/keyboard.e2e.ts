@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { ageConfirmed, open, returningDevice, setUpBrowser, storeApi } from './harness';
+import { ageConfirmed, open, returningDevice, setUpBrowser, storeApi, until } from './harness';
 
 const { page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-keyboard-' });
 
@@ -69,11 +69,8 @@ const pose = () =>
 
 /** Waits until the springs have brought the picture to rest where `check` wants it. */
 async function settlesAt(check: (now: { scale: number; x: number; y: number }) => boolean, what: string) {
-  for (let tries = 0; tries < 50; tries += 1) {
-    if (check(await pose())) return;
-    await page().waitForTimeout(100);
-  }
-  assert.fail(`the picture never ${what}: ${JSON.stringify(await pose())}`);
+  const reached = await until(async () => check(await pose()), { timeout: 5000 }).catch(() => false);
+  if (!reached) assert.fail(`the picture never ${what}: ${JSON.stringify(await pose())}`);
 }
 
 const stripOverflow = () =>

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ageConfirmed, hook, open, setUpBrowser } from './harness';
+import { ageConfirmed, atRest, hook, open, setUpBrowser } from './harness';
 
 // A 1,000-product catalogue would outlive the flow on the devserver; the seed
 // goes back once the flow is done.
@@ -37,13 +37,13 @@ describe('product grid', () => {
     const deadline = Date.now() + 90_000;
     while (!pagesAnswered.has(42) && Date.now() < deadline) {
       await page().mouse.wheel(0, 2500);
-      await page().waitForTimeout(120);
+      await atRest(page());
       most = Math.max(most, await mountedCards());
     }
     // Let the last page land and the grid settle at its end.
     for (let i = 0; i < 10; i += 1) {
       await page().mouse.wheel(0, 2500);
-      await page().waitForTimeout(100);
+      await atRest(page());
       most = Math.max(most, await mountedCards());
     }
 

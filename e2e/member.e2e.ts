@@ -4,7 +4,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ageConfirmed, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
+import {
+  ageConfirmed,
+  atRest,
+  holdsFor,
+  open,
+  returningDevice,
+  setUpBrowser,
+  shot,
+  storeApi,
+} from './harness';
 
 type Finance = { outstanding: number; overdue: number; payment_terms: string };
 type Dashboard = { finance?: Finance; invoices: { open: number } };
@@ -13,6 +22,12 @@ type InvoiceDetail = Invoice & { payments: { method: string; amount: number }[] 
 
 const PENDING = 'pending@quorvale.test';
 const TABLET = { width: 1280, height: 800 };
+/**
+ * How long the account stays on screen after a sign-out is turned down: a
+ * sign-out drops the account on the spot, so one the dismissal set off would
+ * take the greeting away within it.
+ */
+const DISMISSED_WINDOW_MS = 300;
 
 const { page, context } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-member-' });
 
@@ -55,7 +70,7 @@ describe('account dashboard', () => {
     await heading('Hello, Maria').hover();
     await page().mouse.wheel(0, 4000);
     await text(/^Quorvale · v/).waitFor();
-    await page().waitForTimeout(300);
+    await atRest(page());
     await shot(page(), 'account-foot-phone');
     await page().mouse.wheel(0, -4000);
 
@@ -103,9 +118,11 @@ describe('account dashboard', () => {
     await open(page(), '/account');
     await heading('Hello, Maria').waitFor();
 
+    const dismissed = page().waitForEvent('dialog');
     page().once('dialog', (dialog) => void dialog.dismiss());
     await button('Sign out').click();
-    await page().waitForTimeout(300);
+    await dismissed;
+    await holdsFor(DISMISSED_WINDOW_MS, () => heading('Hello, Maria').isVisible());
     await heading('Hello, Maria').waitFor();
 
     let asked = '';

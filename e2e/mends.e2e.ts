@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { cutsOn, scrollOn } from './cuts';
-import { ageConfirmed, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
+import { ageConfirmed, atRest, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
 
 const { page, context } = setUpBrowser({
   setup: async (target) => {
@@ -156,12 +156,12 @@ describe('figures at every width', () => {
         await page().setViewportSize({ width, height: width > 900 ? 1366 : 800 });
         await open(page(), path);
         await page().getByText(ready).first().waitFor();
-        await page().waitForTimeout(300);
+        await atRest(page());
         for (let step = 0; step < 6; step += 1) {
           for (const cut of await cutsOn(page(), width)) cuts.push(`${width}: ${cut}`);
           await shot(page(), `mends-${name}-${width}-${step + 1}`);
           if (!(await scrollOn(page()))) break;
-          await page().waitForTimeout(120);
+          await atRest(page());
         }
       }
       assert.deepEqual([...new Set(cuts)], []);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ageConfirmed, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
+import { ageConfirmed, atRest, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
 
 type Summary = { id: number; number: string; status: string };
 type Page = { data: Summary[]; meta: { current_page: number; last_page: number } };
@@ -111,7 +111,7 @@ describe('orders', () => {
     await page().getByRole('button', { name: 'Reorder' }).click();
     await page().getByText(`Added to cart. ${skipped} item(s) are no longer available.`).waitFor();
     // Past the toast's fade-in, so the picture shows it whole.
-    await page().waitForTimeout(300);
+    await atRest(page());
     await shot(page(), 'order-reordered-phone');
     const after = await cartCount(token);
     assert.ok(after > before, `the cart grew from ${before} to ${after} pieces`);

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ageConfirmed, open, ORIGIN, STORE_ORIGIN, setUpBrowser, storeApi } from './harness';
+import { ageConfirmed, open, ORIGIN, STORE_ORIGIN, setUpBrowser, storeApi, watchRequests } from './harness';
 
 const { page, context } = setUpBrowser({ setup: ageConfirmed });
 
@@ -14,6 +14,7 @@ const button = (name: string | RegExp) => page().getByRole('button', { name });
 describe('web preview', () => {
   it('loads without probing the network, offline and back online too', async () => {
     const probes: string[] = [];
+    const traffic = watchRequests(page());
     const encodings = new Map<string, string | undefined>();
     context().on('request', (request) => {
       if (request.method() === 'HEAD') probes.push(request.url());
@@ -26,10 +27,24 @@ describe('web preview', () => {
     await open(page());
     await page().getByTestId('home-screen').waitFor();
     await page().waitForLoadState('networkidle');
+    // The page has heard that the connection went before it comes back, and then that it came back.
+    await page().evaluate(() => {
+      const heard = window as unknown as { heard?: string[] };
+      heard.heard = [];
+      for (const name of ['offline', 'online']) window.addEventListener(name, () => heard.heard?.push(name));
+    });
+    const heard = (name: string) =>
+      page().waitForFunction(
+        (event) => (window as unknown as { heard: string[] }).heard.includes(event),
+        name,
+      );
     await context().setOffline(true);
-    await page().waitForTimeout(300);
+    await heard('offline');
     await context().setOffline(false);
+    await heard('online');
     await page().waitForLoadState('networkidle');
+    // What coming back online sets off (the reads it repeats) is over.
+    await traffic.settled();
     assert.deepEqual(probes, []);
 
     // What a cold start loads arrives compressed: the page and the bundle

@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ageConfirmed, open, ORIGIN, returningDevice, setUpBrowser, shot, storeApi } from './harness';
+import {
+  ageConfirmed,
+  atRest,
+  holdsFor,
+  open,
+  ORIGIN,
+  returningDevice,
+  setUpBrowser,
+  shot,
+  storeApi,
+} from './harness';
 
 const TABLET = { width: 1024, height: 768 };
 
@@ -14,6 +24,12 @@ const button = (name: string | RegExp) =>
   page().getByRole('button', { name, exact: typeof name === 'string' });
 const heading = (name: string) => page().getByRole('heading', { name, exact: true });
 const question = () => heading('Are you 21 or older?');
+/**
+ * How long a confirmed profile is watched for the gate once the app has what
+ * it decides on (the stored confirmation and the store's settings): a gate
+ * that came back would be drawn well within it.
+ */
+const GATE_WINDOW_MS = 800;
 
 describe('age gate', () => {
   it('covers the app on a fresh profile; a refusal cannot be dismissed and is asked again after a reload', async () => {
@@ -26,7 +42,7 @@ describe('age gate', () => {
     assert.ok(yesBox && noBox);
     assert.ok(yesBox.y + yesBox.height <= noBox.y, 'stacked on a phone, "Yes" on top');
     // Past the backdrop's fade.
-    await page().waitForTimeout(400);
+    await atRest(page());
     await shot(page(), 'age-gate-phone');
 
     await page().setViewportSize(TABLET);
@@ -58,10 +74,13 @@ describe('age gate', () => {
     await open(page(), '/');
     await button("Yes, I'm 21+").click();
     await question().waitFor({ state: 'detached' });
+    // The gate asks once the store's settings are in; the reload reads them again.
+    const settings = page().waitForResponse((response) => response.url().endsWith('/api/v1/settings'));
     await page().reload();
     await page().getByRole('tab', { name: /^Shop/ }).first().waitFor();
+    await settings;
     // Give the gate every chance to come back before deciding it does not.
-    await page().waitForTimeout(800);
+    await holdsFor(GATE_WINDOW_MS, async () => (await question().count()) === 0);
     assert.equal(await question().count(), 0);
     const stored = await page().evaluate(() => localStorage.getItem('com.quorvale.app.flag.age_ok'));
     assert.equal(JSON.parse(stored ?? '{}').secret, '1');

@@ -8,7 +8,18 @@ import { after, before, it } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { ageConfirmed, hook, launch, newContext, ORIGIN, returningDevice, shot, storeApi } from './harness';
+import {
+  ageConfirmed,
+  atRest,
+  hook,
+  launch,
+  newContext,
+  ORIGIN,
+  returningDevice,
+  shot,
+  storeApi,
+  watchRequests,
+} from './harness';
 
 /** How many browser profiles are open at once. */
 const SIDE_BY_SIDE = 6;
@@ -16,6 +27,14 @@ const SIDE_BY_SIDE = 6;
 const REQUEST_LIMIT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 4000);
 /** Long enough for the cache's retries of a server error, short of an endless wait. */
 const SAYS_WITHIN_MS = REQUEST_LIMIT_MS + 9000;
+/**
+ * How long a screen's feeds must stay quiet before the cache counts as having
+ * given up on them: longer than its longest pause between tries (2 s before
+ * the last) and the client's own 0.7 s before it tries a lost read again.
+ */
+const RETRIES_OVER_MS = 2500;
+/** How long the requests of a screen gone back to must stay quiet before it counts as drawn. */
+const BACK_SETTLED_MS = 300;
 
 const SESSION_ENDED = 'Your session ended. Please sign in again.';
 const OFFLINE = { heading: 'You are offline', text: 'Check your connection and try again.' };
@@ -277,6 +296,14 @@ async function openRow(row: Row, p: Profile, fail: () => Promise<unknown>) {
   await row.via?.go(p.page);
 }
 
+/** Whether a request is one of those that feed the screen of `row`. */
+function fedBy(row: Row, url: string): boolean {
+  const path = new URL(url).pathname;
+  return row.feeds.some((feed) =>
+    feed.endsWith('*') ? path.startsWith(`/api/v1/${feed.slice(0, -1)}`) : path === `/api/v1/${feed}`,
+  );
+}
+
 /** Spinners and pulsing placeholders: what a screen shows while it still waits. */
 const spinners = (page: Page) =>
   page.locator('[aria-label="Loading"], [data-testid="skeleton"]').filter({ visible: true });
@@ -305,12 +332,13 @@ export function faultFlow(kind: FaultKind): void {
             hook('faults', { path, method: 'GET', window: 60_000, client: p.client, ...kind.fault }),
           ),
         );
+      const asked = watchRequests(p.page, (request) => fedBy(row, request.url()));
       const started = Date.now();
       await openRow(row, p, fail);
       if (row.keeps) {
         // Past the request limit and the cache's retries, the screen still works.
         await drawn(p.page, row.keeps).waitFor();
-        await p.page.waitForTimeout(REQUEST_LIMIT_MS + 4000);
+        await asked.settled({ ms: RETRIES_OVER_MS, timeout: SAYS_WITHIN_MS + 10_000 });
         await drawn(p.page, row.keeps).waitFor({ timeout: 1000 });
         assert.equal(await spinners(p.page).count(), 0, 'still spinning');
         await neverEmpty(p.page, row);
@@ -323,8 +351,8 @@ export function faultFlow(kind: FaultKind): void {
       await heading(p.page, kind.says.heading).waitFor({ timeout: SAYS_WITHIN_MS });
       await drawn(p.page, kind.says.text).waitFor({ timeout: 2000 });
       assert.ok(Date.now() - started < SAYS_WITHIN_MS + 5000);
-      // The message stands in for the screen: nothing keeps spinning beside it.
-      await p.page.waitForTimeout(500);
+      // The message stands in for the screen: once every feed has had its answer, nothing keeps spinning beside it.
+      await asked.settled();
       assert.equal(await spinners(p.page).count(), 0, 'still spinning beside the message');
       await neverEmpty(p.page, row);
 
@@ -359,6 +387,7 @@ async function sessionEnds({ page, token }: Profile) {
     await openInApp(page, row.path);
     await drawn(page, row.drew).waitFor();
   }
+  const traffic = watchRequests(page);
   const toasts: string[] = [];
   await page.exposeFunction('__sawToast', (text: string) => toasts.push(text));
   await page.evaluate((ended) => {
@@ -377,7 +406,8 @@ async function sessionEnds({ page, token }: Profile) {
   // The next read, of an order not opened before (the usual order has read the latest ten), learns of it.
   await openInApp(page, '/account/orders/QV-10435');
   await drawn(page, SESSION_ENDED).waitFor();
-  await page.waitForTimeout(1500);
+  // Every request that could learn of the ended session has had its answer.
+  await traffic.settled();
   assert.equal(toasts.length, 1, `session-ended toasts: ${JSON.stringify(toasts)}`);
 
   const left: string[] = [];
@@ -393,7 +423,9 @@ async function sessionEnds({ page, token }: Profile) {
       if (where === '/cart' && text.includes(line.name)) left.push(`${where}: cart line ${line.name}`);
     }
     await page.goBack();
-    await page.waitForTimeout(300);
+    // The screen gone back to has drawn from what it asked for.
+    await traffic.settled({ ms: BACK_SETTLED_MS });
+    await atRest(page);
   }
   // Back through every screen of the stack, not stopped at a first one.
   assert.deepEqual(

@@ -5,9 +5,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ageConfirmed, open, setUpBrowser, shot } from './harness';
+import { ageConfirmed, holdsFor, open, setUpBrowser, shot } from './harness';
 
 const { page } = setUpBrowser({ setup: ageConfirmed, endShot: 'end-search-' });
+
+/**
+ * How long no other suggestion may be asked for once one is shown: past the
+ * field's 250 ms settle, so a second request for the same pause in typing
+ * would go out within it.
+ */
+const PAUSE_WINDOW_MS = 400;
 
 const button = (name: string | RegExp) => page().getByRole('button', { name, exact: true });
 // The Home tab's search entry under the search screen carries the same label.
@@ -44,7 +51,7 @@ describe('search', () => {
 
     await field().pressSequentially('blue razz ice', { delay: 80 });
     await button('Cloudmere Bar 5000 — Blue Razz Ice').waitFor();
-    await page().waitForTimeout(400);
+    await holdsFor(PAUSE_WINDOW_MS, () => asked.length <= 1);
     assert.deepEqual(asked, ['blue razz ice']);
     await atBothWidths('search-suggestions');
 
@@ -54,7 +61,7 @@ describe('search', () => {
     assert.ok(await fieldFocused(), 'clearing puts the cursor back in the field');
     await field().pressSequentially('blue razz ice', { delay: 80 });
     await button('Cloudmere Bar 5000 — Blue Razz Ice').waitFor();
-    await page().waitForTimeout(400);
+    await holdsFor(PAUSE_WINDOW_MS, () => asked.length <= 1);
     assert.deepEqual(asked, ['blue razz ice']);
 
     await field().fill('');

@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import {
   ageConfirmed,
   APPROVED,
+  holdsFor,
   hook,
   open,
   ORIGIN,
@@ -18,6 +19,8 @@ import {
   returningDevice,
   setUpBrowser,
   storeApi,
+  until,
+  watchRequests,
 } from './harness';
 
 /** Another approved account, which pays the list price. */
@@ -34,7 +37,18 @@ type Cart = { items: Line[]; subtotal: number | null };
 const cartOf = async (token: string) => (await storeApi<{ data: Cart }>('cart', { token })).data;
 const counts = () => hook<{ orders: number; order_numbers: string[] }>(`account?email=${APPROVED}`);
 const clearFaults = () => fetch(`${ORIGIN}/__test/faults`, { method: 'DELETE' });
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * How long the product screen is watched for the first account's price while
+ * the next account's read of it is held: the price would show as soon as the
+ * screen drew from anything kept from the first account.
+ */
+const HELD_READ_WINDOW_MS = 1200;
+/**
+ * How long after a line's removal is answered no change of it may go out:
+ * twice the stepper's 400 ms wait, so a tap's change held back until the line
+ * went would have been sent within it.
+ */
+const REMOVED_WINDOW_MS = 800;
 const money = (amount: number) =>
   new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
 const placeButton = () => page().getByRole('button', { name: /^Place order/ });
@@ -89,15 +103,21 @@ describe('a cart that cannot be read', () => {
   it('shows the loading view while a slow first read runs, then the cart, never "empty" first', async () => {
     await returningDevice(context());
     await hook('faults', { path: 'cart', method: 'GET', mode: 'hang', after: true, ms: 2500, count: 5 });
+    // Watched inside the page from its start, so an empty cart drawn even for
+    // a moment before the cart shows is caught by the time it does.
+    await page().addInitScript((empty) => {
+      const seen = window as unknown as { sawEmpty?: boolean };
+      new MutationObserver(() => {
+        const body = document.body;
+        if (body?.textContent?.includes(empty) && body.innerText.includes(empty)) seen.sawEmpty = true;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    }, 'Your cart is empty');
     await open(page(), '/cart');
     await page().getByLabel('Loading').first().waitFor();
-    const seenEmpty = page()
-      .getByText('Your cart is empty')
-      .waitFor({ timeout: 6000 })
-      .then(() => true)
-      .catch(() => false);
+    const seenEmpty = () =>
+      page().evaluate(() => (window as unknown as { sawEmpty?: boolean }).sawEmpty === true);
     await page().getByText('Order summary', { exact: true }).waitFor({ timeout: 8000 });
-    assert.equal(await Promise.race([seenEmpty, sleep(50).then(() => false)]), false);
+    assert.equal(await seenEmpty(), false);
   });
 
   it('keeps the held cart with a quiet word when a re-read fails', async () => {
@@ -124,7 +144,8 @@ describe('checkout under faults', () => {
     assert.equal((await counts()).orders, before + 1);
 
     await field('Order notes (optional)').fill('Ring the back door');
-    await sleep(1600);
+    // The loss is over; the press below reaches the store.
+    await clearFaults();
     await placeButton().click();
     const after = await counts();
     await page().waitForURL((url) => url.pathname === `/account/orders/${after.order_numbers[0]}`);
@@ -215,16 +236,21 @@ describe('two accounts on one device', () => {
     await signInThroughForm(NO_TERMS);
     await signedIn;
     await page().getByRole('tab', { name: /^Home/, selected: true }).waitFor();
+    const held = page().waitForRequest((request) =>
+      request.url().includes(`/api/v1/products/${AGREED.slug}`),
+    );
     await openInApp(page(), `/product/${AGREED.slug}`);
-    for (let look = 0; look < 12; look += 1) {
+    // From the moment the screen asks for the product, while the read is held.
+    await held;
+    await holdsFor(HELD_READ_WINDOW_MS, async () => {
       assert.equal(
         await page().getByText(AGREED.price, { exact: true }).count(),
         0,
         'the old price is in view',
       );
       assert.equal(await page().getByText('Your price', { exact: true }).count(), 0);
-      await sleep(100);
-    }
+      return true;
+    });
     // The product did show, at the new account's own price.
     await page()
       .getByText(AGREED.list, { exact: true })
@@ -257,11 +283,16 @@ describe('cart changes that cross', () => {
     page().on('request', (request) => {
       if (request.method() === 'PATCH') patches.push(request.url());
     });
+    const removed = page().waitForResponse(
+      (response) =>
+        response.request().method() === 'DELETE' && response.url().endsWith(`/api/v1/cart/${first.id}`),
+    );
     await row(first.name).getByRole('button', { name: 'Increase quantity' }).click();
     await page()
       .getByRole('button', { name: `Remove ${first.name}`, exact: true })
       .click();
-    await sleep(1200);
+    await removed;
+    await holdsFor(REMOVED_WINDOW_MS, () => patches.length === 0);
     assert.deepEqual(patches, []);
     assert.equal(await page().getByText('We could not find that.').count(), 0);
     assert.equal(
@@ -275,12 +306,16 @@ describe('cart changes that cross', () => {
     const { token, cart } = await openCart();
     const [first] = cart.items as [Line];
     await hook('faults', { path: `cart/${first.id}`, method: 'PATCH', mode: 'hang', after: true, ms: 1500 });
+    const changes = watchRequests(page(), (request) => request.method() === 'PATCH');
     await row(first.name).getByRole('button', { name: 'Increase quantity' }).click();
-    await sleep(600);
+    // The quantity change has gone out and is held unanswered.
+    await until(() => changes.sent.length === 1, { what: 'the quantity change' });
     const note = page().getByRole('textbox', { name: `Notes for ${first.name}`, exact: true });
     await note.fill('Half mint');
     await note.press('Tab');
-    await sleep(2500);
+    // Both changes are answered.
+    await until(() => changes.sent.length >= 2, { what: 'the note' });
+    await changes.settled();
     const line = (await cartOf(token)).items.find((item) => item.id === first.id);
     assert.equal(line?.quantity, first.quantity + 1);
   });

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { cutsOn, scrollOn } from './cuts';
-import { ageConfirmed, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
+import { ageConfirmed, atRest, open, returningDevice, setUpBrowser, shot, storeApi } from './harness';
 
 const WIDTH = 206;
 
@@ -26,7 +26,8 @@ type Summary = { slug: string; name: string; units: unknown[]; pricing: { restri
 async function checkScreen(name: string) {
   const cuts = new Set<string>();
   for (let step = 0; step < 8; step += 1) {
-    await page().waitForTimeout(150);
+    // What the last screenful brought in is laid out.
+    await atRest(page());
     for (const cut of await cutsOn(page(), WIDTH)) cuts.add(cut);
     await shot(page(), `zoom200-${name}-${step + 1}`);
     if (!(await scrollOn(page()))) break;
@@ -60,7 +61,7 @@ describe('the main screens at 200 % zoom', () => {
       .first()
       .waitFor()
       .catch(() => undefined);
-    await page().waitForTimeout(500);
+    await atRest(page());
     await checkScreen('listing');
   });
 
@@ -98,7 +99,7 @@ describe('the main screens at 200 % zoom', () => {
       if (email !== 'visitor') await returningDevice(context(), email);
       await open(page(), pathname);
       await page().getByText(ready).first().waitFor();
-      await page().waitForTimeout(400);
+      await atRest(page());
       await checkScreen(name);
     });
   }

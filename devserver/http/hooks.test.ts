@@ -43,6 +43,52 @@ describe('fault hook with a window', () => {
     expect(spent).toEqual([expect.objectContaining({ path: '/api/v1/home', mode: 'drop', hits: 3 })]);
   });
 
+  it('runs a write whose answer it drops once, however often it is sent again within the window', async () => {
+    const app = createApp({ testHooks: true });
+    const call = async (method: string, path: string, body?: unknown, token?: string) =>
+      app.fetch(
+        new Request(`${ORIGIN}${path}`, {
+          method,
+          headers: {
+            'Content-Type': 'application/json',
+            'X-Client': 'app',
+            ...(token ? { Authorization: `Bearer ${token}` } : {}),
+          },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        }),
+      );
+    const login = await call('POST', '/api/v1/auth/login', {
+      email: 'approved@quorvale.test',
+      password: 'quorvale-demo',
+      device_name: 'test',
+    });
+    const { token } = (await login.json()) as { token: string };
+    const savedIds = async () =>
+      ((await (await call('GET', '/api/v1/wishlist/ids', undefined, token)).json()) as { data: number[] })
+        .data;
+    const held = await savedIds();
+    const { data: products } = (await (await call('GET', '/api/v1/products')).json()) as {
+      data: { id: number }[];
+    };
+    const id = products.find((product) => !held.includes(product.id))!.id;
+
+    await call('POST', '/__test/faults', {
+      path: `wishlist/${id}`,
+      method: 'POST',
+      mode: 'drop',
+      after: true,
+      window: 150,
+    });
+    // The press and the browser's resend of it: both go unanswered, the save is done once.
+    await expect(call('POST', `/api/v1/wishlist/${id}`, undefined, token)).rejects.toThrow(TypeError);
+    await expect(call('POST', `/api/v1/wishlist/${id}`, undefined, token)).rejects.toThrow(TypeError);
+    expect(await savedIds()).toContain(id);
+
+    await sleep(200);
+    const next = await call('POST', `/api/v1/wishlist/${id}`, undefined, token);
+    expect(await next.json()).toMatchObject({ saved: false });
+  });
+
   it('counts a fault without a window down as before, and lists it as spent with its hits', async () => {
     const { hook, get } = hooked();
     await hook('POST', 'faults', { path: 'home', mode: 'status', status: 503, count: 2 });

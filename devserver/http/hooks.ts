@@ -30,7 +30,11 @@ export type Fault = {
    * for this many ms, however many there are, and `count` is not counted down.
    * A browser that silently sends a request again when its kept-alive
    * connection closes before any answer (Chromium does) sends the resend into
-   * the same fault, so the loss really reaches the page. 0: no window.
+   * the same fault, so the loss really reaches the page. An answer dropped
+   * `after` the work is that of the first request only: the resends in the
+   * window are dropped without being run, so the store does the work once, as
+   * when one answer is lost on the way (a toggle is not flipped back by the
+   * browser's resends). 0: no window.
    */
   window: number;
   /**
@@ -155,7 +159,8 @@ export function faultMiddleware(faults: Faults): MiddlewareHandler<AppEnv> {
     if (path.startsWith('/__test/') || c.req.method === 'OPTIONS') return next();
     const fault = faults.take(c.req.method, path, c.req.header('X-Test-Client') ?? null);
     if (!fault) return next();
-    if (fault.after) await next();
+    const resent = fault.mode === 'drop' && fault.window > 0 && fault.hits > 1;
+    if (fault.after && !resent) await next();
     switch (fault.mode) {
       case 'status': {
         if (fault.html) {
