@@ -96,6 +96,8 @@ export const barcodeOptions = (code: string) =>
     queryKey: catalogKeys.barcode(code),
     queryFn: () => getProductByBarcode(code),
     staleTime: FRESH.always,
+    // Each scan asks again, so an answer is not kept once it has been read.
+    gcTime: 0,
     retry: false,
   });
 
