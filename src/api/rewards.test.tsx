@@ -47,7 +47,7 @@ describe('a rewards write whose answer lands late', () => {
     // The next member's record, with the same offer still to claim.
     const next: Rewards = { ...record, store: { name: 'Another store' } };
     if (!onScreen) {
-      screen.unmount();
+      await screen.unmount();
       harness.client!.setQueryData(rewardsKeys.rewards(), next);
     }
     await settled();
