@@ -7,10 +7,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { onUnauthorized, SESSION_ENDED } from '@/api/client';
-import { onStoredTokenChange } from './secureStorage';
+import { onStoredTokenChange } from './account/secureStorage';
 import { createSessionStore } from './sessionStore';
 import { SessionStoreContext } from './SessionStoreContext';
-import { useToast } from './ToastProvider';
+import { useToast } from './toasts/ToastProvider';
 
 /** Said once the store has closed the account, on whichever screen learns of it. */
 export const ACCOUNT_DELETED = 'Your account has been deleted';

@@ -1,4 +1,4 @@
-export { EMPTY_CART } from './cartSync';
+export { EMPTY_CART } from './held/cartSync';
 export type { SessionState } from './sessionState';
 export type { Session, SessionActions } from './sessionStore';
 export * from './SessionProvider';
@@ -6,6 +6,13 @@ export * from './sessionViews';
 export { useSessionSelector } from './useSessionSelector';
 export * from './useAccountClosure';
 export * from './useWhenReady';
-export * from './ToastProvider';
+export * from './toasts/ToastProvider';
 export * from './useAddToCart';
-export { AGE_FLAG, getAgeConfirmed, getFlag, setAgeConfirmed, setFlag, USER_FLAG } from './secureStorage';
+export {
+  AGE_FLAG,
+  getAgeConfirmed,
+  getFlag,
+  setAgeConfirmed,
+  setFlag,
+  USER_FLAG,
+} from './account/secureStorage';

@@ -5,8 +5,12 @@
 // `getSnapshot`.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { createAccountLifecycle, type AccountActions, type AccountLifecycle } from './accountLifecycle';
-import { createHeldSync, type HeldActions } from './heldSync';
+import {
+  createAccountLifecycle,
+  type AccountActions,
+  type AccountLifecycle,
+} from './account/accountLifecycle';
+import { createHeldSync, type HeldActions } from './held/heldSync';
 import { createSessionState, type SessionState } from './sessionState';
 
 export type SessionActions = AccountActions & HeldActions;

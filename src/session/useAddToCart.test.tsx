@@ -15,7 +15,7 @@ import { navigationRef } from '@/base/navigationRef';
 import { SessionProvider } from './SessionProvider';
 import type { Session } from './sessionStore';
 import { useSession } from './sessionViews';
-import { ToastProvider } from './ToastProvider';
+import { ToastProvider } from './toasts/ToastProvider';
 import { useAddToCart, type AddToCartItem } from './useAddToCart';
 
 // The device's credential store is native; an in-memory map stands in for it.

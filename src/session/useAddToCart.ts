@@ -6,7 +6,7 @@ import { errorMessage } from '@/api/client';
 import type { UnitCode } from '@/api/records';
 import { navigationRef } from '@/base/navigationRef';
 import { useAddToCartAction } from './sessionViews';
-import { useToast } from './ToastProvider';
+import { useToast } from './toasts/ToastProvider';
 
 export type AddToCartItem = {
   productId: number;

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { DEFAULT_PASSWORD } from '../../devserver/app';
 import { createQueryClient } from '@/api/queryClient';
 import { APPROVED, harness, withDevserver } from '@/testing/devserverHarness';
-import { EMPTY_CART } from './cartSync';
+import { EMPTY_CART } from './held/cartSync';
 import { SessionProvider } from './SessionProvider';
 import type { Session } from './sessionStore';
 import { useCartCount, useReady, useSavedProduct, useUnread } from './sessionViews';

@@ -17,7 +17,7 @@ import { login } from '@/api/endpoints';
 import { navigationRef } from '@/base/navigationRef';
 import type { RootStackParamList } from '@/base/routes';
 import { SessionProvider, ToastProvider } from '@/session';
-import { tokenMark } from '@/session/userCopy';
+import { tokenMark } from '@/session/account/userCopy';
 
 export const APPROVED = 'approved@quorvale.test';
 export const PENDING = 'pending@quorvale.test';

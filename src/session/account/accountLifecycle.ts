@@ -9,10 +9,10 @@ import { getMe, login, logout } from '@/api/endpoints';
 import { accountKeys } from '@/api/account';
 import type { AuthAnswer, User } from '@/api/records';
 import { isUnauthorized } from './apiFailures';
-import type { HeldSync } from './heldSync';
-import { sameRecord } from './sameRecord';
+import type { HeldSync } from '@/session/held/heldSync';
+import { sameRecord } from '@/session/held/sameRecord';
 import { clearToken, loadToken, saveToken } from './secureStorage';
-import { NOTHING_SAVED, type SessionStateHolder } from './sessionState';
+import { NOTHING_SAVED, type SessionStateHolder } from '@/session/sessionState';
 import { clearUserCopy, loadUserCopy, saveUserCopy } from './userCopy';
 
 const SYNC_INTERVAL_MS = 30_000;

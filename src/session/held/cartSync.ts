@@ -3,10 +3,10 @@
 import { addCartItem, getCart, removeCartItem, updateCartItem } from '@/api/endpoints';
 import type { Cart, CartLine, UnitCode } from '@/api/records';
 import { uuid } from '@/api/uuid';
-import { isUnanswered } from './apiFailures';
+import { isUnanswered } from '@/session/account/apiFailures';
 import { createCartAnswers } from './cartAnswers';
 import { sameRecord } from './sameRecord';
-import type { SessionStateHolder, SyncRead } from './sessionState';
+import type { SessionStateHolder, SyncRead } from '@/session/sessionState';
 
 /** The cart to hold right after an order has been placed. */
 export const EMPTY_CART: Cart = { items: [], count: 0, lines: 0, subtotal: 0, prices_visible: true };

@@ -1,11 +1,11 @@
-import { DEFAULT_PASSWORD } from '../../devserver/app';
+import { DEFAULT_PASSWORD } from '../../../devserver/app';
 import { setAuthToken } from '@/api/client';
 import { getCart, getNotifications, getWishlistIds, login } from '@/api/endpoints';
 import { createQueryClient } from '@/api/queryClient';
 import { APPROVED, fault, withDevserver } from '@/testing/devserverHarness';
 import { withHeldAnswers } from '@/testing/heldAnswers';
 import { createHeldSync } from './heldSync';
-import { createSessionState, type SessionState } from './sessionState';
+import { createSessionState, type SessionState } from '@/session/sessionState';
 
 jest.mock('expo-secure-store');
 

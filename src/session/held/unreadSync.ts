@@ -1,7 +1,7 @@
 // The held count of unread updates, which the header bell and the account tab show.
 import { getNotifications } from '@/api/endpoints';
 import type { NotificationListPage } from '@/api/records';
-import type { SessionStateHolder, SyncRead } from './sessionState';
+import type { SessionStateHolder, SyncRead } from '@/session/sessionState';
 
 export type UnreadActions = {
   /** For a screen that has just learnt the count (the updates list, a mark as read). */

@@ -1,13 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { DEFAULT_PASSWORD } from '../../devserver/app';
+import { DEFAULT_PASSWORD } from '../../../devserver/app';
 import { setAuthToken } from '@/api/client';
 import { getWishlistIds, login } from '@/api/endpoints';
 import { createQueryClient } from '@/api/queryClient';
 import { APPROVED, fault, harness, requestsTo, withDevserver } from '@/testing/devserverHarness';
 import { withHeldAnswers } from '@/testing/heldAnswers';
 import { createSavedSync } from './savedSync';
-import { createSessionState, NOTHING_SAVED } from './sessionState';
+import { createSessionState, NOTHING_SAVED } from '@/session/sessionState';
 
 jest.mock('expo-secure-store');
 

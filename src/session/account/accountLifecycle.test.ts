@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { DEFAULT_PASSWORD } from '../../devserver/app';
+import { DEFAULT_PASSWORD } from '../../../devserver/app';
 import { setAuthToken } from '@/api/client';
 import { getPosts, login } from '@/api/endpoints';
 import { createQueryClient } from '@/api/queryClient';
@@ -14,9 +14,9 @@ import {
 } from '@/testing/devserverHarness';
 import { withHeldAnswers } from '@/testing/heldAnswers';
 import { createAccountLifecycle } from './accountLifecycle';
-import { createHeldSync } from './heldSync';
+import { createHeldSync } from '@/session/held/heldSync';
 import { loadToken, saveToken } from './secureStorage';
-import { createSessionState, type SessionStateHolder } from './sessionState';
+import { createSessionState, type SessionStateHolder } from '@/session/sessionState';
 import { saveUserCopy } from './userCopy';
 
 jest.mock('expo-secure-store');

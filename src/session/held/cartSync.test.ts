@@ -1,12 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { DEFAULT_PASSWORD } from '../../devserver/app';
+import { DEFAULT_PASSWORD } from '../../../devserver/app';
 import { setAuthToken } from '@/api/client';
 import { getCart, login } from '@/api/endpoints';
 import { APPROVED, fault, harness, requestsTo, settled, withDevserver } from '@/testing/devserverHarness';
 import { withHeldAnswers } from '@/testing/heldAnswers';
 import { createCartSync, EMPTY_CART } from './cartSync';
-import { createSessionState, type SessionStateHolder } from './sessionState';
+import { createSessionState, type SessionStateHolder } from '@/session/sessionState';
 
 jest.mock('expo-secure-store');
 

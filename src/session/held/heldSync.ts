@@ -5,7 +5,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { createCartSync, type CartActions } from './cartSync';
 import { createSavedSync, type SavedActions } from './savedSync';
-import type { SessionState, SessionStateHolder, SyncRead } from './sessionState';
+import type { SessionState, SessionStateHolder, SyncRead } from '@/session/sessionState';
 import { createUnreadSync, type UnreadActions } from './unreadSync';
 
 export type HeldActions = CartActions & SavedActions & UnreadActions;

@@ -5,8 +5,8 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { getWishlistIds, toggleWishlist as toggleSaved } from '@/api/endpoints';
 import { savedKeys } from '@/api/saved';
-import { isUnanswered } from './apiFailures';
-import type { SessionStateHolder, SyncRead } from './sessionState';
+import { isUnanswered } from '@/session/account/apiFailures';
+import type { SessionStateHolder, SyncRead } from '@/session/sessionState';
 
 export type SavedActions = {
   /** Answers whether the product is saved afterwards. */
