@@ -1,5 +1,6 @@
 // Expo's Metro settings, with woff2 files bundled as assets (the web build's
-// faces, src/ui/fonts/fonts.web.ts) and two substitutions for the web build.
+// faces, src/ui/fonts/fonts.web.ts) and a few substitutions that keep the web
+// build's first download and the phone's bundle small.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -35,6 +36,24 @@ const WEB_COLOR = path.join(__dirname, 'src/ui/platform/color/webColor.ts');
 // own module: the library's entry adds a start-up hook-up with an app
 // monitoring module the app does not have.
 const IMAGE_COMPONENT = 'expo-image/src/Image';
+// Likewise the list library: the app takes its list alone
+// (src/screens/catalog/listing/ProductList.tsx), so a phone gets the list's own
+// module rather than the library's entry, which also loads its benchmarking
+// hooks and an animated list the app does not use.
+const FLASH_LIST = '@shopify/flash-list/dist/FlashList';
+// The query library's two entries each gather every name in one export (and
+// the React one adds `export *` of the core's), which Expo's tree shaking
+// keeps whole. A phone gets entries of the app's own with the same names
+// re-exported from the files that make them (src/api/platform/), and the files
+// themselves by path, past the packages' export maps.
+const QUERY_ENTRIES = {
+  '@tanstack/react-query': path.join(__dirname, 'src/api/platform/reactQuery.js'),
+  '@tanstack/query-core': path.join(__dirname, 'src/api/platform/queryCore.js'),
+};
+const QUERY_FILE = /^@tanstack\/(react-query|query-core)\/build\/modern\/[\w.]+\.js$/;
+// React Native's lazy regenerator global, which a phone with native
+// generators never installs (src/base/platform/regeneratorRuntime.js).
+const NO_REGENERATOR = path.join(__dirname, 'src/base/platform/regeneratorRuntime.js');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg') {
@@ -52,6 +71,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform !== 'web' && moduleName === 'expo-image') {
     return (upstream ?? context.resolveRequest)(context, IMAGE_COMPONENT, platform);
+  }
+  if (platform !== 'web' && moduleName === 'regenerator-runtime/runtime') {
+    return { type: 'sourceFile', filePath: NO_REGENERATOR };
+  }
+  if (platform !== 'web' && Object.hasOwn(QUERY_ENTRIES, moduleName)) {
+    return { type: 'sourceFile', filePath: QUERY_ENTRIES[moduleName] };
+  }
+  if (platform !== 'web' && QUERY_FILE.test(moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
+  }
+  if (platform !== 'web' && moduleName === '@shopify/flash-list') {
+    return (upstream ?? context.resolveRequest)(context, FLASH_LIST, platform);
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
