@@ -203,19 +203,27 @@ describe('tab focus', () => {
 });
 
 describe('stack', () => {
+  // A screen the stack covers or uncovers is frozen or thawed on the next turn
+  // of the event loop; each move lets that turn run inside act.
+  const go = (move: () => unknown) =>
+    act(async () => {
+      await move();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
   it('gives a product that never arrived a header that names it, and stacks product on product', async () => {
     await showApp();
-    await act(() => navigationRef.navigate('Product', { slug: 'first' }));
+    await go(() => navigationRef.navigate('Product', { slug: 'first' }));
     // No product has this slug: the screen says so, and its header (the page's title) says what it is.
     await screen.findByRole('header', { name: 'Not found' });
     expect(screen.getByRole('header', { name: 'Product' })).toBeTruthy();
     expect(screen.getAllByRole('header').map((node) => node.props.children)).not.toContain('');
     // The same slug again is the same screen; another slug is a screen of its own.
-    await act(() => navigationRef.navigate('Product', { slug: 'first' }));
+    await go(() => navigationRef.navigate('Product', { slug: 'first' }));
     expect(navigationRef.getRootState()?.routes).toHaveLength(2);
-    await act(() => navigationRef.navigate('Product', { slug: 'second' }));
+    await go(() => navigationRef.navigate('Product', { slug: 'second' }));
     expect(navigationRef.getRootState()?.routes).toHaveLength(3);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await go(() => fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ slug: 'first' });
   });
 });
